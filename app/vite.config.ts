@@ -1,0 +1,26 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import postcssRpx from './build/postcss-rpx'
+
+const apiTarget = process.env.PIXMERE_API_TARGET ?? 'http://localhost:8080'
+
+export default defineConfig({
+  base: './',
+  plugins: [vue()],
+  publicDir: 'static-public',
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [postcssRpx()] } },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': { target: apiTarget, ws: true },
+      '/files': { target: apiTarget },
+    },
+  },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+})

@@ -1,0 +1,69 @@
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { failure } from './envelope'
+import { pick, requestLang, type LocalText } from './language'
+import { COMMON } from './messages'
+
+// A refusal the user should read. It travels as HTTP 200 with `code` ≠ 200 so the app shows `msg`
+// as it stands; only a token that is not accepted uses HTTP 401.
+export class AppError extends Error {
+  constructor(
+    readonly text: LocalText,
+    readonly code = 400,
+    readonly httpStatus = 200,
+    /** Extra words appended to the message, e.g. the name of the offending field. */
+    readonly detail = '',
+  ) {
+    super(text.en)
+  }
+}
+
+export const unauthorized = (text: LocalText = COMMON.unauthorized) => new AppError(text, 401, 401)
+export const notFound = (text: LocalText = COMMON.notFound) => new AppError(text, 404)
+
+function validationDetail(err: FastifyError): string {
+  const v = err.validation?.[0]
+  if (!v) return ''
+  const field =
+    (v.instancePath || '').replace(/^\//, '').replace(/\//g, '.') ||
+    String((v.params as Record<string, unknown>)?.missingProperty ?? '')
+  return field ? `: ${field}` : ''
+}
+
+export function registerErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError | AppError, req, reply) => {
+    const lang = requestLang(req)
+    if (err instanceof AppError) {
+      return reply.status(err.httpStatus).send(failure(err.code, pick(err.text, lang) + err.detail))
+    }
+    const e = err as FastifyError
+    if (e.validation) {
+      return reply.status(200).send(failure(400, pick(COMMON.invalidRequest, lang) + validationDetail(e)))
+    }
+    if (
+      e.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+      e.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+      e instanceof SyntaxError
+    ) {
+      return reply.status(200).send(failure(400, pick(COMMON.invalidJson, lang)))
+    }
+    if (
+      e.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ||
+      e.statusCode === 413 ||
+      e.code === 'FST_REQ_FILE_TOO_LARGE'
+    ) {
+      return reply.status(200).send(failure(413, pick(COMMON.bodyTooLarge, lang)))
+    }
+    if (e.statusCode === 429) {
+      return reply.status(200).send(failure(429, pick(COMMON.tooManyRequests, lang)))
+    }
+    if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
+      return reply.status(200).send(failure(e.statusCode, pick(COMMON.invalidRequest, lang)))
+    }
+    req.log.error({ err: e }, 'unhandled error')
+    return reply.status(500).send(failure(500, pick(COMMON.serverError, lang)))
+  })
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.status(404).send(failure(404, pick(COMMON.routeNotFound, requestLang(req))))
+  })
+}

@@ -1,0 +1,30 @@
+import { loadSettings } from './settings'
+import { openStore } from './db/database'
+import { migrate } from './db/migrate'
+import { buildServer } from './app'
+
+// Start-up: settings, database, migrations, seed, HTTP and WebSocket on one port.
+async function main() {
+  const settings = loadSettings()
+  const store = openStore(settings.dataDir)
+  migrate(store.sqlite)
+  const app = await buildServer({ settings, store, logger: true })
+
+  const shutdown = async (signal: string) => {
+    app.log.info(`${signal}: shutting down`)
+    await app.close()
+    await store.close()
+    process.exit(0)
+  }
+  process.once('SIGINT', () => void shutdown('SIGINT'))
+  process.once('SIGTERM', () => void shutdown('SIGTERM'))
+
+  const address = await app.listen({ port: settings.port, host: settings.host })
+  const shown = address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost')
+  console.log(`\n  Pixmere is running at ${shown}\n  data folder: ${settings.dataDir}\n`)
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

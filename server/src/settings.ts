@@ -1,0 +1,86 @@
+import path from 'node:path'
+
+// Every setting the server reads, taken from the environment once at start. Defaults give a
+// working demo on one machine; a deployment overrides them.
+export interface Settings {
+  port: number
+  host: string
+  dataDir: string
+  /** Folder of the built app to serve; empty disables static serving. */
+  appDir: string
+  /** Seeds demo content on first start and turns on demo-only conveniences (the outbox endpoint). */
+  demo: boolean
+  /** Origins allowed for CORS and the push WebSocket handshake, besides the server's own. */
+  allowedOrigins: string[]
+  /** Public base address of the server, used to build absolute links in mails. */
+  publicUrl: string
+  smtpUrl: string
+  mailFrom: string
+  tokenTtlDays: number
+  /** Scrypt cost; lowered only by tests. */
+  scryptN: number
+  logLevel: string
+  google: { jwksUrl: string; issuers: string[]; audience: string }
+  apple: { jwksUrl: string; issuers: string[]; audience: string }
+  /** The release record sent by the update endpoint, as JSON text. */
+  releaseRecord: string
+  generation: { workers: number; queueLimit: number; jobTimeoutMs: number }
+  uploadMaxBytes: number
+  uploadMaxPixels: number
+}
+
+type Env = Record<string, string | undefined>
+
+function num(env: Env, key: string, fallback: number): number {
+  const raw = env[key]
+  if (raw === undefined || raw === '') return fallback
+  const n = Number(raw)
+  if (!Number.isFinite(n)) throw new Error(`Setting ${key} must be a number, got "${raw}"`)
+  return n
+}
+
+function list(env: Env, key: string, fallback: string[]): string[] {
+  const raw = env[key]
+  if (raw === undefined) return fallback
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const port = num(env, 'PORT', 8080)
+  const dataDir = path.resolve(env.DATA_DIR || './data')
+  return {
+    port,
+    host: env.HOST || '0.0.0.0',
+    dataDir,
+    appDir: env.APP_DIR ?? path.resolve(path.dirname(new URL(import.meta.url).pathname), '../../app/dist'),
+    demo: (env.DEMO ?? '1') !== '0',
+    allowedOrigins: list(env, 'ALLOWED_ORIGINS', []),
+    publicUrl: env.PUBLIC_URL || `http://localhost:${port}`,
+    smtpUrl: env.SMTP_URL || '',
+    mailFrom: env.MAIL_FROM || 'Pixmere <no-reply@pixmere.app>',
+    tokenTtlDays: num(env, 'TOKEN_TTL_DAYS', 30),
+    scryptN: num(env, 'SCRYPT_N', 2 ** 17),
+    logLevel: env.LOG_LEVEL || 'info',
+    google: {
+      jwksUrl: env.GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
+      issuers: list(env, 'GOOGLE_ISSUERS', ['https://accounts.google.com', 'accounts.google.com']),
+      audience: env.GOOGLE_CLIENT_ID || '',
+    },
+    apple: {
+      jwksUrl: env.APPLE_JWKS_URL || 'https://appleid.apple.com/auth/keys',
+      issuers: list(env, 'APPLE_ISSUERS', ['https://appleid.apple.com']),
+      audience: env.APPLE_CLIENT_ID || '',
+    },
+    releaseRecord: env.RELEASE_RECORD || '',
+    generation: {
+      workers: num(env, 'GENERATION_WORKERS', 2),
+      queueLimit: num(env, 'GENERATION_QUEUE_LIMIT', 8),
+      jobTimeoutMs: num(env, 'GENERATION_TIMEOUT_MS', 60000),
+    },
+    uploadMaxBytes: num(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
+    uploadMaxPixels: num(env, 'UPLOAD_MAX_PIXELS', 40_000_000),
+  }
+}
