@@ -1,3 +1,17 @@
-// Tables of the content families: texts, library, videos, consumables, banners.
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ContentTables {}
+import type { Generated } from 'kysely'
+
+// Tables of the content families: files, texts, library, videos, consumables, banners, records.
+
+export interface FilesTable {
+  name: string
+  uploader_id: number | null
+  mime: string
+  width: Generated<number>
+  height: Generated<number>
+  bytes: number
+  created_at: number
+}
+
+export interface ContentTables {
+  files: FilesTable
+}

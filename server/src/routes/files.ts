@@ -1,0 +1,88 @@
+import fs from 'node:fs'
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { ok } from '../http/envelope'
+import { AppError } from '../http/errors'
+import { FILE_TEXTS } from '../services/file-texts'
+import { MAX_RESIZE_WIDTH, mimeOf } from '../services/image-store'
+import { receiveFile, registerUploads } from '../services/upload'
+
+const RESIZE_QUERY = /^image\/resize((?:,[a-z]_[a-z0-9]{1,8})+)$/
+
+/** The width asked for by "image/resize,w_N" (other resize options are ignored), or null. */
+export function parseResizeWidth(process: string): number | null {
+  const m = RESIZE_QUERY.exec(process)
+  if (!m) return null
+  const w = /,w_(\d+)/.exec(m[1])
+  if (!w) return null
+  const width = Number(w[1])
+  return width >= 1 && width <= MAX_RESIZE_WIDTH ? width : null
+}
+
+// A missing file is a real 404, so image elements and caches see it as such.
+const missing = () => new AppError(FILE_TEXTS.noSuchFile, 404, 404)
+
+// Stored names never change content, so browsers and proxies may keep them for good.
+const IMMUTABLE = 'public, max-age=31536000, immutable'
+
+async function sendFile(reply: FastifyReply, file: string, mime: string, range: string | undefined) {
+  const stat = await fs.promises.stat(file).catch(() => null)
+  if (!stat?.isFile()) throw missing()
+  reply.header('Content-Type', mime).header('Cache-Control', IMMUTABLE).header('Accept-Ranges', 'bytes')
+  // Video elements fetch their source in ranges; a single range is all they ask for.
+  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null
+  if (m && (m[1] || m[2])) {
+    const start = m[1] ? Number(m[1]) : Math.max(0, stat.size - Number(m[2]))
+    const end = m[1] && m[2] ? Math.min(Number(m[2]), stat.size - 1) : stat.size - 1
+    if (start > end || start >= stat.size) {
+      return reply.status(416).header('Content-Range', `bytes */${stat.size}`).send()
+    }
+    reply
+      .status(206)
+      .header('Content-Range', `bytes ${start}-${end}/${stat.size}`)
+      .header('Content-Length', end - start + 1)
+    return reply.send(fs.createReadStream(file, { start, end }))
+  }
+  reply.header('Content-Length', stat.size)
+  return reply.send(fs.createReadStream(file))
+}
+
+export default async function files(app: FastifyInstance) {
+  await registerUploads(app)
+
+  app.post('/api/app/base/upload', { preHandler: app.authenticate }, async (req) => {
+    const data = await receiveFile(req)
+    const stored = await app.images.saveImage(data, req.userId)
+    return ok({ url: stored.url, fileName: stored.name, width: stored.width, height: stored.height })
+  })
+
+  app.get<{ Params: { name: string }; Querystring: { 'x-oss-process'?: string } }>(
+    '/api/files/:name',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: { name: { type: 'string', maxLength: 64 } },
+          required: ['name'],
+        },
+        querystring: {
+          type: 'object',
+          properties: { 'x-oss-process': { type: 'string', maxLength: 100 } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const { name } = req.params
+      const original = app.images.pathOf(name)
+      if (!original) throw missing()
+      const process = req.query['x-oss-process']
+      if (process === undefined || process === '' || mimeOf(name).startsWith('video/')) {
+        return sendFile(reply, original, mimeOf(name), req.headers.range)
+      }
+      const width = parseResizeWidth(process)
+      if (width === null) throw new AppError(FILE_TEXTS.badResize)
+      const copy = await app.images.resized(name, width)
+      if (!copy) throw missing()
+      return sendFile(reply, copy, mimeOf(name), undefined)
+    },
+  )
+}

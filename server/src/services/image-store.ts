@@ -1,0 +1,239 @@
+import { createHash, randomBytes } from 'node:crypto'
+import fs from 'node:fs'
+import fsp from 'node:fs/promises'
+import path from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import fp from 'fastify-plugin'
+import type { Kysely } from 'kysely'
+import sharp, { type Metadata, type OutputInfo, type Sharp } from 'sharp'
+import type { DB } from '../db/schema'
+import { AppError } from '../http/errors'
+import { FILE_TEXTS } from './file-texts'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Stored files: uploads, avatars and demo pictures, with their uploader recorded. */
+    images: ImageStore
+  }
+}
+
+/** Stored files are reached by the app as `/files/<name>` below the image base address. */
+export const FILE_URL_PREFIX = '/files/'
+/** Widths asked for with the resize query are kept within this bound. */
+export const MAX_RESIZE_WIDTH = 2048
+/** The longest side a stored picture keeps; larger photos are scaled down on upload. */
+const MAX_STORED_SIDE = 4096
+
+// Names are 32 hex digits and a known extension, so a name can never climb out of the folder.
+const NAME_PATTERN = /^[a-f0-9]{32}\.(jpg|png|webp|webm)$/
+const MIME: Record<string, string> = {
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  webm: 'video/webm',
+}
+const DECODABLE = new Set(['jpeg', 'png', 'webp', 'gif', 'avif', 'heif', 'tiff'])
+
+export interface StoredFile {
+  /** The path the app joins to the image base address. */
+  url: string
+  name: string
+  mime: string
+  width: number
+  height: number
+  bytes: number
+}
+
+export interface ImageStoreOptions {
+  dir: string
+  maxPixels: number
+}
+
+export function mimeOf(name: string): string {
+  return MIME[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream'
+}
+
+export function isStoredName(name: string): boolean {
+  return NAME_PATTERN.test(name)
+}
+
+/** The stored name inside a file address ("/files/x.jpg", a full address, with or without query). */
+export function nameFromUrl(url: string): string | null {
+  const bare = url.split(/[?#]/)[0] ?? ''
+  const at = bare.lastIndexOf(FILE_URL_PREFIX)
+  if (at < 0) return null
+  const name = bare.slice(at + FILE_URL_PREFIX.length)
+  return isStoredName(name) ? name : null
+}
+
+function newBaseName(key?: string): string {
+  return key ? createHash('sha256').update(key).digest('hex').slice(0, 32) : randomBytes(16).toString('hex')
+}
+
+// Phones send JPEG or HEIF photos, screenshots come as PNG. Pictures with transparency keep it.
+function outputFormat(format: string, hasAlpha: boolean): 'jpg' | 'png' | 'webp' {
+  if (format === 'webp') return 'webp'
+  if (format === 'png' || format === 'gif' || hasAlpha) return 'png'
+  return 'jpg'
+}
+
+function encode(pipeline: Sharp, ext: 'jpg' | 'png' | 'webp'): Sharp {
+  if (ext === 'jpg') return pipeline.jpeg({ quality: 86, mozjpeg: true })
+  if (ext === 'webp') return pipeline.webp({ quality: 86 })
+  return pipeline.png({ compressionLevel: 8 })
+}
+
+export class ImageStore {
+  readonly dir: string
+  private readonly maxPixels: number
+  private readonly resizing = new Map<string, Promise<string>>()
+
+  constructor(
+    private readonly db: Kysely<DB>,
+    options: ImageStoreOptions,
+  ) {
+    this.dir = options.dir
+    this.maxPixels = options.maxPixels
+    fs.mkdirSync(path.join(this.dir, '.resized'), { recursive: true })
+  }
+
+  /**
+   * Checks that the bytes are a picture by decoding them, then stores a fresh encoding of it:
+   * upright, at most 4096 px on its longest side, without any metadata (a photo's GPS position,
+   * camera serial and the like never reach the store).
+   */
+  async saveImage(input: Buffer, uploaderId: number | null, key?: string): Promise<StoredFile> {
+    let meta: Metadata
+    try {
+      meta = await sharp(input, { limitInputPixels: false }).metadata()
+    } catch {
+      throw new AppError(FILE_TEXTS.notAnImage)
+    }
+    if (!meta.format || !DECODABLE.has(meta.format) || !meta.width || !meta.height) {
+      throw new AppError(FILE_TEXTS.notAnImage)
+    }
+    if (meta.width * meta.height > this.maxPixels) throw new AppError(FILE_TEXTS.tooManyPixels)
+
+    const ext = outputFormat(meta.format, Boolean(meta.hasAlpha))
+    let out: { data: Buffer; info: OutputInfo }
+    try {
+      const pipeline = sharp(input, { limitInputPixels: this.maxPixels, failOn: 'error' })
+        .rotate()
+        .resize({ width: MAX_STORED_SIDE, height: MAX_STORED_SIDE, fit: 'inside', withoutEnlargement: true })
+      out = await encode(pipeline, ext).toBuffer({ resolveWithObject: true })
+    } catch {
+      throw new AppError(FILE_TEXTS.notAnImage)
+    }
+    return this.write(`${newBaseName(key)}.${ext}`, out.data, uploaderId, out.info.width, out.info.height)
+  }
+
+  /** Stores bytes that the server made itself (the demo clip), without decoding them. */
+  async saveOwnFile(data: Buffer, ext: 'webm', key?: string): Promise<StoredFile> {
+    return this.write(`${newBaseName(key)}.${ext}`, data, null, 0, 0)
+  }
+
+  /** The absolute path of a stored file, or null for a name that is not one of ours. */
+  pathOf(name: string): string | null {
+    return isStoredName(name) ? path.join(this.dir, name) : null
+  }
+
+  /**
+   * A copy of a stored picture at the given width (never wider than the original), made once
+   * and kept on disk beside the originals. Null when there is no such picture.
+   */
+  async resized(name: string, width: number): Promise<string | null> {
+    const original = this.pathOf(name)
+    if (!original || mimeOf(name).startsWith('video/')) return null
+    const target = path.join(this.dir, '.resized', String(width), name)
+    if (fs.existsSync(target)) return target
+    if (!fs.existsSync(original)) return null
+    const running = this.resizing.get(target)
+    if (running) return running
+    const job = this.makeResized(original, target, width, name).finally(() => this.resizing.delete(target))
+    this.resizing.set(target, job)
+    return job
+  }
+
+  /** Whether every address names a file that this user uploaded. */
+  async ownsAll(userId: number, urls: string[]): Promise<boolean> {
+    const names = urls.map(nameFromUrl)
+    if (names.some((n) => n === null)) return false
+    const unique = [...new Set(names as string[])]
+    if (unique.length === 0) return true
+    const rows = await this.db
+      .selectFrom('files')
+      .select('name')
+      .where('name', 'in', unique)
+      .where('uploader_id', '=', userId)
+      .execute()
+    return rows.length === unique.length
+  }
+
+  /** Deletes a stored file, its resized copies and its record; unknown addresses are ignored. */
+  async remove(url: string): Promise<void> {
+    const name = nameFromUrl(url)
+    if (!name) return
+    await this.db.deleteFrom('files').where('name', '=', name).execute()
+    await fsp.rm(path.join(this.dir, name), { force: true })
+    const cache = path.join(this.dir, '.resized')
+    for (const width of await fsp.readdir(cache).catch(() => [] as string[])) {
+      await fsp.rm(path.join(cache, width, name), { force: true })
+    }
+  }
+
+  private async makeResized(original: string, target: string, width: number, name: string): Promise<string> {
+    await fsp.mkdir(path.dirname(target), { recursive: true })
+    const ext = name.slice(name.lastIndexOf('.') + 1) as 'jpg' | 'png' | 'webp'
+    const tmp = `${target}.${randomBytes(4).toString('hex')}.tmp`
+    const pipeline = sharp(original, { limitInputPixels: this.maxPixels }).resize({
+      width,
+      withoutEnlargement: true,
+    })
+    await encode(pipeline, ext).toFile(tmp)
+    await fsp.rename(tmp, target)
+    return target
+  }
+
+  // Written under a temporary name and renamed, so a crash never leaves half a file behind a record.
+  private async write(
+    name: string,
+    data: Buffer,
+    uploaderId: number | null,
+    width: number,
+    height: number,
+  ): Promise<StoredFile> {
+    const target = path.join(this.dir, name)
+    const tmp = `${target}.${randomBytes(4).toString('hex')}.tmp`
+    await fsp.writeFile(tmp, data)
+    await fsp.rename(tmp, target)
+    const mime = mimeOf(name)
+    await this.db
+      .insertInto('files')
+      .values({
+        name,
+        uploader_id: uploaderId,
+        mime,
+        width,
+        height,
+        bytes: data.length,
+        created_at: Date.now(),
+      })
+      .onConflict((oc) => oc.column('name').doNothing())
+      .execute()
+    return { url: FILE_URL_PREFIX + name, name, mime, width, height, bytes: data.length }
+  }
+}
+
+/** Makes `app.images` available to every route family. */
+export default fp(
+  async function imageStore(app: FastifyInstance) {
+    app.decorate(
+      'images',
+      new ImageStore(app.store.db, {
+        dir: path.join(app.settings.dataDir, 'files'),
+        maxPixels: app.settings.uploadMaxPixels,
+      }),
+    )
+  },
+  { name: 'image-store' },
+)

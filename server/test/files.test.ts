@@ -1,0 +1,144 @@
+import sharp from 'sharp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { parseResizeWidth } from '../src/routes/files'
+import { sanitizeRichText } from '../src/services/sanitize'
+import { signedInUser, upload } from './content-fixtures'
+import { startTestServer, type TestServer } from './helpers'
+
+const png = (w: number, h: number) =>
+  sharp({ create: { width: w, height: h, channels: 3, background: '#3a7bd5' } })
+    .png()
+    .toBuffer()
+
+describe('file uploads and the image store', () => {
+  let t: TestServer
+  let token: string
+  let userId: number
+  beforeAll(async () => {
+    t = await startTestServer({
+      UPLOAD_MAX_BYTES: String(200 * 1024),
+      UPLOAD_MAX_PIXELS: String(2000 * 2000),
+    })
+    ;({ token, userId } = await signedInUser(t))
+  })
+  afterAll(() => t.close())
+
+  it('stores a PNG sent under a .jpg name as the picture it is, recording the uploader', async () => {
+    const res = await upload(t.app, token, 'holiday.jpg', 'image/jpeg', await png(120, 80))
+    expect(res.code).toBe(200)
+    expect(res.data).toMatchObject({ width: 120, height: 80 })
+    expect(res.data!.url).toMatch(/^\/files\/[a-f0-9]{32}\.png$/)
+    expect(await t.app.images.ownsAll(userId, [res.data!.url])).toBe(true)
+    const other = await signedInUser(t)
+    expect(await t.app.images.ownsAll(other.userId, [res.data!.url])).toBe(false)
+    expect(await t.app.images.ownsAll(userId, ['/etc/passwd'])).toBe(false)
+
+    const file = await t.app.inject({ method: 'GET', url: `/api${res.data!.url}` })
+    expect(file.statusCode).toBe(200)
+    expect(file.headers['content-type']).toBe('image/png')
+  })
+
+  it.each([
+    ['a text file named .png', 'notes.png', 'image/png', Buffer.from('just some words, not a picture')],
+    ['a truncated JPEG', 'cut.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46])],
+    ['an empty file', 'empty.png', 'image/png', Buffer.alloc(0)],
+  ])('refuses %s with a message', async (_label, name, type, data) => {
+    const res = await upload(t.app, token, name, type, data)
+    expect(res.code).not.toBe(200)
+    expect(res.msg).toBeTruthy()
+  })
+
+  it('refuses files over the byte limit and pictures over the pixel limit', async () => {
+    const noisy = await sharp(
+      Buffer.from(Array.from({ length: 400 * 400 * 3 }, () => (Math.random() * 255) | 0)),
+      {
+        raw: { width: 400, height: 400, channels: 3 },
+      },
+    )
+      .png()
+      .toBuffer()
+    const big = await upload(t.app, token, 'noise.png', 'image/png', noisy)
+    expect(big.code).toBe(413)
+    // A tiny file that claims a huge canvas: refused before it is decoded.
+    const bomb = await sharp({ create: { width: 3000, height: 3000, channels: 3, background: '#000' } })
+      .png({ compressionLevel: 9 })
+      .toBuffer()
+    const res = await upload(t.app, token, 'bomb.png', 'image/png', bomb)
+    expect(res.code).not.toBe(200)
+    expect(res.msg).toMatch(/大|large/)
+  })
+
+  it('strips the metadata of a photo, GPS position included', async () => {
+    const photo = await sharp({ create: { width: 64, height: 48, channels: 3, background: '#884422' } })
+      .jpeg()
+      .withExif({
+        IFD0: { Make: 'PhoneMaker', Model: 'X1' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '48/1 8/1 0/1' },
+      })
+      .toBuffer()
+    expect((await sharp(photo).metadata()).exif).toBeDefined()
+    const res = await upload(t.app, token, 'IMG_0001.JPG', 'image/jpeg', photo)
+    expect(res.code).toBe(200)
+    const stored = await t.app.inject({ method: 'GET', url: `/api${res.data!.url}` })
+    const meta = await sharp(stored.rawPayload).metadata()
+    expect(meta.exif).toBeUndefined()
+    expect(stored.rawPayload.includes(Buffer.from('PhoneMaker'))).toBe(false)
+  })
+
+  it('serves copies at the asked width and refuses bad queries and names', async () => {
+    const res = await upload(t.app, token, 'wide.png', 'image/png', await png(900, 300))
+    const url = `/api${res.data!.url}`
+    for (const w of [80, 380]) {
+      const copy = await t.app.inject({ method: 'GET', url: `${url}?&x-oss-process=image/resize,w_${w}` })
+      expect(copy.statusCode).toBe(200)
+      const meta = await sharp(copy.rawPayload).metadata()
+      expect([meta.width, meta.height]).toEqual([w, Math.round((300 * w) / 900)])
+    }
+    const bigger = await t.app.inject({ method: 'GET', url: `${url}?x-oss-process=image/resize,w_1600` })
+    expect((await sharp(bigger.rawPayload).metadata()).width).toBe(900)
+
+    const bad = await t.app.inject({ method: 'GET', url: `${url}?x-oss-process=image/rotate,90` })
+    expect(bad.json().code).toBe(400)
+    for (const path of [
+      '/api/files/..%2Fpixmere.sqlite',
+      '/api/files/../pixmere.sqlite',
+      '/api/files/%2e%2e',
+    ]) {
+      const res = await t.app.inject({ method: 'GET', url: path })
+      expect(res.statusCode).toBe(404)
+      expect(res.json().code).toBe(404)
+    }
+  })
+
+  it('needs a signed-in user to upload', async () => {
+    const res = await t.app.inject({ method: 'POST', url: '/api/app/base/upload' })
+    expect(res.statusCode).toBe(401)
+  })
+
+  it('parses the resize query the app sends', () => {
+    expect(parseResizeWidth('image/resize,w_380')).toBe(380)
+    expect(parseResizeWidth('image/resize,m_lfit,w_100,h_50')).toBe(100)
+    expect(parseResizeWidth('image/resize,w_0')).toBeNull()
+    expect(parseResizeWidth('image/resize,w_99999')).toBeNull()
+    expect(parseResizeWidth('image/resize,h_50')).toBeNull()
+  })
+})
+
+describe('rich text sanitising', () => {
+  it.each([
+    ['<p onclick="x()">Hi<script>alert(1)</script></p>', '<p>Hi</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    [
+      '<img src="data:image/png;base64,AAAA" /><img src="/files/a.png" />',
+      '<img /><img src="/files/a.png" />',
+    ],
+    [
+      '<a href="https://example.com" target="_blank">x</a>',
+      '<a href="https://example.com" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
+    ['<p style="color:#f00;position:fixed">x</p>', '<p style="color:#f00">x</p>'],
+    ['<iframe src="https://example.com"></iframe><h2>Step 1</h2>', '<h2>Step 1</h2>'],
+  ])('%s', (input, output) => {
+    expect(sanitizeRichText(input)).toBe(output)
+  })
+})
