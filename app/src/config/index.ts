@@ -1,0 +1,3 @@
+export * from './locales'
+export * from './content-codes'
+export * from './websocket'
