@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
 import fastifyStatic from '@fastify/static'
+import websocket from '@fastify/websocket'
+import { randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { Settings } from './settings'
@@ -8,11 +10,23 @@ import type { Store } from './db/database'
 import { registerErrorHandling } from './http/errors'
 import auth from './http/auth'
 import { registerRoutes } from './routes'
+import { createMailer, type Mailer } from './services/mail'
+import { createRateLimiter, type RateLimiter } from './services/rate-limit'
+import { createPushHub, type PushHub } from './services/push-hub'
+import { socialVerifier, type SocialVerifier } from './services/social-tokens'
+import { unreadMessageCount } from './services/messages'
+import { unreadFeedbackCount } from './services/feedback'
 
 declare module 'fastify' {
   interface FastifyInstance {
     settings: Settings
     store: Store
+    mailer: Mailer
+    limiter: RateLimiter
+    pushHub: PushHub
+    social: { google: SocialVerifier; apple: SocialVerifier }
+    /** Shared with the admin command line through a 0600 file in the data folder. */
+    adminSecret: string
   }
 }
 
@@ -27,6 +41,31 @@ export interface BuildOptions {
 // whose last segment is the token, is cut before it is logged.
 export function redactUrl(url: string): string {
   return url.replace(/(\/api\/websocket\/message\/)[^/?#]+/, '$1[redacted]')
+}
+
+function decorateServices(app: FastifyInstance, settings: Settings, store: Store): void {
+  const { db } = store
+  app.decorate(
+    'mailer',
+    createMailer({ smtpUrl: settings.smtpUrl, from: settings.mailFrom, db, log: app.log }),
+  )
+  app.decorate('limiter', createRateLimiter())
+  app.decorate(
+    'pushHub',
+    createPushHub(async (userId) => {
+      const [messages, feedback] = await Promise.all([
+        unreadMessageCount(db, userId),
+        unreadFeedbackCount(db, userId),
+      ])
+      return { messages, feedback }
+    }, settings.pushPingMs),
+  )
+  app.decorate('social', { google: socialVerifier(settings.google), apple: socialVerifier(settings.apple) })
+  app.decorate('adminSecret', randomBytes(32).toString('base64url'))
+  app.addHook('onClose', async () => {
+    app.pushHub.close()
+    app.mailer.close()
+  })
 }
 
 export async function buildServer({
@@ -45,12 +84,13 @@ export async function buildServer({
         }
       : false,
     bodyLimit: 12 * 1024 * 1024, // generation bodies carry a compressed photo as base64
-    trustProxy: true,
+    trustProxy: settings.trustProxy,
   })
 
   app.decorate('settings', settings)
   app.decorate('store', store)
   registerErrorHandling(app)
+  decorateServices(app, settings, store)
 
   const ownOrigin = new URL(settings.publicUrl).origin
   const allowed = new Set([ownOrigin, ...settings.allowedOrigins])
@@ -60,6 +100,7 @@ export async function buildServer({
     credentials: false,
   })
   await app.register(auth)
+  await app.register(websocket, { options: { maxPayload: settings.pushMaxFrameBytes } })
   await registerRoutes(app)
 
   if (settings.appDir && fs.existsSync(path.join(settings.appDir, 'index.html'))) {

@@ -2,6 +2,7 @@ import { loadSettings } from './settings'
 import { openStore } from './db/database'
 import { migrate } from './db/migrate'
 import { buildServer } from './app'
+import { removeAdminEndpoint, writeAdminEndpoint } from './admin/endpoint'
 
 // Start-up: settings, database, migrations, seed, HTTP and WebSocket on one port.
 async function main() {
@@ -12,6 +13,7 @@ async function main() {
 
   const shutdown = async (signal: string) => {
     app.log.info(`${signal}: shutting down`)
+    removeAdminEndpoint(settings.dataDir)
     await app.close()
     await store.close()
     process.exit(0)
@@ -20,6 +22,9 @@ async function main() {
   process.once('SIGTERM', () => void shutdown('SIGTERM'))
 
   const address = await app.listen({ port: settings.port, host: settings.host })
+  const bound = app.server.address()
+  if (bound && typeof bound === 'object') writeAdminEndpoint(settings.dataDir, bound.port, app.adminSecret)
+  app.log.info(`mail: ${app.mailer.mode === 'smtp' ? 'SMTP' : 'outbox (set SMTP_URL to send real mail)'}`)
   const shown = address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost')
   console.log(`\n  Pixmere is running at ${shown}\n  data folder: ${settings.dataDir}\n`)
 }

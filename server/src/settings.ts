@@ -27,6 +27,24 @@ export interface Settings {
   generation: { workers: number; queueLimit: number; jobTimeoutMs: number }
   uploadMaxBytes: number
   uploadMaxPixels: number
+  /** Fastify's trustProxy: off unless the server sits behind a proxy that sets X-Forwarded-For. */
+  trustProxy: boolean | string
+  limits: RateLimitSettings
+  /** How often the push hub pings its sockets; a socket silent for a whole round is dropped. */
+  pushPingMs: number
+  /** Largest WebSocket frame accepted from a client, in bytes. */
+  pushMaxFrameBytes: number
+}
+
+export interface RateLimitSettings {
+  /** Failed logins per address, and all logins per IP, in one window. */
+  loginPerAddress: number
+  loginPerIp: number
+  loginWindowMs: number
+  /** Mailed codes per address and per IP in one window (besides the resend pause). */
+  codePerAddress: number
+  codePerIp: number
+  codeWindowMs: number
 }
 
 type Env = Record<string, string | undefined>
@@ -37,6 +55,13 @@ function num(env: Env, key: string, fallback: number): number {
   const n = Number(raw)
   if (!Number.isFinite(n)) throw new Error(`Setting ${key} must be a number, got "${raw}"`)
   return n
+}
+
+// "1"/"true" trusts every proxy; otherwise a list of proxy addresses or subnets.
+function trustProxy(raw: string | undefined): boolean | string {
+  if (raw === undefined || raw === '' || raw === '0' || raw === 'false') return false
+  if (raw === '1' || raw === 'true') return true
+  return raw
 }
 
 function list(env: Env, key: string, fallback: string[]): string[] {
@@ -82,5 +107,16 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     uploadMaxBytes: num(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
     uploadMaxPixels: num(env, 'UPLOAD_MAX_PIXELS', 40_000_000),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    limits: {
+      loginPerAddress: num(env, 'LOGIN_LIMIT_PER_ADDRESS', 10),
+      loginPerIp: num(env, 'LOGIN_LIMIT_PER_IP', 100),
+      loginWindowMs: num(env, 'LOGIN_LIMIT_WINDOW_MS', 15 * 60_000),
+      codePerAddress: num(env, 'CODE_LIMIT_PER_ADDRESS', 5),
+      codePerIp: num(env, 'CODE_LIMIT_PER_IP', 30),
+      codeWindowMs: num(env, 'CODE_LIMIT_WINDOW_MS', 60 * 60_000),
+    },
+    pushPingMs: num(env, 'PUSH_PING_MS', 30_000),
+    pushMaxFrameBytes: num(env, 'PUSH_MAX_FRAME_BYTES', 4096),
   }
 }

@@ -1,4 +1,12 @@
 // The maker's command line: `npm run admin -- <command> ...`.
-const [command] = process.argv.slice(2)
-console.log(command ? `Unknown command: ${command}` : 'Usage: npm run admin -- <command>')
-process.exitCode = command ? 1 : 0
+import { runCli } from './run'
+
+runCli(process.argv.slice(2)).then(
+  (code) => {
+    process.exitCode = code
+  },
+  (err: unknown) => {
+    console.error(err instanceof Error ? err.message : err)
+    process.exitCode = 1
+  },
+)

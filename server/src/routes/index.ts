@@ -2,10 +2,29 @@ import type { FastifyInstance } from 'fastify'
 import system from './system'
 import imageStore from '../services/image-store'
 import files from './files'
+import authRoutes from './auth'
+import socialRoutes from './social'
+import profileRoutes from './profile'
+import avatarRoutes from './avatar'
+import messageRoutes from './messages'
+import feedbackRoutes from './feedback'
+import pushRoutes from './push'
+import outboxRoutes from './outbox'
+import adminNotifyRoutes from './admin-notify'
 
 // Route families in the order they are registered. Each is a plugin with its own schemas.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(system)
   await app.register(imageStore)
   await app.register(files)
+  await app.register(authRoutes)
+  await app.register(socialRoutes)
+  await app.register(profileRoutes)
+  await app.register(avatarRoutes)
+  await app.register(messageRoutes)
+  await app.register(feedbackRoutes)
+  await app.register(pushRoutes)
+  await app.register(adminNotifyRoutes)
+  // Demo convenience: read mailed codes when no real mail is configured.
+  if (app.settings.demo && !app.settings.smtpUrl) await app.register(outboxRoutes)
 }

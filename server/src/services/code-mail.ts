@@ -1,0 +1,33 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { AppError } from '../http/errors'
+import { ACCOUNT } from '../http/account-texts'
+import { COMMON } from '../http/messages'
+import { requestLang } from '../http/language'
+import { CODE_TTL_MS, discardCode, issueCode, type CodePurpose } from './codes'
+import { codeMail } from './mail-texts'
+
+// Issues a code and mails it, within the per-IP and per-address limits. A mail that cannot be
+// sent withdraws its code so the user may ask again at once.
+export async function mailCode(
+  app: FastifyInstance,
+  req: FastifyRequest,
+  email: string,
+  purpose: CodePurpose,
+): Promise<void> {
+  const { codePerIp, codePerAddress, codeWindowMs } = app.settings.limits
+  const ipKey = `code:ip:${req.ip}`
+  const addressKey = `code:address:${email.toLowerCase()}`
+  if (app.limiter.blocked(ipKey, codePerIp) || app.limiter.blocked(addressKey, codePerAddress)) {
+    throw new AppError(COMMON.tooManyRequests, 429)
+  }
+  const issued = await issueCode(app.store.db, email, purpose)
+  app.limiter.hit(ipKey, codePerIp, codeWindowMs)
+  app.limiter.hit(addressKey, codePerAddress, codeWindowMs)
+  try {
+    await app.mailer.send(codeMail(email, purpose, issued.code, requestLang(req), CODE_TTL_MS / 60_000))
+  } catch (err) {
+    await discardCode(app.store.db, issued.id)
+    req.log.error({ err: err instanceof Error ? err.message : String(err) }, 'mail could not be sent')
+    throw new AppError(ACCOUNT.mailFailed, 503)
+  }
+}

@@ -1,0 +1,92 @@
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
+import type { Kysely } from 'kysely'
+import type { DB } from '../db/schema'
+import { AppError } from '../http/errors'
+import { ACCOUNT } from '../http/account-texts'
+
+// E-mailed codes: 6 digits, valid 10 minutes, 5 wrong tries, single use, a new one after 60 s.
+// Only the latest code of an address and purpose counts; asking again replaces the earlier one.
+export type CodePurpose = 'register' | 'reset'
+
+export const CODE_TTL_MS = 10 * 60_000
+export const CODE_MAX_TRIES = 5
+export const CODE_RESEND_MS = 60_000
+
+function codeHash(email: string, purpose: CodePurpose, code: string): string {
+  return createHash('sha256').update(`${purpose}:${email.toLowerCase()}:${code}`).digest('hex')
+}
+
+export interface IssuedCode {
+  id: number
+  code: string
+}
+
+export async function issueCode(db: Kysely<DB>, email: string, purpose: CodePurpose): Promise<IssuedCode> {
+  const now = Date.now()
+  const last = await db
+    .selectFrom('email_codes')
+    .select('created_at')
+    .where('email', '=', email)
+    .where('purpose', '=', purpose)
+    .orderBy('id', 'desc')
+    .executeTakeFirst()
+  if (last && now - last.created_at < CODE_RESEND_MS) throw new AppError(ACCOUNT.codeTooSoon, 429)
+
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const row = await db
+    .insertInto('email_codes')
+    .values({
+      email,
+      purpose,
+      code_hash: codeHash(email, purpose, code),
+      created_at: now,
+      expires_at: now + CODE_TTL_MS,
+      used_at: null,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return { id: row.id, code }
+}
+
+/** Withdraws a code whose mail could not be sent, so the user may ask again at once. */
+export async function discardCode(db: Kysely<DB>, id: number): Promise<void> {
+  await db.deleteFrom('email_codes').where('id', '=', id).execute()
+}
+
+/**
+ * Checks a code; a wrong one costs a try. With `consume` a right code is used up, so it cannot
+ * be replayed; without it (the reset flow's middle step) it stays valid for the final step.
+ */
+export async function checkCode(
+  db: Kysely<DB>,
+  email: string,
+  purpose: CodePurpose,
+  code: string,
+  consume: boolean,
+): Promise<void> {
+  const now = Date.now()
+  const row = await db
+    .selectFrom('email_codes')
+    .selectAll()
+    .where('email', '=', email)
+    .where('purpose', '=', purpose)
+    .orderBy('id', 'desc')
+    .executeTakeFirst()
+  if (!row || row.used_at !== null || row.expires_at <= now) throw new AppError(ACCOUNT.codeMissing)
+  if (row.attempts >= CODE_MAX_TRIES) throw new AppError(ACCOUNT.codeLocked)
+
+  const given = Buffer.from(codeHash(email, purpose, code.trim()))
+  if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
+    const tries = row.attempts + 1
+    await db.updateTable('email_codes').set({ attempts: tries }).where('id', '=', row.id).execute()
+    throw new AppError(tries >= CODE_MAX_TRIES ? ACCOUNT.codeLocked : ACCOUNT.codeWrong)
+  }
+  if (!consume) return
+  const used = await db
+    .updateTable('email_codes')
+    .set({ used_at: now })
+    .where('id', '=', row.id)
+    .where('used_at', 'is', null)
+    .executeTakeFirst()
+  if (Number(used.numUpdatedRows) !== 1) throw new AppError(ACCOUNT.codeMissing)
+}
