@@ -1,0 +1,225 @@
+// Toasts, the loading indicator and dialogs over the platform's primitives. Queued toasts never
+// overwrite each other: each shows for its own time, then the next follows 100 ms later.
+import * as platform from '@/platform'
+import { store } from '@/store'
+import { t } from '@/locale'
+
+type PlatformCallback = (result?: unknown) => void
+
+export interface ToastRequest {
+  title: string
+  icon?: string
+  duration?: number
+  image?: string
+  mask?: boolean
+  success?: PlatformCallback
+  fail?: PlatformCallback
+  complete?: PlatformCallback
+  /** Called when the toast's time has elapsed. */
+  afterToast?: () => void
+}
+
+interface QueuedToast extends ToastRequest {
+  duration: number
+  finish: () => void
+}
+
+const TOAST_GAP_MS = 100
+
+export function toast(request: ToastRequest): Promise<void> {
+  return new Promise<void>((finish) => {
+    const queued: QueuedToast = {
+      icon: 'none',
+      mask: false,
+      ...request,
+      duration: request.duration ?? store.getters['app/toastDuration'] ?? 1500,
+      finish,
+    }
+    store.dispatch('app/editToastQueue', { type: 'add', data: queued })
+    if (!store.getters['app/isToastShowing']) showNextToast()
+  })
+}
+
+function showNextToast(): void {
+  const next = (store.getters['app/toastQueue'] as QueuedToast[])[0]
+  if (!next) {
+    store.dispatch('app/setIsToastShowing', false)
+    return
+  }
+  store.dispatch('app/setIsToastShowing', true)
+  try {
+    platform.showToast({
+      title: next.title,
+      icon: next.icon,
+      duration: next.duration,
+      mask: next.mask,
+      ...(next.image ? { image: next.image } : {}),
+      ...(next.success ? { success: next.success } : {}),
+      ...(next.fail ? { fail: next.fail } : {}),
+      ...(next.complete ? { complete: next.complete } : {}),
+    })
+  } catch (error) {
+    // A toast that cannot be shown still holds its place in the queue.
+    console.error('[tools/feedback] toast not shown', error)
+  }
+  store.dispatch('app/editToastQueue', { type: 'delete' })
+  setTimeout(() => {
+    next.afterToast?.()
+    next.finish()
+    showNextToast()
+  }, next.duration + TOAST_GAP_MS)
+}
+
+type ToastExtras = Omit<ToastRequest, 'title' | 'duration'>
+
+const textToast = (text: string, duration = 1500, extras: ToastExtras = {}): Promise<void> =>
+  toast({ ...extras, title: text, duration, icon: 'none' })
+
+export const toastSuccess = textToast
+export const toastError = textToast
+export const toastIconError = textToast
+
+export function showLoading(title: string = t('loading'), mask = true): true {
+  platform.showLoading({ title, mask })
+  return true
+}
+
+export function hideLoading(): void {
+  platform.hideLoading()
+}
+
+export interface ModalAnswer {
+  confirm: boolean
+  cancel?: boolean
+  content?: string
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+  editable?: boolean
+  placeholderText?: string
+  success?: (answer: ModalAnswer) => void
+  fail?: (failure: unknown) => void
+}
+
+function openModal(options: ModalOptions): Promise<ModalAnswer> {
+  return new Promise((resolve, reject) => {
+    try {
+      platform.showModal({
+        ...options,
+        showCancel: options.showCancel ?? true,
+        confirmText: options.confirmText ?? t('confirmText'),
+        cancelText: options.cancelText ?? t('cancelText'),
+        success: (answer: ModalAnswer) => resolve(answer),
+        fail: (failure: unknown) => reject(failure),
+      })
+    } catch (error) {
+      reject(error)
+    }
+  })
+}
+
+/**
+ * Completes with true when the user confirmed. Takes an options record, or the arguments in the
+ * order title, content, showCancel, confirmText, cancelText, confirmColor, cancelColor, success, fail.
+ */
+export function modal(
+  titleOrOptions: string | ModalOptions = '',
+  content = '',
+  showCancel = true,
+  confirmText?: string,
+  cancelText?: string,
+  confirmColor?: string,
+  cancelColor?: string,
+  success?: ModalOptions['success'],
+  fail?: ModalOptions['fail'],
+): Promise<boolean> {
+  const options: ModalOptions =
+    typeof titleOrOptions === 'object'
+      ? { title: '', content: '', ...titleOrOptions }
+      : {
+          title: titleOrOptions,
+          content,
+          showCancel,
+          confirmText,
+          cancelText,
+          confirmColor,
+          cancelColor,
+          success,
+          fail,
+        }
+  const { success: onAnswer, fail: onFail, ...shown } = options
+  const defined = Object.fromEntries(Object.entries(shown).filter(([, value]) => value !== undefined))
+  return openModal(defined).then(
+    (answer) => {
+      onAnswer?.(answer)
+      return Boolean(answer.confirm)
+    },
+    (failure: unknown) => {
+      onFail?.(failure)
+      return false
+    },
+  )
+}
+
+export function alert(
+  content: string,
+  title: string = t('prompt'),
+  confirmText: string = t('knew'),
+  extra: ModalOptions = {},
+): Promise<boolean> {
+  return modal({ ...extra, content, title, confirmText, showCancel: false })
+}
+
+export function prompt(
+  title: string = t('pleaseEnter'),
+  placeholder = '',
+  defaultValue = '',
+  confirmText?: string,
+  cancelText?: string,
+): Promise<string> {
+  const options: ModalOptions = { title, editable: true, placeholderText: placeholder }
+  if (confirmText) options.confirmText = confirmText
+  if (cancelText) options.cancelText = cancelText
+  return openModal(options).then((answer) => {
+    if (!answer.confirm) throw new Error('cancelled')
+    return answer.content ? answer.content : defaultValue
+  })
+}
+
+export interface ActionSheetAnswer {
+  tapIndex: number
+}
+
+export function actionSheet(
+  itemList: string[],
+  itemColor = '#000000',
+  success?: (index: number) => void,
+  fail?: (failure: unknown) => void,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const failed = (failure: unknown): void => {
+      fail?.(failure)
+      reject(failure)
+    }
+    try {
+      platform.showActionSheet({
+        itemList,
+        itemColor,
+        success: ({ tapIndex }: ActionSheetAnswer) => {
+          success?.(tapIndex)
+          resolve(tapIndex)
+        },
+        fail: failed,
+      })
+    } catch (error) {
+      failed(error)
+    }
+  })
+}

@@ -1,0 +1,85 @@
+// `vlTool`: the app's general operations, one area per file, gathered into one record.
+import { Storage } from '../storage'
+import { Dates, getLocationKey, setLocale } from '@/locale'
+import * as feedback from './feedback'
+import { RemoteConfirm } from './remote'
+import { test } from './validate'
+import * as values from './values'
+import * as text from './text'
+import { html2nodes } from './markup'
+import { catchPath, pxToRpx, rpxToPx } from './address'
+import { debounce, throttle } from './timing'
+import * as device from './device'
+import { returnPages } from './navigation'
+import { getProductDefault } from './product'
+import * as decimal from './decimal'
+
+export const vlTool = {
+  Storage,
+  setLocale,
+  getLocationKey,
+  Dates,
+
+  toast: feedback.toast,
+  toastSuccess: feedback.toastSuccess,
+  toastError: feedback.toastError,
+  toastIconError: feedback.toastIconError,
+  showLoading: feedback.showLoading,
+  hideLoading: feedback.hideLoading,
+  modal: feedback.modal,
+  alert: feedback.alert,
+  prompt: feedback.prompt,
+  actionSheet: feedback.actionSheet,
+
+  RemoteConfirm,
+
+  test,
+  isObject: values.isObject,
+  isEmpty: values.isEmpty,
+  deepEqual: values.deepEqual,
+  deepCopy: values.deepCopy,
+  sortByKey: values.sortByKey,
+  objArrTrim: values.objArrTrim,
+  arrTrim: values.arrTrim,
+  chunkArray: values.chunkArray,
+  splitArrayIntoTwo: values.splitArrayIntoTwo,
+  createIds: values.createIds,
+
+  toThousand: text.toThousand,
+  getStringLength: text.getStringLength,
+  cutText: text.cutText,
+  subStringByte: text.subStringByte,
+  cusTextAtCenter: text.cusTextAtCenter,
+  trim: text.trim,
+  biggerThan: text.biggerThan,
+  getNewFileId: text.getNewFileId,
+  dataUrlToBase64: text.dataUrlToBase64,
+  html2nodes,
+
+  catchPath,
+  pxToRpx,
+  rpxToPx,
+  debounce,
+  throttle,
+
+  getDeviceId: device.getDeviceId,
+  readFileToBase64: device.readFileToBase64,
+  getImageInfo: device.getImageInfo,
+  ensureSaveAlbumPermission: device.ensureSaveAlbumPermission,
+  miniWebWsides: device.miniWebWsides,
+  returnPages,
+  getProductDefault,
+
+  chu: decimal.chu,
+  cheng: decimal.cheng,
+  jia: decimal.jia,
+  jian: decimal.jian,
+  round: decimal.round,
+  gt: decimal.gt,
+
+  // Areas owned elsewhere join here with a spread of their own record:
+  // pattern drawing (./drawing), social sign-in (socialLogin), the push channel (initWebSocket)
+  // and the system chooser of the result view (openSystemChooser).
+}
+
+export type VlTool = typeof vlTool

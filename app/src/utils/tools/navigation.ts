@@ -1,0 +1,14 @@
+// Leaving a page through its back button.
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform'
+
+export const HOME_PAGE = '/pages/index/index'
+
+/** Back one page; a page that is alone on the stack (opened directly) goes home instead. */
+export function returnPages(): void {
+  try {
+    if (getCurrentPages().length > 1) navigateBack({ delta: 1 })
+    else reLaunch({ url: HOME_PAGE })
+  } catch (error) {
+    console.error('[tools/navigation] returnPages failed', error)
+  }
+}
