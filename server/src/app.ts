@@ -35,12 +35,15 @@ export interface BuildOptions {
   store: Store
   /** Fastify's logger; off in tests unless asked for. */
   logger?: boolean
+  /** Where log lines go instead of stdout (tests read them to prove no secret is logged). */
+  logStream?: NodeJS.WritableStream
 }
 
 // Request logs never show a token: the Authorization header is redacted and the push path,
-// whose last segment is the token, is cut before it is logged.
+// whose last segment is the token, is cut before it is logged. The code-sending paths end in an
+// e-mail address, which is cut the same way.
 export function redactUrl(url: string): string {
-  return url.replace(/(\/api\/websocket\/message\/)[^/?#]+/, '$1[redacted]')
+  return url.replace(/(\/api\/(?:websocket\/message|app\/email\/app\/send\w+Code)\/)[^/?#]+/, '$1[redacted]')
 }
 
 function decorateServices(app: FastifyInstance, settings: Settings, store: Store): void {
@@ -72,17 +75,20 @@ export async function buildServer({
   settings,
   store,
   logger = false,
+  logStream,
 }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: logger
-      ? {
-          level: settings.logLevel,
-          redact: ['req.headers.authorization'],
-          serializers: {
-            req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
-          },
-        }
-      : false,
+    logger:
+      logger || logStream
+        ? {
+            level: settings.logLevel,
+            ...(logStream ? { stream: logStream } : {}),
+            redact: ['req.headers.authorization'],
+            serializers: {
+              req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+            },
+          }
+        : false,
     bodyLimit: 12 * 1024 * 1024, // generation bodies carry a compressed photo as base64
     trustProxy: settings.trustProxy,
   })

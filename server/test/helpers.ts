@@ -17,12 +17,15 @@ export interface TestServer {
 
 // A real server over a real SQLite file in a fresh temporary folder. Scrypt is cheap here so
 // account tests stay quick; everything else is as in production.
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  opts: { logStream?: NodeJS.WritableStream } = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-test-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: '', DEMO: '0', SCRYPT_N: '1024', ...env })
   const store = openStore(dataDir)
   migrate(store.sqlite)
-  const app = await buildServer({ settings, store })
+  const app = await buildServer({ settings, store, logStream: opts.logStream })
   await app.ready()
   return {
     app,

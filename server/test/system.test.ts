@@ -25,5 +25,8 @@ describe('server basics', () => {
 
   it('keeps the push token out of logged addresses', () => {
     expect(redactUrl('/api/websocket/message/abc.def?x=1')).toBe('/api/websocket/message/[redacted]?x=1')
+    expect(redactUrl('/api/app/email/app/sendResetCode/a@b.c')).toBe(
+      '/api/app/email/app/sendResetCode/[redacted]',
+    )
   })
 })
