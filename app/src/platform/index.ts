@@ -1,0 +1,48 @@
+// The phone-framework layer: everything pages need from "the platform", over web APIs.
+export {
+  navigateTo,
+  redirectTo,
+  switchTab,
+  reLaunch,
+  navigateBack,
+  getCurrentPages,
+} from './pages/navigation'
+export type { UrlOptions, NavigateBackOptions } from './pages/navigation'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onReady,
+  onUnload,
+  onPullDownRefresh,
+  onResize,
+  onBackPress,
+  useCurrentPage,
+} from './pages/hooks'
+export type { PageEntry, BackPressOptions, ResizeOptions } from './pages/page-entry'
+export { startPullDownRefresh, stopPullDownRefresh } from './pages/pull-down'
+export { onNavigate, onPageLifecycle } from './pages/observers'
+export type { NavigationEvent, NavigationType, LifecycleEvent, LifecycleHook } from './pages/observers'
+export { setTabBarItem, onTabBarMidButtonTap } from './tab-bar/tab-bar-state'
+export type { SetTabBarItemOptions } from './tab-bar/tab-bar-state'
+export { eventBus, createEventBus } from './event-bus'
+export type { EventBus, EventHandler } from './event-bus'
+export { getSystemInfoSync, APP_VERSION } from './system-info'
+export type { SystemInfo } from './system-info'
+export { getNetworkType, onNetworkStatusChange } from './network'
+export type { NetworkStatus, NetworkType } from './network'
+export { onAppShow, onAppHide } from './app-visibility'
+export { showToast, hideToast } from './ui/toast'
+export type { ToastOptions } from './ui/toast'
+export { showLoading, hideLoading } from './ui/loading'
+export type { LoadingOptions } from './ui/loading'
+export { showModal } from './ui/modal'
+export type { ModalOptions, ModalResult } from './ui/modal'
+export { showActionSheet } from './ui/action-sheet'
+export type { ActionSheetOptions, ActionSheetResult } from './ui/action-sheet'
+export { previewImage } from './ui/preview'
+export type { PreviewOptions } from './ui/preview'
+export type { PlatformError } from './ui/callbacks'
+export { chooseImage, fileFromTempPath, createTempPath } from './image-chooser'
+export type { ChooseImageOptions, ChooseImageResult, ImageSource } from './image-chooser'
+export { default as AppHost } from './host/app-host.vue'
