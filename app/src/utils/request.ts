@@ -6,6 +6,7 @@ import { t } from '@/locale'
 import { store } from '@/store'
 import { toast } from './tools/feedback'
 import { apiBaseUrl } from './tools/settings'
+import { fileFromTempPath } from '@/platform'
 
 export type { EndpointRecord } from './api-catalogue'
 
@@ -113,6 +114,8 @@ function withoutContentType(header: Record<string, string>): Record<string, stri
 
 async function toBlob(source: UploadSource): Promise<Blob> {
   if (source instanceof Blob) return source
+  const chosen = fileFromTempPath(source)
+  if (chosen) return chosen
   const reply = await fetch(source)
   if (!reply.ok) throw new Error(`cannot read ${source}`)
   return reply.blob()

@@ -7,6 +7,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }))
 
 import * as platform from '@/platform'
+import type { ModalResult } from '@/platform'
 import { store } from '@/store'
 import { alert, modal, prompt, toast, toastError } from './feedback'
 
@@ -60,16 +61,15 @@ describe('toast queue', () => {
   })
 })
 
-type ModalCall = { success?: (answer: unknown) => void; fail?: (failure: unknown) => void } & Record<
-  string,
-  unknown
->
-const answerModal = (answer: unknown) =>
-  showModal.mockImplementation((options: unknown) => (options as ModalCall).success?.(answer))
+const answerModal = (answer: ModalResult) =>
+  showModal.mockImplementation(async (options) => {
+    options?.success?.(answer)
+    return answer
+  })
 
 describe('dialogs', () => {
   it('modal yields the answer, and false when the platform fails', async () => {
-    answerModal({ confirm: true })
+    answerModal({ confirm: true, cancel: false })
     await expect(modal('Title', 'Body')).resolves.toBe(true)
     expect(showModal.mock.calls[0][0]).toMatchObject({
       title: 'Title',
@@ -78,16 +78,17 @@ describe('dialogs', () => {
       confirmText: 'Confirm',
       cancelText: 'Cancel',
     })
-    showModal.mockImplementation((options: unknown) =>
-      (options as ModalCall).fail?.({ errMsg: 'showModal:fail' }),
-    )
+    showModal.mockImplementation(async (options) => {
+      options?.fail?.({ errMsg: 'showModal:fail' })
+      throw { errMsg: 'showModal:fail' }
+    })
     const fail = vi.fn()
     await expect(modal({ content: 'x', fail })).resolves.toBe(false)
     expect(fail).toHaveBeenCalledWith({ errMsg: 'showModal:fail' })
   })
 
   it('alert has one button labelled in the current language', async () => {
-    answerModal({ confirm: true })
+    answerModal({ confirm: true, cancel: false })
     await alert('Network anomaly')
     expect(showModal.mock.calls[0][0]).toMatchObject({
       content: 'Network anomaly',
@@ -101,9 +102,9 @@ describe('dialogs', () => {
   })
 
   it('prompt yields the entry, the default for an empty entry, and rejects "cancelled"', async () => {
-    answerModal({ confirm: true, content: 'typed' })
+    answerModal({ confirm: true, cancel: false, content: 'typed' })
     await expect(prompt('Name', '', 'fallback')).resolves.toBe('typed')
-    answerModal({ confirm: true, content: '' })
+    answerModal({ confirm: true, cancel: false, content: '' })
     await expect(prompt('Name', '', 'fallback')).resolves.toBe('fallback')
     answerModal({ confirm: false, cancel: true })
     await expect(prompt()).rejects.toThrow('cancelled')

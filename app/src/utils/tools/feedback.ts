@@ -1,6 +1,7 @@
 // Toasts, the loading indicator and dialogs over the platform's primitives. Queued toasts never
 // overwrite each other: each shows for its own time, then the next follows 100 ms later.
 import * as platform from '@/platform'
+import type { ToastOptions } from '@/platform'
 import { store } from '@/store'
 import { t } from '@/locale'
 
@@ -8,7 +9,7 @@ type PlatformCallback = (result?: unknown) => void
 
 export interface ToastRequest {
   title: string
-  icon?: string
+  icon?: ToastOptions['icon']
   duration?: number
   image?: string
   mask?: boolean

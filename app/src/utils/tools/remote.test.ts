@@ -17,14 +17,16 @@ import { RemoteConfirm, type RemoteConfirmOptions } from './remote'
 const showModal = vi.mocked(platform.showModal)
 const request = vi.spyOn(vlApi, '_request')
 
-type ModalCall = { success?: (answer: unknown) => void; fail?: (failure: unknown) => void; title?: string }
-
 function userAnswers(confirm: boolean | 'unavailable') {
-  showModal.mockImplementation((options: unknown) => {
-    const call = options as ModalCall
-    log.push(`modal:${call.title}`)
-    if (confirm === 'unavailable') call.fail?.({ errMsg: 'showModal:fail' })
-    else call.success?.({ confirm, cancel: !confirm })
+  showModal.mockImplementation(async (options = {}) => {
+    log.push(`modal:${options.title}`)
+    if (confirm === 'unavailable') {
+      options.fail?.({ errMsg: 'showModal:fail' })
+      throw { errMsg: 'showModal:fail' }
+    }
+    const answer = { confirm, cancel: !confirm }
+    options.success?.(answer)
+    return answer
   })
 }
 
