@@ -1,0 +1,104 @@
+// What the home page loads and how it turns the replies into its sections. Each request waits for
+// the one before; a failed one counts as an empty list and the next still runs.
+import { t } from '@/locale'
+import { vlTool } from '@/utils/tools'
+import type { ProductKey } from '@/utils/tools/product'
+import { remoteRows } from '@/composables/lists/remote-call'
+
+export interface ProductEntry {
+  moduleId?: number | string
+  moduleName: string
+  icon: string
+  code: string
+  [field: string]: unknown
+}
+
+export interface Banner {
+  imageUrl?: string
+  link?: string
+  url: string
+  [field: string]: unknown
+}
+
+export interface Category {
+  categoryId: number | string
+  categoryName: string
+  listConfig?: GridSettings
+  [field: string]: unknown
+}
+
+export interface VideoCard {
+  videoId: number | string
+  videoCover?: string
+  videoTitle?: string
+  [field: string]: unknown
+}
+
+export interface GridSettings {
+  columns: number
+  columnGap: string
+  pageSize: number
+}
+
+export const MORE_ENTRY_CODE = 'more'
+
+function kindOf(moduleId: unknown) {
+  return getKinds()[`product${String(moduleId)}` as ProductKey]
+}
+
+function getKinds() {
+  return vlTool.getProductDefault()
+}
+
+function moreEntry(): ProductEntry {
+  return { moduleName: t('home_moreProduct'), icon: '/static/images/home/more.png', code: MORE_ENTRY_CODE }
+}
+
+export function toProductEntries(rows: Record<string, unknown>[]): ProductEntry[] {
+  const entries = rows.map((row): ProductEntry => {
+    const kind = kindOf(row.moduleId)
+    return { ...row, icon: kind?.icon ?? '', code: kind?.code ?? '', moduleName: kind?.moduleName ?? '' }
+  })
+  return [...entries, moreEntry()]
+}
+
+/** Names follow the current language; an entry without a kind is the "more" entry. */
+export function renameEntries(entries: ProductEntry[]): ProductEntry[] {
+  return entries.map((entry) => ({
+    ...entry,
+    moduleName: kindOf(entry.moduleId)?.moduleName ?? t('home_moreProduct'),
+  }))
+}
+
+export function toBanners(rows: Record<string, unknown>[]): Banner[] {
+  return rows.map((row) => ({
+    ...row,
+    url: vlTool.catchPath(row.imageUrl, false, '&x-oss-process=image/resize,w_600'),
+  }))
+}
+
+export function badgeText(count: number): string {
+  return count > 99 ? '99+' : count > 0 ? String(count) : ''
+}
+
+export interface HomeData {
+  products: ProductEntry[]
+  banners: Banner[]
+  categories: Category[]
+}
+
+export async function loadHomeSections(grid: () => GridSettings): Promise<HomeData> {
+  vlTool.showLoading()
+  const products = toProductEntries(await remoteRows({ api: 'productList' }))
+  const banners = toBanners(await remoteRows({ api: 'carouselList' }))
+  const categories = (await remoteRows<Category>({ api: 'materialCateList' })).map((row) => ({
+    ...row,
+    listConfig: { ...grid() },
+  }))
+  vlTool.hideLoading()
+  return { products, banners, categories }
+}
+
+export function loadVideos(): Promise<VideoCard[]> {
+  return remoteRows<VideoCard>({ api: 'videoList' })
+}
