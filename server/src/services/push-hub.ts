@@ -25,9 +25,9 @@ export function createPushHub(counts: (userId: number) => Promise<UnreadCounts>,
   const sockets = new Map<number, Set<WebSocket>>()
   const alive = new WeakMap<WebSocket, boolean>()
 
-  async function sendCounts(userId: number): Promise<void> {
-    const set = sockets.get(userId)
-    if (!set || set.size === 0) return
+  async function sendCounts(userId: number, only?: WebSocket): Promise<void> {
+    const set = only ? [only] : sockets.get(userId)
+    if (!set) return
     const c = await counts(userId)
     const frames = [
       JSON.stringify({ type: 'MESSAGE_UNREAD_COUNT', data: c.messages }),
@@ -70,13 +70,13 @@ export function createPushHub(counts: (userId: number) => Promise<UnreadCounts>,
       socket.on('pong', markAlive)
       socket.on('message', markAlive)
       socket.on('close', () => remove(userId, socket))
-      await sendCounts(userId)
+      await sendCounts(userId, socket)
     },
     async refresh(userIds) {
-      await Promise.all([...new Set(userIds)].map(sendCounts))
+      await Promise.all([...new Set(userIds)].map((id) => sendCounts(id)))
     },
     async refreshAll() {
-      await Promise.all([...sockets.keys()].map(sendCounts))
+      await Promise.all([...sockets.keys()].map((id) => sendCounts(id)))
     },
     disconnect(userId) {
       for (const socket of sockets.get(userId) ?? []) socket.close(4001, 'account closed')
