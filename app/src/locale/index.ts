@@ -28,7 +28,9 @@ const reportedMissing = new Set<string>()
 
 /** The text of a key in the current language (or the one given); a missing key yields the key. */
 export function t(key: MessageKey | (string & {}), locale: Locale = currentLocale.value): string {
-  const text = catalogues[locale][key as MessageKey] ?? uncatalogued[locale][key as MessageKey]
+  const text =
+    (catalogues[locale] ?? catalogues[DEFAULT_LOCALE])[key as MessageKey] ??
+    uncatalogued[locale]?.[key as MessageKey]
   if (text !== undefined) return text
   if (!reportedMissing.has(`${locale}:${key}`)) {
     reportedMissing.add(`${locale}:${key}`)

@@ -140,7 +140,7 @@ export const zh = {
   mine_login_emailtip: '账号（注册邮箱）',
   mine_login_passwordtip: '密码',
   mine_login_aggresstitle: '同意',
-  mine_login_aggresssubtitle: '用户协议与隐私政策',
+  mine_login_aggresssubtitle: '《用户协议与隐私政策》',
   mine_login_forget: '忘记密码？',
   mine_login_button: '登录',
   mine_login_googlebutton: '使用Google登录',
@@ -208,8 +208,8 @@ export const zh = {
 
   // mine_message_ (messages)
   mine_message_view: '查看详情',
-  mine_message_prev: '上一条',
-  mine_message_next: '下一条',
+  mine_message_prev: '上一个',
+  mine_message_next: '下一个',
 
   // mine_feedback_ (feedback)
   mine_feedback_reply: '回复：',
@@ -283,7 +283,7 @@ export const zh = {
   mine_deregisterAccount_inputtitle: "输入'注销'以便确认你的行为：",
   mine_deregisterAccount_inputplaceholder: "请输入'注销'",
   mine_deregisterAccount_helptip: '注销协议',
-  mine_deregisterAccount_start: '注销账号',
+  mine_deregisterAccount_start: '确认注销',
 
   // Authorization_ (album and storage permission)
   Authorization_photo_save: '需要访问相册权限，请先授权',
