@@ -6,7 +6,7 @@ import { vlTool } from '@/utils/tools'
 import { bannerAction } from './banner-link'
 import type { Banner } from './home-data'
 
-export function openBanner(banners: Banner[], index: number, item: { link?: unknown }): void {
+export function openBanner(banners: Banner[], index: number, item: Record<string, unknown>): void {
   const action = bannerAction(item?.link)
   switch (action.kind) {
     case 'browser': {
