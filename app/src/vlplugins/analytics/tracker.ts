@@ -1,7 +1,7 @@
 // Usage events, buffered in memory and sent in batches. Recording only appends; the network is
 // touched at most once per interval or per full batch.
 import { getSystemInfoSync } from '@/platform'
-import type { CallOptions, RequestClient } from '@/utils/request'
+import type { CallOptions } from '@/utils/request'
 
 export interface AnalyticsOptions {
   /** The upload call's `api`: a catalogue name, an endpoint record or a bare path; "" sends nothing. */
@@ -34,7 +34,12 @@ export interface Tracker {
   flush(): void
 }
 
-export function createTracker(options: AnalyticsOptions, client: Pick<RequestClient, '_request'>): Tracker {
+/** What the tracker needs of the request client. */
+export interface BatchSender {
+  _request(options: CallOptions): Promise<unknown>
+}
+
+export function createTracker(options: AnalyticsOptions, client: BatchSender): Tracker {
   let buffer: TrackedEvent[] = []
   let timer: ReturnType<typeof setTimeout> | undefined
 
