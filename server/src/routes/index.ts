@@ -2,6 +2,14 @@ import type { FastifyInstance } from 'fastify'
 import system from './system'
 import imageStore from '../services/image-store'
 import files from './files'
+import consumables from './consumables'
+import materials from './materials'
+import content from './content'
+import carousel from './carousel'
+import videos from './videos'
+import systemConfig from './system-config'
+import creationRecords from './creation-records'
+import dict from './dict'
 import authRoutes from './auth'
 import socialRoutes from './social'
 import profileRoutes from './profile'
@@ -17,6 +25,14 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(system)
   await app.register(imageStore)
   await app.register(files)
+  await app.register(consumables)
+  await app.register(materials)
+  await app.register(content)
+  await app.register(carousel)
+  await app.register(videos)
+  await app.register(systemConfig)
+  await app.register(creationRecords)
+  await app.register(dict)
   await app.register(authRoutes)
   await app.register(socialRoutes)
   await app.register(profileRoutes)

@@ -169,6 +169,21 @@ export class ImageStore {
     return rows.length === unique.length
   }
 
+  /** Whether every address names a stored file that is this user's own or the library's. */
+  async usableBy(userId: number, urls: string[]): Promise<boolean> {
+    const names = urls.map(nameFromUrl)
+    if (names.some((n) => n === null)) return false
+    const unique = [...new Set(names as string[])]
+    if (unique.length === 0) return true
+    const rows = await this.db
+      .selectFrom('files')
+      .select('name')
+      .where('name', 'in', unique)
+      .where((eb) => eb.or([eb('uploader_id', 'is', null), eb('uploader_id', '=', userId)]))
+      .execute()
+    return rows.length === unique.length
+  }
+
   /** Deletes a stored file, its resized copies and its record; unknown addresses are ignored. */
   async remove(url: string): Promise<void> {
     const name = nameFromUrl(url)
