@@ -13,6 +13,7 @@ import * as device from './device'
 import { returnPages } from './navigation'
 import { getProductDefault } from './product'
 import * as decimal from './decimal'
+import { drawing } from './drawing'
 
 export const vlTool = {
   Storage,
@@ -77,9 +78,17 @@ export const vlTool = {
   round: decimal.round,
   gt: decimal.gt,
 
+  ...drawing,
+
   // Areas owned elsewhere join here with a spread of their own record:
   // pattern drawing (./drawing), social sign-in (socialLogin), the push channel (initWebSocket)
   // and the system chooser of the result view (openSystemChooser).
 }
 
 export type VlTool = typeof vlTool
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    vlTool: VlTool
+  }
+}
