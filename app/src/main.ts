@@ -3,8 +3,14 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { store } from './store'
+import { analytics } from './vlplugins/analytics'
+import { vlTool } from './utils/tools'
+import { vlApi } from './utils/request'
 import './styles/base.css'
 
 const app = createApp(App)
+app.use(analytics, { endpoint: '' })
+app.config.globalProperties.vlTool = vlTool
+app.config.globalProperties.vlApi = vlApi
 app.use(store)
 app.mount('#app')

@@ -311,3 +311,9 @@ vlApi.addRequestInterceptor((request, endpoint) => {
   return request
 })
 vlApi.addResponseInterceptor((body) => body)
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    vlApi: RequestClient
+  }
+}
