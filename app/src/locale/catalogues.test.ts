@@ -40,7 +40,7 @@ describe('message catalogues', () => {
     [
       'mine_collect_noLoginsubtitle',
       'Login is required to access thematerial library images',
-      '登录后即可查看素材库中收藏的图片',
+      '登录后才能访问素材库图片',
     ],
     [
       'mine_deregisterAccount_header',

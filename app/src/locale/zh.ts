@@ -160,7 +160,7 @@ export const zh = {
   mine_collect_delete: '删除',
   mine_collect_remove: '确定要移除这[num]个素材？',
   mine_collect_noLogin: '尚未登录',
-  mine_collect_noLoginsubtitle: '登录后即可查看素材库中收藏的图片',
+  mine_collect_noLoginsubtitle: '登录后才能访问素材库图片',
   mine_collect_tologin: '去登录',
   mine_collect_selectdata: '请选择要删除的素材',
 
