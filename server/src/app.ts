@@ -7,7 +7,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Settings } from './settings'
 import type { Store } from './db/database'
-import { registerErrorHandling } from './http/errors'
+import { frameworkErrors, registerErrorHandling } from './http/errors'
 import auth from './http/auth'
 import { registerRoutes } from './routes'
 import { createMailer, type Mailer } from './services/mail'
@@ -91,6 +91,9 @@ export async function buildServer({
         : false,
     bodyLimit: 12 * 1024 * 1024, // generation bodies carry a compressed photo as base64
     trustProxy: settings.trustProxy,
+    // E-mail addresses travel as a path segment.
+    maxParamLength: 320,
+    frameworkErrors,
   })
 
   app.decorate('settings', settings)

@@ -23,6 +23,34 @@ describe('server basics', () => {
     expect(en.json().msg).toBe('No such endpoint')
   })
 
+  it.each([
+    ['a malformed address', { method: 'GET', url: '/api/app/email/app/sendRegisterCode/%E0%A4%A' }, 400],
+    [
+      'an overlong path segment',
+      { method: 'GET', url: `/api/app/email/app/sendRegisterCode/${'a'.repeat(400)}` },
+      400,
+    ],
+    [
+      'an account body over 64 KiB',
+      { method: 'POST', url: '/api/app/login', payload: { email: 'a'.repeat(70_000) } },
+      413,
+    ],
+    [
+      'a form body where JSON is expected',
+      {
+        method: 'POST',
+        url: '/api/app/login',
+        payload: 'a=b',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      415,
+    ],
+  ] as const)('answers %s with an envelope', async (_name, req, code) => {
+    const res = await t.app.inject(req)
+    expect(res.statusCode).toBeLessThan(500)
+    expect(res.json()).toMatchObject({ code, msg: expect.any(String), data: null })
+  })
+
   it('keeps the push token out of logged addresses', () => {
     expect(redactUrl('/api/websocket/message/abc.def?x=1')).toBe('/api/websocket/message/[redacted]?x=1')
     expect(redactUrl('/api/app/email/app/sendResetCode/a@b.c')).toBe(

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify'
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { failure } from './envelope'
 import { pick, requestLang, type LocalText } from './language'
 import { COMMON } from './messages'
@@ -27,6 +27,11 @@ function validationDetail(err: FastifyError): string {
     (v.instancePath || '').replace(/^\//, '').replace(/\//g, '.') ||
     String((v.params as Record<string, unknown>)?.missingProperty ?? '')
   return field ? `: ${field}` : ''
+}
+
+/** Router errors (a malformed or overlong address) answered before any route runs. */
+export function frameworkErrors(_err: FastifyError, req: FastifyRequest, reply: FastifyReply): void {
+  reply.status(400).send(failure(400, pick(COMMON.invalidRequest, requestLang(req))))
 }
 
 export function registerErrorHandling(app: FastifyInstance): void {

@@ -1,6 +1,7 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { ok, failure } from '../http/envelope'
+import { limitBodies } from '../http/body-limit'
 
 interface NotifyBody {
   userIds?: number[]
@@ -20,6 +21,7 @@ function sameSecret(given: unknown, secret: string): boolean {
 // calls this endpoint so the running server pushes the new counts at once. Only callers on this
 // machine that know the secret the server wrote to its data folder get through.
 export default async function adminNotifyRoutes(app: FastifyInstance) {
+  limitBodies(app, 2 * 1024 * 1024)
   app.post<{ Body: NotifyBody }>(
     '/api/internal/push-refresh',
     {

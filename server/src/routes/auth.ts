@@ -10,6 +10,7 @@ import { mailCode } from '../services/code-mail'
 import { hashPassword, verifyDecoy, verifyPassword } from '../services/passwords'
 import { createSession, endSessions } from '../services/tokens'
 import { createUser, defaultNickName, findUserByEmail } from '../services/accounts'
+import { limitBodies } from '../http/body-limit'
 
 interface Credentials {
   email: string
@@ -45,6 +46,7 @@ const isUniqueViolation = (err: unknown) =>
 
 // E-mail accounts: registration with a mailed code, login, and the password reset.
 export default async function authRoutes(app: FastifyInstance) {
+  limitBodies(app)
   const { db } = app.store
 
   app.get<{ Params: { email: string } }>(

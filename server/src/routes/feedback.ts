@@ -5,6 +5,7 @@ import { INBOX } from '../http/inbox-texts'
 import { pageWindow, type PagingQuery } from '../http/paging'
 import { idParams, pagingQuery } from '../http/schemas'
 import { addFeedback, listFeedback, unreadFeedbackCount, viewFeedback } from '../services/feedback'
+import { limitBodies } from '../http/body-limit'
 
 const CONTENT_MAX = 2000
 const PICTURES_MAX = 3
@@ -16,6 +17,7 @@ interface FeedbackBody {
 
 // Feedback with up to three of the user's own uploaded pictures, and the maker's replies.
 export default async function feedbackRoutes(app: FastifyInstance) {
+  limitBodies(app)
   const { db } = app.store
   const auth = { preHandler: app.authenticate }
 

@@ -5,9 +5,11 @@ import { INBOX } from '../http/inbox-texts'
 import { pageWindow, type PagingQuery } from '../http/paging'
 import { idParams, pagingQuery } from '../http/schemas'
 import { listMessages, markMessageRead, unreadMessageCount, viewMessage } from '../services/messages'
+import { limitBodies } from '../http/body-limit'
 
 // The user's messages. Reading one lowers the unread count, which is pushed at once.
 export default async function messageRoutes(app: FastifyInstance) {
+  limitBodies(app)
   const { db } = app.store
   const auth = { preHandler: app.authenticate }
 

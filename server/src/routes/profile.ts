@@ -8,6 +8,7 @@ import { findUser, NICK_NAME_MAX, profileOf } from '../services/accounts'
 import { hashPassword, verifyPassword } from '../services/passwords'
 import { endSessions } from '../services/tokens'
 import { FILE_URL_PREFIX } from '../services/image-store'
+import { limitBodies } from '../http/body-limit'
 
 export const AGE_GROUPS = ['0-6', '6-12', '13-17', '18-24', '25-34', '35-44', '45-54', '55-64', '65-']
 const SEXES = ['0', '1', '2']
@@ -28,6 +29,7 @@ interface PasswordChange {
 // The signed-in user's own record. The app sends its whole copy back on save; only the four
 // editable fields are read from it, everything else (e-mail, avatar, ids) is ignored.
 export default async function profileRoutes(app: FastifyInstance) {
+  limitBodies(app)
   const { db } = app.store
   const auth = { preHandler: app.authenticate }
 

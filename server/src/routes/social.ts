@@ -6,6 +6,7 @@ import { requestLang } from '../http/language'
 import { text } from '../http/account-checks'
 import { createSession } from '../services/tokens'
 import { accountForIdentity, unlinkProvider, type Provider } from '../services/social-accounts'
+import { limitBodies } from '../http/body-limit'
 
 interface GoogleBody {
   idToken: string
@@ -21,6 +22,7 @@ const ID_TOKEN_MAX = 8192
 // Google and Apple sign-in: the app hands over the provider's ID token; we check it ourselves
 // and answer with our own token.
 export default async function socialRoutes(app: FastifyInstance) {
+  limitBodies(app)
   const { db } = app.store
 
   async function signIn(req: FastifyRequest, provider: Provider, idToken: string, nameHint: string) {
