@@ -59,6 +59,8 @@ export function setLocale(code: string): void {
   try {
     const locale = normaliseLocale(code)
     store.commit('app/SET_LOCALE', locale)
+    // The document's language follows, so assistive tools read the texts in the right voice.
+    if (typeof document !== 'undefined') document.documentElement.lang = locale === 'zh' ? 'zh-CN' : locale
     eventBus.$emit('languageChangeAppVl')
   } catch (error) {
     console.error(TAG, 'language not changed', code, error)

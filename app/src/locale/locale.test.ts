@@ -55,6 +55,7 @@ describe('setLocale', () => {
     setLocale('en')
     await Promise.resolve()
     expect([label.value, document.title]).toEqual(['Settings and Privacy', 'Settings and Privacy'])
+    expect(document.documentElement.lang).toBe('en')
     expect(getLocationKey('knew')).toBe('Got it')
   })
 })
@@ -91,6 +92,8 @@ describe('Dates', () => {
     ['endOf month', Dates.endOf(march5), '2026-03-31 23:59:59'],
     ['add', Dates.add(march5, 30), '2026-04-04 09:07:02'],
     ['diff', Dates.diff('2026-03-10', '2026-03-05'), 5],
+    ['weekOfYear', Dates.weekOfYear(march5), 10],
+    ['fromNow, in the date library language', Dates.fromNow(Date.now() - 3 * 60_000), '3 minutes ago'],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected)
   })
