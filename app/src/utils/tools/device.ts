@@ -16,8 +16,9 @@ export function getDeviceId(): Promise<string | undefined> {
       id = crypto.randomUUID()
       Storage.setSync(DEVICE_ID_KEY, id)
     }
-    const platform = String(getSystemInfoSync().platform || 'web').toUpperCase()
-    return Promise.resolve(`${platform}_ID_${id}`)
+    const platform = getSystemInfoSync().platform
+    const prefix = platform === 'android' || platform === 'ios' ? platform.toUpperCase() : 'WEB'
+    return Promise.resolve(`${prefix}_ID_${id}`)
   } catch (error) {
     console.warn('[tools/device] no device id', error)
     return Promise.resolve(undefined)
@@ -72,9 +73,10 @@ export async function miniWebWsides(address: string = probeUrl()): Promise<boole
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS)
   try {
     // An opaque cross-origin reply is still a reply.
-    await fetch(address, { method: 'GET', mode: 'no-cors', cache: 'no-store', signal: controller.signal })
+    await fetch(address, { method: 'GET', mode: 'no-cors', signal: controller.signal })
     return true
-  } catch {
+  } catch (error) {
+    console.debug('[tools/device] probe failed', address, error)
     return false
   } finally {
     clearTimeout(timer)
