@@ -250,3 +250,16 @@ describe('profile', () => {
     expect((await get('/api/app/profile', authed(token))).statusCode).toBe(401)
   })
 })
+
+describe('password hashing', () => {
+  it('works at the production cost, with a salt of its own per hash', async () => {
+    const { hashPassword, verifyPassword } = await import('../src/services/passwords')
+    const a = await hashPassword('same password', 2 ** 17)
+    const b = await hashPassword('same password', 2 ** 17)
+    expect(a).toMatch(/^scrypt\$131072\$8\$1\$/)
+    expect(a).not.toBe(b)
+    expect(await verifyPassword('same password', a)).toBe(true)
+    expect(await verifyPassword('same passwore', a)).toBe(false)
+    expect(await verifyPassword('x', 'garbage')).toBe(false)
+  })
+})

@@ -20,6 +20,9 @@ describe('push channel', () => {
     const token = await signUp(t, 'push@example.com')
     const phone = await connectPush(pushUrl(base, token))
     const tablet = await connectPush(pushUrl(base, token), 'https://app.pixmere.example')
+    const browser = await connectPush(pushUrl(base, token), base) // the app served by this server
+    expect(await browser.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 1, FEEDBACK_UNREAD_COUNT: 0 })
+    browser.close()
     expect(await phone.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 1, FEEDBACK_UNREAD_COUNT: 0 })
     expect(await tablet.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 1, FEEDBACK_UNREAD_COUNT: 0 })
 

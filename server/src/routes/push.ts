@@ -6,6 +6,16 @@ import { resolveSession } from '../services/tokens'
 
 const ORIGIN_REFUSED = { zh: '不允许的来源', en: 'This origin is not allowed' }
 
+// The app served by this very server connects from the address it was loaded from.
+function sameHost(origin: string, host: string | undefined): boolean {
+  if (!host || origin === 'null') return false
+  try {
+    return new URL(origin).host === host
+  } catch {
+    return false
+  }
+}
+
 declare module 'fastify' {
   interface FastifyRequest {
     pushUserId?: number
@@ -22,7 +32,7 @@ export default async function pushRoutes(app: FastifyInstance) {
     const lang = requestLang(req)
     const origin = req.headers.origin
     // No Origin header: a native client. A browser always sends one, and "null" is never trusted.
-    if (origin !== undefined && !allowed.has(origin)) {
+    if (origin !== undefined && !allowed.has(origin) && !sameHost(origin, req.headers.host)) {
       return reply.status(403).send(failure(403, pick(ORIGIN_REFUSED, lang)))
     }
     const userId = await resolveSession(app.store.db, req.params.token)

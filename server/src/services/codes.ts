@@ -32,6 +32,8 @@ export async function issueCode(db: Kysely<DB>, email: string, purpose: CodePurp
     .executeTakeFirst()
   if (last && now - last.created_at < CODE_RESEND_MS) throw new AppError(ACCOUNT.codeTooSoon, 429)
 
+  // Earlier codes of this address and purpose can no longer be used: only the latest counts.
+  await db.deleteFrom('email_codes').where('email', '=', email).where('purpose', '=', purpose).execute()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const row = await db
     .insertInto('email_codes')

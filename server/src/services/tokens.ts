@@ -14,6 +14,8 @@ export function hashToken(token: string): string {
 export async function createSession(db: Kysely<DB>, userId: number, ttlDays: number): Promise<string> {
   const token = newToken()
   const now = Date.now()
+  // The user's expired sessions are cleared as new ones are made, so the table does not grow.
+  await db.deleteFrom('sessions').where('user_id', '=', userId).where('expires_at', '<=', now).execute()
   await db
     .insertInto('sessions')
     .values({
