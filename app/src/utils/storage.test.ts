@@ -152,6 +152,20 @@ describe('token encrypted at rest', () => {
     expect(Storage.getSync('token')).toBe('old-token')
   })
 
+  it('shares protected changes with the other open tabs', async () => {
+    const otherTab = new BroadcastChannel('pixmere-secure')
+    const heard: unknown[] = []
+    otherTab.onmessage = ({ data }) => heard.push(data)
+    const envelope = JSON.stringify({ value: 'from-other-tab', timestamp: Date.now(), expire: null })
+    otherTab.postMessage({ name: 'VL_token', text: envelope })
+    await vi.waitFor(() => expect(Storage.getSync('token')).toBe('from-other-tab'))
+
+    Storage.setSync('token', null)
+    await vi.waitFor(() => expect(heard).toHaveLength(1))
+    expect(heard[0]).toMatchObject({ name: 'VL_token' })
+    otherTab.close()
+  })
+
   it('remove and clear reach the protected store', async () => {
     await Storage.set('token', 't')
     await Storage.remove('token')

@@ -24,6 +24,27 @@ interface Vault {
 let vault: Vault | null = null
 let pendingWrites: Promise<void> = Promise.resolve()
 
+// Each open tab of the app holds its own decrypted copy; a change in one reaches the others,
+// as a change of ordinary storage would.
+type VaultChange = { name: string; text: string | null } | { clear: true }
+const CHANNEL = 'pixmere-secure'
+let channel: BroadcastChannel | null = null
+
+function announce(change: VaultChange): void {
+  channel?.postMessage(change)
+}
+
+function listenToOtherTabs(): void {
+  if (channel || typeof BroadcastChannel === 'undefined') return
+  channel = new BroadcastChannel(CHANNEL)
+  channel.onmessage = ({ data }: MessageEvent<VaultChange>) => {
+    if (!vault) return
+    if ('clear' in data) vault.entries.clear()
+    else if (data.text === null) vault.entries.delete(data.name)
+    else vault.entries.set(data.name, data.text)
+  }
+}
+
 const physicalKey = (key: string) => PREFIX + key
 const isProtected = (key: string) => PROTECTED_KEYS.has(key)
 
@@ -41,6 +62,7 @@ function adoptPlainEntry(active: Vault, name: string): string | null {
   const plain = localStorage.getItem(name)
   if (plain === null) return null
   active.entries.set(name, plain)
+  announce({ name, text: plain })
   // The plain copy goes only once the sealed one is safely written.
   persist((store) => store.write(name, plain)).then(
     () => localStorage.removeItem(name),
@@ -60,6 +82,7 @@ function writeText(key: string, text: string): Promise<void> {
   const name = physicalKey(key)
   if (vault && isProtected(key)) {
     vault.entries.set(name, text)
+    announce({ name, text })
     return persist((store) => store.write(name, text))
   }
   localStorage.setItem(name, text)
@@ -71,6 +94,7 @@ function removeText(key: string): Promise<void> {
   localStorage.removeItem(name)
   if (vault && isProtected(key)) {
     vault.entries.delete(name)
+    announce({ name, text: null })
     return persist((store) => store.remove(name))
   }
   return Promise.resolve()
@@ -137,6 +161,7 @@ export const Storage = {
     localStorage.clear()
     if (vault) {
       vault.entries.clear()
+      announce({ clear: true })
       await persist((store) => store.clear())
     }
   },
@@ -172,6 +197,7 @@ export async function initSecureStorage(host?: SecureStoreHost): Promise<void> {
     const entries = await store.readAll()
     const active: Vault = { store, entries }
     vault = active
+    listenToOtherTabs()
     for (const key of PROTECTED_KEYS) adoptPlainEntry(active, physicalKey(key))
   } catch (error) {
     vault = null
