@@ -4,7 +4,6 @@ import { startTestServer, type TestServer } from './helpers'
 import { authed, signUp } from './account-helpers'
 import { upload } from './content-fixtures'
 import { replyFeedback } from '../src/services/feedback'
-import { sanitizeRichText } from '../src/services/sanitize'
 
 let t: TestServer
 let token: string
@@ -74,11 +73,7 @@ describe('feedback', () => {
     const unread = async () =>
       (await t.app.inject({ url: '/api/app/feedback/unread', headers: authed(token) })).json().data
     expect(await unread()).toBe(0)
-    await replyFeedback(
-      t.store.db,
-      id,
-      sanitizeRichText('<p>Under <b>Products</b></p><script>alert(1)</script>'),
-    )
+    await replyFeedback(t.store.db, id, '<p>Under <b>Products</b></p><script>alert(1)</script>')
     expect(await unread()).toBe(1)
 
     const view = (await t.app.inject({ url: `/api/app/feedback?id=${id}`, headers: authed(token) })).json()

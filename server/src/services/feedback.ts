@@ -3,6 +3,7 @@ import type { DB } from '../db/schema'
 import type { FeedbackTable } from '../db/tables/accounts'
 import type { Selectable } from 'kysely'
 import { formatDateTime } from './time'
+import { sanitizeRichText } from './sanitize'
 
 type FeedbackRow = Selectable<FeedbackTable>
 
@@ -96,13 +97,13 @@ export async function viewFeedback(db: Kysely<DB>, userId: number, id: number) {
   return { record: present(row), changed }
 }
 
-/** Stores the maker's reply (already sanitised); returns the author's id, or null for no such entry. */
+/** Stores the maker's reply, sanitised; returns the author's id, or null for no such entry. */
 export async function replyFeedback(db: Kysely<DB>, id: number, replyHtml: string): Promise<number | null> {
   const row = await db.selectFrom('feedback').select('user_id').where('id', '=', id).executeTakeFirst()
   if (!row) return null
   await db
     .updateTable('feedback')
-    .set({ reply_content: replyHtml, replied_at: Date.now(), reply_read_at: null })
+    .set({ reply_content: sanitizeRichText(replyHtml), replied_at: Date.now(), reply_read_at: null })
     .where('id', '=', id)
     .execute()
   return row.user_id

@@ -2,10 +2,11 @@ import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { Lang } from '../http/language'
 import { formatDateTime } from './time'
+import { sanitizeRichText } from './sanitize'
 
 export interface MessageInput {
   title: string
-  /** Rich text, already sanitised by the caller. */
+  /** Rich text; sanitised before it is stored. */
   content: string
   /** A plain summary; made from the content when left out. */
   excerpt?: string
@@ -45,7 +46,8 @@ export async function sendMessage(
         ).map((r) => r.id)
   if (userIds.length === 0) return []
   const now = Date.now()
-  const excerpt = input.excerpt?.trim() || excerptOf(input.content)
+  const content = sanitizeRichText(input.content)
+  const excerpt = input.excerpt?.trim() || excerptOf(content)
   await db.transaction().execute(async (trx) => {
     for (let i = 0; i < userIds.length; i += 500) {
       await trx
@@ -55,7 +57,7 @@ export async function sendMessage(
             user_id,
             title: input.title,
             excerpt,
-            content: input.content,
+            content,
             created_at: now,
             read_at: null,
           })),

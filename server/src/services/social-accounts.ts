@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { Lang } from '../http/language'
 import type { SocialIdentity } from './social-tokens'
-import { createUser, defaultNickName, findUserByEmail } from './accounts'
+import { createUser, defaultNickName, findUserByEmail, NICK_NAME_MAX } from './accounts'
 
 export type Provider = 'google' | 'apple'
 const column = { google: 'google_sub', apple: 'apple_sub' } as const
@@ -41,7 +41,10 @@ export async function accountForIdentity(
   return createUser(db, {
     email,
     passwordHash: null,
-    nickName: (cleanName(nameHint) || id.name.trim() || defaultNickName(email, 'Pixmere')).slice(0, 30),
+    nickName: (cleanName(nameHint) || id.name.trim() || defaultNickName(email, 'Pixmere')).slice(
+      0,
+      NICK_NAME_MAX,
+    ),
     lang,
     ...(provider === 'google' ? { googleSub: id.subject } : { appleSub: id.subject }),
   })

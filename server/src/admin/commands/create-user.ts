@@ -2,7 +2,7 @@ import type { AdminCommand } from '../command'
 import { option, required, UsageError } from '../command'
 import { checkNewPassword, normaliseEmail } from '../../http/account-checks'
 import { AppError } from '../../http/errors'
-import { createUser, defaultNickName, findUserByEmail } from '../../services/accounts'
+import { createUser, defaultNickName, findUserByEmail, NICK_NAME_MAX } from '../../services/accounts'
 import { hashPassword } from '../../services/passwords'
 
 export const createUserCommand: AdminCommand = {
@@ -25,7 +25,7 @@ export const createUserCommand: AdminCommand = {
     const id = await createUser(db, {
       email,
       passwordHash: await hashPassword(password, ctx.settings.scryptN),
-      nickName: (option(args, 'name') ?? defaultNickName(email, 'Pixmere')).slice(0, 30),
+      nickName: (option(args, 'name') ?? defaultNickName(email, 'Pixmere')).slice(0, NICK_NAME_MAX),
       lang,
     })
     await ctx.notify({ userIds: [id] })

@@ -3,7 +3,10 @@ import type { ParsedArgs } from '../command'
 import { option, UsageError } from '../command'
 import { sanitizeRichText } from '../../services/sanitize'
 
-/** Rich text given inline (`--<name> "<p>…</p>"`) or from a file (`--<name>-file path`), sanitised. */
+/**
+ * Rich text given inline (`--<name> "<p>…</p>"`) or from a file (`--<name>-file path`); plain text
+ * becomes a paragraph. Refused when nothing would be left to show once sanitised.
+ */
 export function richTextOption(args: ParsedArgs, name: string): string {
   const inline = option(args, name)
   const file = option(args, `${name}-file`)
