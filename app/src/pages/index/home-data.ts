@@ -2,16 +2,10 @@
 // the one before; a failed one counts as an empty list and the next still runs.
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
-import type { ProductKey } from '@/utils/tools/product'
 import { remoteRows } from '@/composables/lists/remote-call'
+import { kindOfModule, toProductModules, type ProductModule } from '@/composables/lists/product-modules'
 
-export interface ProductEntry {
-  moduleId?: number | string
-  moduleName: string
-  icon: string
-  code: string
-  [field: string]: unknown
-}
+export type ProductEntry = ProductModule
 
 export interface Banner {
   imageUrl?: string
@@ -42,31 +36,19 @@ export interface GridSettings {
 
 export const MORE_ENTRY_CODE = 'more'
 
-function kindOf(moduleId: unknown) {
-  return getKinds()[`product${String(moduleId)}` as ProductKey]
-}
-
-function getKinds() {
-  return vlTool.getProductDefault()
-}
-
 function moreEntry(): ProductEntry {
   return { moduleName: t('home_moreProduct'), icon: '/static/images/home/more.png', code: MORE_ENTRY_CODE }
 }
 
 export function toProductEntries(rows: Record<string, unknown>[]): ProductEntry[] {
-  const entries = rows.map((row): ProductEntry => {
-    const kind = kindOf(row.moduleId)
-    return { ...row, icon: kind?.icon ?? '', code: kind?.code ?? '', moduleName: kind?.moduleName ?? '' }
-  })
-  return [...entries, moreEntry()]
+  return [...toProductModules(rows), moreEntry()]
 }
 
 /** Names follow the current language; an entry without a kind is the "more" entry. */
 export function renameEntries(entries: ProductEntry[]): ProductEntry[] {
   return entries.map((entry) => ({
     ...entry,
-    moduleName: kindOf(entry.moduleId)?.moduleName ?? t('home_moreProduct'),
+    moduleName: kindOfModule(entry.moduleId)?.moduleName ?? t('home_moreProduct'),
   }))
 }
 
