@@ -124,6 +124,15 @@ describe('request client: what is sent', () => {
     expect(ApiCatalogue.userSendRegisterCode.path).toBe('/api/app/email/app/sendRegisterCode')
   })
 
+  it('keeps a typed id inside its own segment', async () => {
+    await vlApi._request({ api: 'userSendRegisterCode', id: '../../login?x#y' })
+    expect(last().url).toBe('/api/app/email/app/sendRegisterCode/..%2F..%2Flogin%3Fx%23y')
+    seen.length = 0
+    expect(await failureOf(vlApi._request({ api: 'materialView', id: '..' }))).toBeInstanceOf(Error)
+    expect(seen).toHaveLength(0)
+    expect(shownToasts).toEqual(['Network failed, please try again.'])
+  })
+
   it('sends no Authorization header when signed out, and a bare path as GET with query fields', async () => {
     Storage.setSync('token', null)
     await vlApi._request({ api: '/plain/path', data: { pageNum: 2, pageSize: 10, q: 'a b' } })

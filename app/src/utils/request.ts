@@ -83,6 +83,17 @@ function toastFailure(text: string): void {
   void toast({ title: text, icon: 'none', duration: FAILURE_TOAST_MS })
 }
 
+/**
+ * The id as one path segment. It is sent as typed (two endpoints carry an e-mail address here);
+ * only what would change the address itself is escaped — slashes, query and fragment marks —
+ * and a bare "." or ".." is refused, so typed text can never reach another endpoint.
+ */
+export function pathSegment(id: string | number): string {
+  const text = String(id)
+  if (/^\.+$/.test(text)) throw new Error(`not a path segment: ${text}`)
+  return text.replace(/[/\\?#%\s]/g, (mark) => encodeURIComponent(mark))
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -178,8 +189,7 @@ export function createRequestClient(options: RequestClientOptions = {}): Request
     const header = endpoint.headers ?? { ...COMMON_HEADERS, ...(call.headers ?? {}) }
     endpoint.headers = header
     if (call.id !== undefined && call.id !== null && call.id !== '') {
-      // Left unencoded on purpose: two endpoints carry an e-mail address here.
-      endpoint.path = `${endpoint.path}/${call.id}`
+      endpoint.path = `${endpoint.path}/${pathSegment(call.id)}`
     }
     return {
       url: apiBaseUrl() + (endpoint.path ?? ''),
