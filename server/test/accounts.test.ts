@@ -263,3 +263,29 @@ describe('password hashing', () => {
     expect(await verifyPassword('x', 'garbage')).toBe(false)
   })
 })
+
+describe('code sending limits', () => {
+  it('caps codes per address and per IP within the window', async () => {
+    const s = await startTestServer({ CODE_LIMIT_PER_ADDRESS: '2', CODE_LIMIT_PER_IP: '3' })
+    try {
+      const ask = async (email: string, ip = '10.0.0.1') => {
+        const res = await s.app.inject({
+          url: `/api/app/email/app/sendRegisterCode/${email}`,
+          remoteAddress: ip,
+        })
+        await ageCodes(s, email) // past the one-minute pause, so only the window limits count
+        return res.json().code as number
+      }
+      expect([
+        await ask('one@example.com'),
+        await ask('one@example.com'),
+        await ask('one@example.com'),
+      ]).toEqual([200, 200, 429])
+      // The IP has used 2 of its 3; a different address from it gets one more, then the IP is capped.
+      expect([await ask('two@example.com'), await ask('three@example.com')]).toEqual([200, 429])
+      expect(await ask('three@example.com', '10.0.0.2')).toBe(200)
+    } finally {
+      await s.close()
+    }
+  })
+})
