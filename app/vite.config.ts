@@ -1,13 +1,46 @@
-import { defineConfig } from 'vite'
+import fs from 'node:fs'
+import path from 'node:path'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import postcssRpx from './build/postcss-rpx'
+
+// Every build gets its own id, so the service worker installs anew and drops the old shell.
+const buildId = Date.now().toString(36)
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const full = path.join(dir, d.name)
+    return d.isDirectory() ? filesUnder(full) : [full]
+  })
+}
+
+// Lists the built shell (bundles and public files) for the service worker to keep offline.
+function precacheList(): Plugin {
+  return {
+    name: 'pixmere-precache-list',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const publicDir = fileURLToPath(new URL('./public', import.meta.url))
+      const publicFiles = filesUnder(publicDir)
+        .map((f) => path.relative(publicDir, f).split(path.sep).join('/'))
+        .filter((f) => f !== 'sw.js' && !f.endsWith('.gitkeep'))
+      const files = [...Object.keys(bundle).filter((f) => !f.endsWith('.map')), ...publicFiles]
+      this.emitFile({
+        type: 'asset',
+        fileName: 'precache.json',
+        source: JSON.stringify({ version: buildId, files }),
+      })
+    },
+  }
+}
 
 const apiTarget = process.env.PIXMERE_API_TARGET ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), precacheList()],
+  define: { __APP_BUILD__: JSON.stringify(buildId) },
   // Icons and images live in public/static and are served at /static/... as the pages name them.
   publicDir: 'public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

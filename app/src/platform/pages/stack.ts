@@ -110,6 +110,11 @@ export function popPages(delta: number): number {
   return count
 }
 
+/** Called by the page's frame once its component has drawn. */
+export function pageReady(entry: PageEntry): void {
+  if (entry.loaded) callHook(entry, 'onReady')
+}
+
 /** Called by the page's frame once its component has set up: load, then show if on top. */
 export function pageLoaded(entry: PageEntry): void {
   entry.loaded = true

@@ -1,0 +1,67 @@
+// Keeps the app shell on the device so the app opens without a network. The build lists its files
+// in precache.json; the page registers this worker as sw.js?v=<build>, so every build installs anew.
+const VERSION = new URL(self.location.href).searchParams.get('v') || 'dev'
+const CACHE = `pixmere-shell-${VERSION}`
+const SHELL = './index.html'
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(CACHE)
+      const list = await fetch('./precache.json', { cache: 'no-store' }).then((r) => r.json())
+      await cache.addAll([SHELL, ...list.files.map((file) => `./${file}`)])
+      await self.skipWaiting()
+    })(),
+  )
+})
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const name of await caches.keys()) {
+        if (name.startsWith('pixmere-shell-') && name !== CACHE) await caches.delete(name)
+      }
+      await self.clients.claim()
+    })(),
+  )
+})
+
+// The server's API and stored files always go to the network; the shell comes from the cache.
+function isShellRequest(url) {
+  if (url.origin !== self.location.origin) return false
+  const scope = new URL(self.registration.scope).pathname
+  const path = url.pathname.slice(scope.length - 1)
+  return !path.startsWith('/api/') && !path.startsWith('/files/')
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request
+  if (request.method !== 'GET') return
+  const url = new URL(request.url)
+  if (!isShellRequest(url)) return
+  if (request.mode === 'navigate') {
+    // The newest shell when online, the kept one when not.
+    event.respondWith(
+      fetch(request)
+        .then((response) => {
+          if (response.ok) caches.open(CACHE).then((cache) => cache.put(SHELL, response.clone()))
+          return response
+        })
+        .catch(() => caches.match(SHELL)),
+    )
+    return
+  }
+  event.respondWith(
+    caches.match(request, { ignoreSearch: false }).then(
+      (hit) =>
+        hit ||
+        fetch(request).then((response) => {
+          if (response.ok && response.type === 'basic') {
+            const copy = response.clone()
+            caches.open(CACHE).then((cache) => cache.put(request, copy))
+          }
+          return response
+        }),
+    ),
+  )
+})

@@ -1,0 +1,174 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+// Every route loads a probe page that logs its hooks and holds a counter, so tests can see both
+// the order of the hooks and whether a page kept its state.
+const log: string[] = []
+vi.mock('@/routes', async (original) => {
+  const actual = await original<typeof import('@/routes')>()
+  const { onLoad, onShow, onHide, onReady, onUnload, onBackPress } = await import('./hooks')
+  const probe = (route: string) =>
+    defineComponent({
+      setup() {
+        const count = ref(0)
+        const name = route.replace('pages/', '')
+        onLoad((query) => log.push(`${name}:load${Object.keys(query).length ? JSON.stringify(query) : ''}`))
+        onShow(() => log.push(`${name}:show`))
+        onHide(() => log.push(`${name}:hide`))
+        onReady(() => log.push(`${name}:ready`))
+        onUnload(() => log.push(`${name}:unload`))
+        onBackPress(({ from }) => {
+          log.push(`${name}:back(${from})`)
+          return route === 'pages/product/create'
+        })
+        return () => h('button', { class: 'probe', onClick: () => count.value++ }, `${route} ${count.value}`)
+      },
+    })
+  return { ...actual, loadPage: (route: string) => Promise.resolve(probe(route)) }
+})
+
+const { default: AppHost } = await import('../host/app-host.vue')
+const nav = await import('./navigation')
+const { onNavigate, onPageLifecycle } = await import('./observers')
+
+let host: VueWrapper
+const routes = () => nav.getCurrentPages().map((p) => p.route.replace('pages/', ''))
+const visible = () => host.findAll('.page-frame--active').map((w) => w.attributes('data-route'))
+const settle = async () => {
+  await flushPromises()
+  await nextTick()
+}
+
+beforeAll(async () => {
+  host = mount(AppHost, { attachTo: document.body })
+  await settle()
+})
+afterAll(() => host.unmount())
+beforeEach(async () => {
+  await nav.reLaunch({ url: '/pages/index/index' })
+  await settle()
+  log.length = 0
+})
+
+describe('the page stack', () => {
+  it('covers, uncovers and closes pages with their hooks in order', async () => {
+    await nav.navigateTo({ url: '/pages/materials/detail?id=7&email=a%40b.co' })
+    await settle()
+    expect(log.splice(0)).toEqual([
+      'index/index:hide',
+      'materials/detail:load{"id":"7","email":"a@b.co"}',
+      'materials/detail:show',
+      'materials/detail:ready',
+    ])
+    await nav.navigateTo({ url: '/pages/mine/setting' })
+    await settle()
+    expect(routes()).toEqual(['index/index', 'materials/detail', 'mine/setting'])
+    expect(visible()).toEqual(['pages/mine/setting'])
+    // Covered pages stay mounted.
+    expect(host.findAll('.page-frame')).toHaveLength(3)
+    log.length = 0
+    await nav.navigateBack({ delta: 5 })
+    await settle()
+    expect(log).toEqual([
+      'mine/setting:back(navigateBack)',
+      'mine/setting:unload',
+      'materials/detail:unload',
+      'index/index:show',
+    ])
+    expect(routes()).toEqual(['index/index'])
+    expect(host.findAll('.page-frame')).toHaveLength(1)
+  })
+
+  it('keeps a tab page and its state once visited, and closes pushed pages on a switch', async () => {
+    await host.find('.page-frame--active .probe').trigger('click')
+    await nav.switchTab({ url: '/pages/mine/index' })
+    await nav.navigateTo({ url: '/pages/mine/login' })
+    await settle()
+    log.length = 0
+    await nav.switchTab({ url: '/pages/index/index?ignored=1' })
+    await settle()
+    expect(log).toEqual(['mine/login:unload', 'index/index:show'])
+    expect(routes()).toEqual(['index/index'])
+    expect(host.find('.page-frame--active .probe').text()).toBe('pages/index/index 1')
+    // Both tab pages stay mounted; the tab bar marks the current one.
+    expect(host.findAll('.page-frame').map((w) => w.attributes('data-route'))).toEqual([
+      'pages/index/index',
+      'pages/mine/index',
+    ])
+    expect(host.find('[aria-current="page"]').attributes('data-tab')).toBe('pages/index/index')
+  })
+
+  it('relaunches with one fresh page, closing kept tab pages too', async () => {
+    await nav.switchTab({ url: '/pages/mine/index' })
+    await nav.navigateTo({ url: '/pages/mine/about' })
+    await settle()
+    log.length = 0
+    await nav.reLaunch({ url: '/pages/mine/login?email=x' })
+    await settle()
+    expect(log).toEqual([
+      'mine/about:unload',
+      'mine/index:unload',
+      'index/index:unload',
+      'mine/login:load{"email":"x"}',
+      'mine/login:show',
+      'mine/login:ready',
+    ])
+    expect(host.findAll('.page-frame')).toHaveLength(1)
+    expect(host.find('.tab-bar').exists()).toBe(false)
+  })
+
+  it('replaces the top page on a redirect', async () => {
+    await nav.navigateTo({ url: '/pages/materials/detail?id=1' })
+    await nav.redirectTo({ url: '/pages/materials/detail?id=2' })
+    await settle()
+    expect(routes()).toEqual(['index/index', 'materials/detail'])
+    expect(nav.getCurrentPages()[1].options).toEqual({ id: '2' })
+  })
+
+  it('lets a page keep itself against the app’s own back call', async () => {
+    await nav.navigateTo({ url: '/pages/product/create' })
+    await settle()
+    await nav.navigateBack()
+    expect(routes()).toEqual(['index/index', 'product/create'])
+  })
+
+  it.each([
+    ['navigateTo', '/pages/mine/index', /tab page/],
+    ['redirectTo', '/pages/product/index', /tab page/],
+    ['switchTab', '/pages/mine/login', /not a tab page/],
+    ['navigateTo', '/pages/nowhere/index', /no page/],
+    ['reLaunch', '', /no page/],
+  ] as const)('refuses %s to %s and changes nothing', async (call, url, message) => {
+    await expect(nav[call]({ url })).rejects.toThrow(message)
+    await expect(nav.navigateBack()).rejects.toThrow(/no page to go back/)
+    expect(routes()).toEqual(['index/index'])
+  })
+
+  it('reports navigation calls and page lifecycle to observers until they unsubscribe', async () => {
+    const calls: unknown[] = []
+    const offNav = onNavigate((e) => calls.push(e))
+    const offLife = onPageLifecycle((e) => calls.push(`${e.hook} ${e.route} ${JSON.stringify(e.query)}`))
+    await nav.navigateTo({ url: '/pages/mine/verifyEmail?email=a' })
+    await settle()
+    await nav.navigateBack()
+    offNav()
+    offLife()
+    await nav.navigateTo({ url: '/pages/mine/setting' })
+    expect(calls).toEqual([
+      { type: 'navigateTo', url: '/pages/mine/verifyEmail?email=a', from: 'pages/index/index' },
+      'onHide pages/index/index {}',
+      'onLoad pages/mine/verifyEmail {"email":"a"}',
+      'onShow pages/mine/verifyEmail {"email":"a"}',
+      'onReady pages/mine/verifyEmail {"email":"a"}',
+      { type: 'navigateBack', url: '', from: 'pages/mine/verifyEmail' },
+      'onUnload pages/mine/verifyEmail {"email":"a"}',
+      'onShow pages/index/index {}',
+    ])
+  })
+
+  it('shows the address of the top page in the address bar', async () => {
+    await nav.navigateTo({ url: '/pages/mine/login?email=a%40b.co' })
+    expect(location.hash).toBe('#/pages/mine/login?email=a%40b.co')
+  })
+})
