@@ -133,9 +133,8 @@ export default async function profileRoutes(app: FastifyInstance) {
     // messages, feedback, favourites and usage go with the user row (ON DELETE CASCADE).
     const uploads = await db.selectFrom('files').select('name').where('uploader_id', '=', user.id).execute()
     await db.deleteFrom('users').where('id', '=', user.id).execute()
-    for (const url of [user.avatar, ...uploads.map((f) => FILE_URL_PREFIX + f.name)]) {
-      if (url) await app.images.remove(url)
-    }
+    const files = new Set([user.avatar, ...uploads.map((f) => FILE_URL_PREFIX + f.name)].filter(Boolean))
+    for (const url of files) await app.images.remove(url)
     app.pushHub.disconnect(user.id)
     req.log.info({ userId: user.id }, 'account closed')
     return ok()

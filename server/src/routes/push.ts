@@ -18,13 +18,15 @@ function sameHost(origin: string, host: string | undefined): boolean {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    pushUserId?: number
+    /** The user whose token opened the push socket, set by the handshake check. */
+    pushUserId: number | null
   }
 }
 
 // The push channel: /api/websocket/message/<token>. The handshake is refused for an unknown
 // token or a browser origin outside the allowlist; after it the hub sends the unread counts.
 export default async function pushRoutes(app: FastifyInstance) {
+  app.decorateRequest('pushUserId', null)
   const ownOrigin = new URL(app.settings.publicUrl).origin
   const allowed = new Set([ownOrigin, ...app.settings.allowedOrigins])
 
