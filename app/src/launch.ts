@@ -1,0 +1,121 @@
+// The application object's launch sequence: tab-bar retitling on the first language event, the
+// middle button, network loss and recovery, and restoring the signed-in user.
+import { t } from '@/locale'
+import {
+  chooseImage,
+  eventBus,
+  getNetworkType,
+  navigateTo,
+  onNetworkStatusChange,
+  onTabBarMidButtonTap,
+  reLaunch,
+  setTabBarItem,
+  showActionSheet,
+  type ChooseImageOptions,
+  type ImageSource,
+} from '@/platform'
+import { TAB_BAR } from '@/routes'
+import { store } from '@/store'
+import { Storage } from '@/utils/storage'
+import { vlTool } from '@/utils/tools'
+
+const TAG = '[app/launch]'
+const HOME = '/pages/index/index'
+
+/** Application state: the tab bar has not been retitled after a language change yet. */
+export const appState = { firstLoading: true }
+
+/** Opens the image chooser for one picture; yields its temporary path, or null on cancel or failure. */
+export async function chooseImageFromCameraOrAlbum(
+  sources?: ImageSource[],
+  overrides: Partial<ChooseImageOptions> = {},
+): Promise<string | null> {
+  const request: ChooseImageOptions = {
+    count: 1,
+    sourceType: sources ?? ['album', 'camera'],
+    sizeType: ['original', 'compressed'],
+    ...overrides,
+  }
+  try {
+    const { tempFilePaths } = await chooseImage(request)
+    return tempFilePaths[0] ?? null
+  } catch (error) {
+    console.log(TAG, 'no image chosen', error)
+    return null
+  }
+}
+
+const blank = (value: unknown) => value === null || value === undefined || value === ''
+
+/** Restores language, token, profile and login type from storage, then refreshes the profile. */
+export async function initUserData(): Promise<void> {
+  const token = Storage.getSync<string>('token')
+  const userinfo = Storage.getSync('userinfo')
+  const loginType = Storage.getSync('loginType')
+  const locale = Storage.getSync<string>('locale')
+  if (!blank(locale)) vlTool.setLocale(locale as string)
+  store.commit('user/SET_TOKEN', blank(token) ? null : token)
+  store.commit('user/SET_USERINFO', blank(userinfo) ? null : userinfo)
+  store.commit('user/SET_LOGINTYPE', blank(loginType) ? null : loginType)
+  if (!blank(token)) await store.dispatch('user/getUserInfoData')
+}
+
+const TAB_TITLE_KEYS = [
+  'pages.index.index',
+  'pages.product.index',
+  'pages.materials.index',
+  'pages.mine.index',
+]
+
+function retitleTabBarOnce(): void {
+  if (appState.firstLoading) {
+    TAB_BAR.items.forEach((item, index) => {
+      setTabBarItem({
+        index,
+        text: t(TAB_TITLE_KEYS[index]),
+        pagePath: `/${item.pagePath}`,
+        iconPath: item.iconPath,
+        selectedIconPath: item.selectedIconPath,
+      })
+    })
+  }
+  appState.firstLoading = false
+}
+
+async function onMidButton(): Promise<void> {
+  let tapIndex: number
+  try {
+    ;({ tapIndex } = await showActionSheet({
+      itemList: [t('app_Photograph'), t('app_Selectfromalbum')],
+      itemColor: '#23262A',
+    }))
+  } catch {
+    return // closed without a choice
+  }
+  const path = await chooseImageFromCameraOrAlbum([tapIndex === 0 ? 'camera' : 'album'])
+  if (path) await navigateTo({ url: `/pages/product/selecttab?src=${encodeURIComponent(path)}` })
+}
+
+function onNetworkChange({ isConnected }: { isConnected: boolean }): void {
+  try {
+    store.commit('app/SET_NETWORKISCONNECT', isConnected)
+    if (isConnected) reLaunch({ url: HOME }).catch((error: unknown) => console.error(TAG, error))
+    else vlTool.alert(t('app_networkError'))
+  } catch (error) {
+    console.error(TAG, 'network change not handled', error)
+  }
+}
+
+/** Registers the app-wide responses; none of the steps waits for another. */
+export function launch(): void {
+  eventBus.$on('languageChangeAppVl', retitleTabBarOnce)
+  onTabBarMidButtonTap(() => {
+    onMidButton().catch((error: unknown) => console.error(TAG, 'middle button', error))
+  })
+  onNetworkStatusChange(onNetworkChange)
+  getNetworkType()
+    .then(({ networkType }) => {
+      if (networkType !== 'none') return initUserData()
+    })
+    .catch((error: unknown) => console.error(TAG, 'user data not restored', error))
+}
