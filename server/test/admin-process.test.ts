@@ -52,14 +52,16 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true })
 })
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field
-async function json(url: string, init?: RequestInit): Promise<any> {
-  return (
-    await fetch(`${base}${url}`, {
-      ...init,
-      headers: { 'content-type': 'application/json', ...init?.headers },
-    })
-  ).json()
+interface Reply {
+  code: number
+  data: { token: string } | null
+  rows?: { text: string }[]
+}
+
+async function json(url: string, init?: RequestInit): Promise<Reply> {
+  const headers = { 'content-type': 'application/json', ...init?.headers }
+  const res = await fetch(`${base}${url}`, { ...init, headers })
+  return (await res.json()) as Reply
 }
 
 describe('admin command line beside a running server', () => {
@@ -69,13 +71,13 @@ describe('admin command line beside a running server', () => {
 
     const email = 'live@example.com'
     expect((await json(`/api/app/email/app/sendRegisterCode/${email}`)).code).toBe(200)
-    const [mail] = (await json(`/api/dev/outbox?to=${email}`)).rows
-    const emailCode = /\b(\d{6})\b/.exec(mail.text)![1]
+    const [mail] = (await json(`/api/dev/outbox?to=${email}`)).rows!
+    const emailCode = /\b(\d{6})\b/.exec(mail!.text)![1]
     const reg = await json('/api/app/register', {
       method: 'POST',
       body: JSON.stringify({ email, password: 'live password', confirmPassword: 'live password', emailCode }),
     })
-    const push = await connectPush(pushUrl(base, reg.data.token))
+    const push = await connectPush(pushUrl(base, reg.data!.token))
     expect(await push.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 1, FEEDBACK_UNREAD_COUNT: 0 })
 
     const cli = run('admin/cli.ts', [
