@@ -2,7 +2,8 @@ import type { Kysely, Selectable } from 'kysely'
 import type { DB } from '../db/schema'
 import type { UsersTable } from '../db/tables/accounts'
 import type { Lang } from '../http/language'
-import { excerptOf, welcomeMessage } from './messages'
+import { excerptOf } from './messages'
+import { welcomeMessage } from './welcome-message'
 
 export type UserRow = Selectable<UsersTable>
 
