@@ -25,6 +25,11 @@ async function main() {
   const bound = app.server.address()
   if (bound && typeof bound === 'object') writeAdminEndpoint(settings.dataDir, bound.port, app.adminSecret)
   app.log.info(`mail: ${app.mailer.mode === 'smtp' ? 'SMTP' : 'outbox (set SMTP_URL to send real mail)'}`)
+  if (settings.demo && app.mailer.mode === 'outbox') {
+    app.log.warn(
+      'demo mode: mailed codes can be read at /api/dev/outbox; set SMTP_URL or DEMO=0 for real users',
+    )
+  }
   const shown = address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost')
   console.log(`\n  Pixmere is running at ${shown}\n  data folder: ${settings.dataDir}\n`)
 }
