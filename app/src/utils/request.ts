@@ -6,7 +6,7 @@ import { t } from '@/locale'
 import { store } from '@/store'
 import { toast } from './tools/feedback'
 import { apiBaseUrl } from './tools/settings'
-import { fileFromTempPath } from '@/platform'
+import { blobFromPath } from './tools/device'
 
 export type { EndpointRecord } from './api-catalogue'
 
@@ -123,15 +123,6 @@ function withoutContentType(header: Record<string, string>): Record<string, stri
   return Object.fromEntries(Object.entries(header).filter(([name]) => name.toLowerCase() !== 'content-type'))
 }
 
-async function toBlob(source: UploadSource): Promise<Blob> {
-  if (source instanceof Blob) return source
-  const chosen = fileFromTempPath(source)
-  if (chosen) return chosen
-  const reply = await fetch(source)
-  if (!reply.ok) throw new Error(`cannot read ${source}`)
-  return reply.blob()
-}
-
 function fileName(blob: Blob, index: number): string {
   if (typeof File !== 'undefined' && blob instanceof File && blob.name) return blob.name
   const ext = blob.type.split('/')[1]?.replace(/[^a-z0-9]/gi, '') || 'bin'
@@ -147,7 +138,7 @@ async function buildForm(data: RequestData, filePath: CallOptions['filePath']): 
     }
   }
   const sources = Array.isArray(filePath) ? filePath : filePath ? [filePath] : []
-  const blobs = await Promise.all(sources.map(toBlob))
+  const blobs = await Promise.all(sources.map(blobFromPath))
   blobs.forEach((blob, index) => form.append('file', blob, fileName(blob, index)))
   return form
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
+vi.mock('@/platform/pages/navigation', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   getCurrentPages: vi.fn(),
   navigateBack: vi.fn(),

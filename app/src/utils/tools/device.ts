@@ -1,5 +1,5 @@
 // Device identity, local files and images, permissions and the reachability probe.
-import { getSystemInfoSync } from '@/platform'
+import { fileFromTempPath, getSystemInfoSync } from '@/platform'
 import { Storage } from '../storage'
 import { probeUrl } from './settings'
 
@@ -25,15 +25,18 @@ export function getDeviceId(): Promise<string | undefined> {
   }
 }
 
-async function readBlob(path: string | Blob): Promise<Blob> {
+/** The content behind a temporary path: a chooser's file, or what an object, data or web URL holds. */
+export async function blobFromPath(path: string | Blob): Promise<Blob> {
   if (path instanceof Blob) return path
+  const chosen = fileFromTempPath(path)
+  if (chosen) return chosen
   const reply = await fetch(path)
   if (!reply.ok) throw { errMsg: `readFile:fail ${reply.status}` }
   return reply.blob()
 }
 
 export async function readFileToBase64(path: string | Blob): Promise<string> {
-  const blob = await readBlob(path)
+  const blob = await blobFromPath(path)
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
     reader.onload = () => resolve(String(reader.result))

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
-  showToast: vi.fn(),
-  showModal: vi.fn(),
-}))
+// The platform's own modules are replaced, so the platform index (which the store reaches
+// through the texts) hands the doubles to everyone.
+vi.mock('@/platform/ui/toast', () => ({ showToast: vi.fn(), hideToast: vi.fn() }))
+vi.mock('@/platform/ui/modal', () => ({ showModal: vi.fn() }))
 
 import * as platform from '@/platform'
 import type { ModalResult } from '@/platform'

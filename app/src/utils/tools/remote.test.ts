@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const log: string[] = []
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<Record<string, unknown>>()),
+// The platform's own modules are replaced, so the platform index hands the doubles to everyone.
+vi.mock('@/platform/ui/toast', () => ({
   showToast: vi.fn(({ title }: { title: string }) => log.push(`toast:${title}`)),
+  hideToast: vi.fn(),
+}))
+vi.mock('@/platform/ui/loading', () => ({
   showLoading: vi.fn(() => log.push('loading')),
   hideLoading: vi.fn(() => log.push('hideLoading')),
-  showModal: vi.fn(),
 }))
+vi.mock('@/platform/ui/modal', () => ({ showModal: vi.fn() }))
 
 import * as platform from '@/platform'
 import { store } from '@/store'
