@@ -80,9 +80,8 @@ export const vlTool = {
 
   ...drawing,
 
-  // Areas owned elsewhere join here with a spread of their own record:
-  // pattern drawing (./drawing), social sign-in (socialLogin), the push channel (initWebSocket)
-  // and the system chooser of the result view (openSystemChooser).
+  // Areas still to come join here with a spread of their own record, as drawing does:
+  // social sign-in (socialLogin) and the push channel (initWebSocket).
 }
 
 export type VlTool = typeof vlTool
