@@ -26,13 +26,41 @@ const RENDERS = [
   ['logo.svg', 'static/app-icons/favicon-32.png', 32],
 ]
 
-for (const [drawing, file, size] of RENDERS) {
-  const svg = await fs.readFile(path.join(source, drawing))
-  const target = path.join(output, file)
+// The pictures pages name: images/<area>/<name>.<png|jpg>.svg → static/images/<area>/<name>.<png|jpg>,
+// drawn at three times the size the drawing declares, for dense phone screens.
+const PICTURE_SCALE = 3
+
+async function listPictures(dir) {
+  const entries = await fs.readdir(dir, { withFileTypes: true })
+  const nested = await Promise.all(
+    entries.map((e) => (e.isDirectory() ? listPictures(path.join(dir, e.name)) : [path.join(dir, e.name)])),
+  )
+  return nested.flat().filter((f) => /\.(png|jpg)\.svg$/.test(f))
+}
+
+async function render(svg, target, width, height) {
   await fs.mkdir(path.dirname(target), { recursive: true })
-  await sharp(svg, { density: Math.max(72, Math.ceil((72 * size) / 24)) })
-    .resize(size, size)
-    .png({ compressionLevel: 9 })
-    .toFile(target)
-  console.log(`${file} (${size} × ${size})`)
+  const density = Math.max(72, Math.ceil((72 * width) / 24))
+  const image = sharp(svg, { density }).resize(width, height)
+  if (target.endsWith('.jpg'))
+    await image.flatten({ background: '#ffffff' }).jpeg({ quality: 88 }).toFile(target)
+  else await image.png({ compressionLevel: 9 }).toFile(target)
+  console.log(`${path.relative(output, target)} (${width} × ${height})`)
+}
+
+for (const [drawing, file, size] of RENDERS) {
+  await render(await fs.readFile(path.join(source, drawing)), path.join(output, file), size, size)
+}
+
+for (const drawing of await listPictures(path.join(source, 'images'))) {
+  const svg = await fs.readFile(drawing)
+  const [, width, height] = svg.toString().match(/<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/) ?? []
+  if (!width) throw new Error(`${drawing}: the drawing declares no width and height`)
+  const file = path.relative(source, drawing).replace(/\.svg$/, '')
+  await render(
+    svg,
+    path.join(output, 'static', file),
+    Number(width) * PICTURE_SCALE,
+    Number(height) * PICTURE_SCALE,
+  )
 }

@@ -167,6 +167,42 @@ describe('the page stack', () => {
     ])
   })
 
+  it('sends the browser’s back action through the page’s back hook, then back one page', async () => {
+    const browserBack = async () => {
+      history.back()
+      await new Promise((resolve) => setTimeout(resolve, 30))
+      await settle()
+    }
+    await nav.navigateTo({ url: '/pages/mine/setting' })
+    await settle()
+    log.length = 0
+    await browserBack()
+    expect(log).toEqual(['mine/setting:back(backbutton)', 'mine/setting:unload', 'index/index:show'])
+    expect(routes()).toEqual(['index/index'])
+    expect(location.hash).toBe('#/pages/index/index')
+
+    await nav.navigateTo({ url: '/pages/product/create' })
+    await settle()
+    await browserBack()
+    expect(routes()).toEqual(['index/index', 'product/create'])
+    await browserBack()
+    expect(routes()).toEqual(['index/index', 'product/create'])
+  })
+
+  it('does not grow the history when pages are pushed, replaced or relaunched', async () => {
+    await nav.navigateTo({ url: '/pages/mine/setting' })
+    const length = history.length
+    for (let i = 0; i < 5; i++) {
+      await nav.navigateTo({ url: `/pages/materials/detail?id=${i}` })
+      await nav.redirectTo({ url: `/pages/materials/detail?id=${i + 10}` })
+    }
+    await nav.reLaunch({ url: '/pages/mine/login' })
+    await nav.switchTab({ url: '/pages/mine/index' })
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(history.length).toBeLessThanOrEqual(length)
+    expect(location.hash).toBe('#/pages/mine/index')
+  })
+
   it('shows the address of the top page in the address bar', async () => {
     await nav.navigateTo({ url: '/pages/mine/login?email=a%40b.co' })
     expect(location.hash).toBe('#/pages/mine/login?email=a%40b.co')
