@@ -35,7 +35,8 @@ export async function openPhone(
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text())
+    // A failed load names no address in its text; the message's location does.
+    if (m.type() === 'error') errors.push(m.location().url ? `${m.text()} (${m.location().url})` : m.text())
   })
   page.on('pageerror', (e) => errors.push(String(e)))
   return { page, context, errors }

@@ -1,0 +1,143 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openPhone, snap } from '../support/browser'
+import { startServer, type RunningServer } from '../support/server'
+import {
+  activePage,
+  mountedRoutes,
+  openAt,
+  selectedTab,
+  storeBeforeStart,
+  tabBarTexts,
+  TINY_PNG,
+  waitForRoute,
+} from '../support/shell'
+
+describe('the app shell', () => {
+  let server: RunningServer
+  let browser: Browser
+  beforeAll(async () => {
+    server = await startServer()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  it('opens on the home tab in Chinese, switches tabs and keeps visited tab pages', async () => {
+    const { page, errors } = await openPhone(browser)
+    await page.goto(server.url)
+    await waitForRoute(page, 'pages/index/index')
+    expect(page.url()).toBe(`${server.url}/#/pages/index/index`)
+    expect(await tabBarTexts(page)).toEqual(['首页', '产品', '素材', '我的'])
+    expect(await selectedTab(page)).toBe('pages/index/index')
+    const bar = await page.$eval('.tab-bar', (el) => {
+      const style = getComputedStyle(el)
+      return { height: el.getBoundingClientRect().height, background: style.backgroundColor }
+    })
+    expect(bar).toEqual({ height: 50, background: 'rgb(255, 255, 255)' })
+    await snap(page, 'shell-home-375')
+
+    for (const tab of ['pages/product/index', 'pages/materials/index', 'pages/mine/index']) {
+      await page.click(`[data-tab="${tab}"]`)
+      await waitForRoute(page, tab)
+      expect(page.url()).toBe(`${server.url}/#/${tab}`)
+      expect(await selectedTab(page)).toBe(tab)
+      expect(await page.$eval(`[data-tab="${tab}"]`, (el) => getComputedStyle(el).color)).toBe(
+        'rgb(72, 28, 203)',
+      )
+      await snap(page, `shell-${tab.split('/')[1]}-375`)
+    }
+    await page.click('[data-tab="pages/index/index"]')
+    await waitForRoute(page, 'pages/index/index')
+    expect((await mountedRoutes(page)).sort()).toEqual(
+      ['pages/index/index', 'pages/materials/index', 'pages/mine/index', 'pages/product/index'].sort(),
+    )
+    await page.setViewportSize({ width: 1100, height: 800 })
+    await snap(page, 'shell-home-1100')
+    expect(errors).toEqual([])
+  })
+
+  it('opens the camera or album sheet from the middle button and pushes the chosen photo; back returns', async () => {
+    const { page, errors } = await openPhone(browser)
+    await openAt(page, server.url, 'pages/index/index')
+    const startLength = await page.evaluate(() => history.length)
+
+    // Dismissing the sheet does nothing; the middle button never becomes the selected tab.
+    await page.click('[data-tab="mid"]')
+    await page.waitForSelector('[data-ui="action-sheet"]')
+    expect(
+      await page.$$eval('[role="menuitem"]', (items) => items.map((i) => i.textContent?.trim())),
+    ).toEqual(['拍照', '从相册选择'])
+    expect(await selectedTab(page)).toBe('pages/index/index')
+    await snap(page, 'shell-action-sheet-375')
+    await page.click('[data-ui="action-sheet-cancel"]')
+    await page.waitForSelector('[data-ui="action-sheet"]', { state: 'detached' })
+
+    for (let round = 0; round < 3; round++) {
+      await page.click('[data-tab="mid"]')
+      const chooser = page.waitForEvent('filechooser')
+      await page.click('[role="menuitem"]:nth-child(2)')
+      await (await chooser).setFiles({ name: '我的 照片.png', mimeType: 'image/png', buffer: TINY_PNG })
+      await waitForRoute(page, 'pages/product/selecttab')
+      const src = new URL(page.url().replace('#/', '')).searchParams.get('src') ?? ''
+      expect(src.startsWith('blob:')).toBe(true)
+      expect(await mountedRoutes(page)).toEqual(['pages/index/index', 'pages/product/selecttab'])
+
+      await page.goBack()
+      await waitForRoute(page, 'pages/index/index')
+      expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
+      expect(page.url()).toBe(`${server.url}/#/pages/index/index`)
+    }
+    // Pushing and going back again and again leaves the history as long as it was.
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(startLength + 1)
+    expect(errors).toEqual([])
+  })
+
+  it('opens an address, also after a reload, as the only page; its back arrow then goes home', async () => {
+    const { page, errors } = await openPhone(browser)
+    await openAt(page, server.url, 'pages/mine/setting')
+    await page.reload()
+    await waitForRoute(page, 'pages/mine/setting')
+    expect(await mountedRoutes(page)).toEqual(['pages/mine/setting'])
+
+    await page.click(`${activePage()} [data-ui="back"]`)
+    await waitForRoute(page, 'pages/index/index')
+    expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
+    expect(page.url()).toBe(`${server.url}/#/pages/index/index`)
+    expect(errors).toEqual([])
+  })
+
+  it('alerts when the network goes and relaunches home when it comes back', async () => {
+    const { page, context } = await openPhone(browser)
+    await openAt(page, server.url, 'pages/index/index')
+    await page.click('[data-tab="pages/mine/index"]')
+    await waitForRoute(page, 'pages/mine/index')
+
+    await context.setOffline(true)
+    const modal = await page.waitForSelector('[data-ui="modal"]')
+    expect(await modal.innerText()).toContain('网络异常')
+    expect(await page.$$eval('[data-ui="modal"] button', (b) => b.map((x) => x.textContent?.trim()))).toEqual(
+      ['知道了'],
+    )
+    await snap(page, 'shell-offline-alert-375')
+    await page.click('[data-ui="modal-confirm"]')
+
+    await context.setOffline(false)
+    await waitForRoute(page, 'pages/index/index')
+    expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
+  })
+
+  it('shows the tab bar in English with a stored English language, also after a reload', async () => {
+    const { page, errors } = await openPhone(browser)
+    await storeBeforeStart(page, 'locale', 'en')
+    await openAt(page, server.url, 'pages/index/index')
+    await page.waitForFunction(() => document.querySelector('.tab-bar__text')?.textContent?.trim() === 'Home')
+    expect(await tabBarTexts(page)).toEqual(['Home', 'Products', 'Discover', 'Profile'])
+    await page.reload()
+    await page.waitForFunction(() => document.querySelector('.tab-bar__text')?.textContent?.trim() === 'Home')
+    expect(await tabBarTexts(page)).toEqual(['Home', 'Products', 'Discover', 'Profile'])
+    expect(errors).toEqual([])
+  })
+})
