@@ -1,0 +1,115 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser, openPhone, snap } from '../support/browser'
+import { startServer, type RunningServer } from '../support/server'
+import { api, loginByApi, pageUrl, storeToken } from './browsing-support'
+
+// Browsing with an account: favourites, the way into the wizard and the picker's recents.
+describe('browsing signed in', () => {
+  let server: RunningServer
+  let browser: Browser
+  let token: string
+  let material: { materialId: number; materialUrl: string }
+  beforeAll(async () => {
+    server = await startServer()
+    browser = await launchBrowser()
+    token = await loginByApi(server, 'browser@example.com')
+    const list = await api<unknown, typeof material>(server, '/api/app/material/list?pageNum=1&pageSize=1')
+    material = list.rows![0]
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  async function signedIn(route: string) {
+    const watch = await openPhone(browser)
+    await storeToken(watch.context, token)
+    await watch.page.goto(pageUrl(server, route))
+    return watch
+  }
+
+  it('detail → favourite → favourites page → manage → delete', async () => {
+    const { page } = await signedIn(`pages/materials/detail?id=${material.materialId}`)
+    const star = page.locator('.page-frame--active .detail__star')
+    await star.waitFor()
+    await page.waitForTimeout(600)
+    await snap(page, 'browsing-detail-phone')
+    // Two quick taps send one request.
+    const favourites: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/app/material/favorite/')) favourites.push(r.url())
+    })
+    await star.dblclick()
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true')
+    expect(favourites).toHaveLength(1)
+
+    await page.goto(pageUrl(server, 'pages/mine/collect'))
+    const cell = page.locator('.page-frame--active [data-ui="material"]')
+    await cell.first().waitFor()
+    expect(await cell.count()).toBe(1)
+    await page.waitForTimeout(600)
+    await snap(page, 'browsing-favourites-phone')
+
+    await page.locator('.collect__manage').click()
+    await page.locator('.collect__delete').click()
+    await page.locator('[data-ui="toast"]').waitFor() // nothing selected yet
+    await cell.first().locator('.vl-image').click()
+    expect(await page.locator('.material-cell.is-selected').count()).toBe(1)
+    await page.locator('.collect__delete').click()
+    const dialog = page.locator('[data-ui="modal"]')
+    await dialog.waitFor()
+    expect(await dialog.innerText()).toContain('1')
+    await dialog.locator('[data-ui="modal-confirm"]').click()
+    await page.locator('.page-frame--active .materials-empty').waitFor()
+    expect(await page.locator('.collect__footer').count()).toBe(0)
+    const left = await api(server, '/api/app/material/favoriteList?pageNum=1&pageSize=27', { token })
+    expect(left.rows).toEqual([])
+  })
+
+  it('detail → "Apply it now!" → kind → wizard with the material’s image', async () => {
+    const { page } = await signedIn(`pages/materials/detail?id=${material.materialId}`)
+    await page.locator('.page-frame--active .detail__use').click()
+    await page.locator('.kind-popup__row').nth(1).click()
+    await page.locator('.kind-popup__confirm').click()
+    await page.locator('.page-frame--active[data-route="pages/product/create"]').waitFor()
+    const query = new URL(page.url().replace('#/', '')).searchParams
+    expect(query.get('code')).toBe('Diamondpainting')
+    expect(query.get('materialsId')).toBe(String(material.materialId))
+    expect(query.get('src')).toBe(material.materialUrl)
+  })
+
+  it('picker → "Recents" lists a material used for a generation and hands it back', async () => {
+    await api(server, '/api/app/material/usage', {
+      method: 'POST',
+      token,
+      body: { materialId: material.materialId },
+    })
+    const { page } = await signedIn('pages/materials/materialstab')
+    await page.locator('.page-frame--active .vl-tabs__label').nth(2).click()
+    const recent = page.locator('.vl-tabs__page:not(.is-hidden) [data-ui="material"]')
+    await recent.first().waitFor()
+    expect(await recent.count()).toBe(1)
+    await recent.first().locator('.vl-image').click()
+    // Opened on its own, the picker goes home once it has handed the material over.
+    await page.locator('.page-frame--active[data-route="pages/index/index"]').waitFor()
+  })
+
+  it('offline home sends nothing and loads once when the network returns', async () => {
+    const { page, context } = await signedIn('pages/index/index')
+    await page.locator('.home__body').waitFor()
+    await page.evaluate(() => navigator.serviceWorker?.ready)
+    const calls: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/app/consumable/module/list')) calls.push(r.url())
+    })
+    await context.setOffline(true)
+    await page.reload()
+    await page.locator('.no-network').waitFor()
+    expect(calls).toEqual([])
+    await context.setOffline(false)
+    await page.locator('.home__body').waitFor()
+    await page.waitForTimeout(1000)
+    expect(calls).toHaveLength(1)
+  })
+})

@@ -1,0 +1,128 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openPhone, snap } from '../support/browser'
+import { startServer, type RunningServer } from '../support/server'
+import { api, appErrors, pageUrl, recordedPlays } from './browsing-support'
+
+// Browsing the demo content, logged out, on a phone and on a wide window.
+describe.each([
+  { name: 'phone', width: 375, columns: 2 },
+  { name: 'wide', width: 1100, columns: 5 },
+])('browsing on a $width px window', ({ name, width, columns }) => {
+  let server: RunningServer
+  let browser: Browser
+  beforeAll(async () => {
+    server = await startServer()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  async function open(route = 'pages/index/index') {
+    const watch = await openPhone(browser, { viewport: { width, height: 812 } })
+    await watch.page.goto(pageUrl(server, route))
+    return watch
+  }
+
+  const visibleCells = (page: Page) => page.locator('.page-frame--active [data-ui="material"]')
+
+  it('home shows kinds, banners, category tabs with materials and videos', async () => {
+    const { page, errors } = await open()
+    const home = page.locator('.page-frame--active .home__body')
+    await home.waitFor()
+    expect(await page.locator('.home-kinds__item').count()).toBeGreaterThanOrEqual(4)
+    expect(await page.locator('.vl-carousel__slide').count()).toBeGreaterThan(0)
+    expect(await page.locator('.vl-tabs__label').count()).toBeGreaterThan(1)
+    // One page of 3 rows in the grid's columns.
+    await page.locator('.home__cell').first().waitFor()
+    expect(await page.locator('.vl-tabs__page:not(.is-hidden) .home__cell').count()).toBe(3 * columns)
+    expect(await page.locator('.home-videos__card').count()).toBeGreaterThan(0)
+    await page.waitForTimeout(600)
+    await snap(page, `browsing-home-${name}`)
+
+    // Another category loads its own first page.
+    await page.locator('.vl-tabs__label').nth(1).click()
+    await page.locator('.vl-tabs__page:not(.is-hidden) .home__cell').first().waitFor()
+    expect(appErrors(errors)).toEqual([])
+  })
+
+  it('a banner with an in-app link opens that page', async () => {
+    const banners = await api<unknown, { link?: string }>(server, '/api/app/carousel/list')
+    const index = (banners.rows ?? []).findIndex((b) => b.link?.startsWith('/pages/'))
+    expect(index).toBeGreaterThanOrEqual(0)
+    const route = banners.rows![index].link!.split('?')[0].slice(1)
+    const { page } = await open()
+    await page.locator('.home__body').waitFor()
+    // The strip advances by itself; tapping the indicator-free slide means waiting for it.
+    await page.locator('.vl-carousel__slide').nth(index).click({ force: true })
+    await page.locator(`.page-frame--active[data-route="${route}"]`).waitFor()
+  })
+
+  it('the material tab pages in more items on scroll', async () => {
+    const { page } = await open('pages/materials/index')
+    await visibleCells(page).first().waitFor()
+    expect(await page.locator('.materials__category').count()).toBeGreaterThan(1)
+    const firstPage = await visibleCells(page).count()
+    expect(firstPage).toBe(20)
+    await page.waitForTimeout(600)
+    await snap(page, `browsing-materials-${name}`)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/app/material/list')) asked.push(r.url())
+    })
+    await page.locator('.page-frame--active .vl-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => visibleCells(page).count()).toBeGreaterThan(firstPage)
+    expect(asked.some((url) => url.includes('pageNum=2'))).toBe(true)
+
+    // Another category starts over with its own materials.
+    await page.locator('.materials__category').nth(1).click()
+    await expect.poll(() => visibleCells(page).count()).toBeLessThanOrEqual(20)
+  })
+
+  it('search finds the materials of a keyword, and clearing shows the empty notice', async () => {
+    const { page } = await open('pages/search/index')
+    const field = page.locator('.page-frame--active input[type="search"]')
+    await field.waitFor()
+    expect(await page.locator('.page-frame--active .materials-empty').count()).toBe(1)
+    const sample = await api<unknown, { materialId: number }>(
+      server,
+      '/api/app/material/list?pageNum=1&pageSize=1',
+    )
+    const detail = await api<{ keywords?: string }>(server, `/api/app/material/${sample.rows![0].materialId}`)
+    const keyword = detail.data!.keywords!.split(',')[0].trim()
+    await field.fill(keyword)
+    await field.press('Enter')
+    await visibleCells(page).first().waitFor()
+    expect(await page.locator('.page-frame--active .materials-empty').count()).toBe(0)
+    await page.locator('.search__clear').click()
+    await page.locator('.page-frame--active .materials-empty').waitFor()
+    expect(await visibleCells(page).count()).toBe(0)
+  })
+
+  it('videos: list, detail, next, player, back; the server records the play duration', async () => {
+    const { page } = await open('pages/video/index')
+    await page.locator('[data-ui="first-video"]').waitFor()
+    await page.locator('.page-frame--active [data-ui="video"]').first().click()
+    await page.locator('.page-frame--active[data-route="pages/video/detail"] [data-ui="cover"]').waitFor()
+    const next = page.locator('.page-frame--active [data-ui="next"]')
+    if (await next.count()) {
+      await next.click()
+      await page.waitForFunction(() => location.hash.includes('pages/video/detail'))
+    }
+    const videoId = new URL(page.url().replace('#/', '')).searchParams.get('id')
+    await page.locator('.page-frame--active [data-ui="cover"]').click()
+    await page.locator('.page-frame--active[data-route="pages/video/videoplay"] video').waitFor()
+    await page.locator('.page-frame--active video').evaluate(async (video: HTMLVideoElement) => {
+      video.muted = true
+      await video.play().catch(() => {})
+      await new Promise((resolve) => setTimeout(resolve, 1500))
+      video.pause()
+    })
+    await page.locator('.page-frame--active [data-ui="back"]').click()
+    await page.locator('.page-frame--active[data-route="pages/video/detail"]').waitFor()
+    await expect.poll(() => recordedPlays(server, Number(videoId))).toHaveLength(1)
+    expect(recordedPlays(server, Number(videoId))[0]).toBeGreaterThan(0.5)
+  })
+})
