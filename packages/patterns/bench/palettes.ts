@@ -1,0 +1,63 @@
+// Colour sets as a maker's kit would hold them: a 24-paint acrylic set and a 50-colour drill set.
+const PAINTS_24 = [
+  '#ffffff',
+  '#1c1c1c',
+  '#7f7f7f',
+  '#c8c8c8',
+  '#e53935',
+  '#8e1b1b',
+  '#f48fb1',
+  '#ff9800',
+  '#ffd54f',
+  '#fff3c4',
+  '#8d6e63',
+  '#5d4037',
+  '#d7b48c',
+  '#f1c8a8',
+  '#4caf50',
+  '#1b5e20',
+  '#aed581',
+  '#2196f3',
+  '#0d2f6e',
+  '#90caf9',
+  '#00897b',
+  '#7e57c2',
+  '#c5b3e6',
+  '#a1887f',
+]
+
+const EXTRA_26 = [
+  '#3a3a3a',
+  '#5a5a5a',
+  '#a5a5a5',
+  '#e6e6e6',
+  '#b71c1c',
+  '#ff7043',
+  '#ffb74d',
+  '#fbc02d',
+  '#fff59d',
+  '#c0a080',
+  '#6d4c41',
+  '#3e2723',
+  '#e0a899',
+  '#ffe0cc',
+  '#33691e',
+  '#689f38',
+  '#cddc39',
+  '#1565c0',
+  '#64b5f6',
+  '#004d40',
+  '#4db6ac',
+  '#4a148c',
+  '#ba68c8',
+  '#ad1457',
+  '#f8bbd0',
+  '#795548',
+]
+
+function numbered(colours: string[]): Record<string, string> {
+  return Object.fromEntries(colours.map((c, i) => [String(i + 1), c]))
+}
+
+export const PAINT_SET_24 = numbered(PAINTS_24)
+export const DRILL_SET_50 = numbered([...PAINTS_24, ...EXTRA_26])

@@ -1,0 +1,112 @@
+import { choosePaints } from '../colour/choose-paints'
+import { deltaE } from '../colour/ciede2000'
+import { createMatcher } from '../colour/matcher'
+import { parsePalette, type Palette } from '../colour/palette'
+import { sampleColours } from '../colour/samples'
+import { checkImage, type RgbaImage } from '../image'
+import { LIMITS } from '../limits'
+import { readCount, readNumber } from '../params'
+import { traceBorders } from './borders'
+import { cleanNarrowStrips } from './cleanup'
+import { findFacets, type FacetMap } from './facets'
+import { placeLabels, type Label } from './labels'
+import { mergeFacets } from './merge'
+import { facetOutlines } from './outline'
+import { preparePixels } from './prepare'
+import { paintPixels } from './quantise'
+import { writeSvg } from './svg'
+
+/** The parameters of a paint-by-numbers set, as the set stores them. */
+export interface PaintParams {
+  colors_list: Record<string, string>
+  color_count?: unknown
+  cleanup_count?: unknown
+  cluster_accuracy?: unknown
+  facet_fusion?: unknown
+  max_facet_count?: unknown
+}
+
+export interface PaintPattern {
+  svg: string
+  /** Every pixel's region and every region's paint (palette index), for checks and measures. */
+  regions: FacetMap
+  labels: Label[]
+  palette: Palette
+  stats: { regions: number; colours: number; readableLabels: number; minFont: number }
+}
+
+// A label's round of merging can leave a neighbour that is itself too narrow; a few rounds
+// settle every photo we have seen, and the bound keeps a pathological one finite.
+const LABEL_ROUNDS = 12
+
+/** Smallest readable number: 1/200 of the width (1 mm on a 20 cm wide print), never under 5 px. */
+export function minimumFont(width: number): number {
+  return Math.max(5, width / 200)
+}
+
+export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPattern {
+  checkImage(image, LIMITS.paintPixels)
+  const { width: w, height: h } = image
+  const n = w * h
+  const palette = parsePalette(params.colors_list)
+  const k = readCount(params.color_count, 'color_count', 0, 0, Number.MAX_SAFE_INTEGER) || palette.size
+  const passes = readCount(params.cleanup_count, 'cleanup_count', 3, 0, 50)
+  const precision = Math.max(1e-6, readNumber(params.cluster_accuracy, 'cluster_accuracy', 0.5, 0, 1000))
+  const minArea = readCount(params.facet_fusion, 'facet_fusion', Math.max(8, Math.round(n / 20000)), 0, n)
+  const maxFacets = Math.min(
+    LIMITS.facets,
+    readCount(params.max_facet_count, 'max_facet_count', LIMITS.facets, 1, Number.MAX_SAFE_INTEGER),
+  )
+
+  const rgb = preparePixels(image)
+  const chosen = choosePaints(sampleColours(rgb, n), palette, k, precision)
+  const distance = paintDistances(palette)
+  const paints = cleanNarrowStrips(
+    paintPixels(rgb, n, createMatcher(palette, chosen)),
+    w,
+    h,
+    distance,
+    palette.size,
+    passes,
+  )
+  let regions = mergeFacets(findFacets(paints, w, h), w, h, distance, palette.size, { minArea, maxFacets })
+
+  const minFont = minimumFont(w)
+  const codeLength = (p: number) => palette.codes[p]!.length
+  let placed = placeLabels(regions, w, h, codeLength, minFont, minFont * 3)
+  for (let round = 0; round < LABEL_ROUNDS && placed.tooSmall.includes(1); round++) {
+    regions = mergeFacets(regions, w, h, distance, palette.size, {
+      minArea: 0,
+      maxFacets: Infinity,
+      forced: placed.tooSmall,
+    })
+    placed = placeLabels(regions, w, h, codeLength, minFont, minFont * 3)
+  }
+
+  const outlines = facetOutlines(traceBorders(regions.facet, w, h), regions.count)
+  const svg = writeSvg(w, h, outlines, regions.paint, placed.labels, palette)
+  const readable = placed.tooSmall.reduce((s, t) => s + (t ? 0 : 1), 0)
+  return {
+    svg,
+    regions,
+    labels: placed.labels,
+    palette,
+    stats: {
+      regions: regions.count,
+      colours: new Set(regions.paint).size,
+      readableLabels: regions.count ? readable / regions.count : 1,
+      minFont,
+    },
+  }
+}
+
+/** CIEDE2000 between every two paints of the palette. */
+function paintDistances(palette: Palette): Float32Array {
+  const s = palette.size
+  const d = new Float32Array(s * s)
+  for (let a = 0; a < s; a++) {
+    for (let b = a + 1; b < s; b++)
+      d[a * s + b] = d[b * s + a] = deltaE(palette.lab, a * 3, palette.lab, b * 3)
+  }
+  return d
+}

@@ -1,0 +1,65 @@
+/** Connected regions of one paint (4-connected), numbered 0… in scan order of their first pixel. */
+export interface FacetMap {
+  /** Facet of every pixel. */
+  facet: Int32Array
+  count: number
+  /** Paint of every facet. */
+  paint: Int32Array
+}
+
+/** Labels the connected same-paint areas in two scan passes with a union-find. */
+export function findFacets(paints: Int32Array, width: number, height: number): FacetMap {
+  const n = width * height
+  const facet = new Int32Array(n)
+  const parent = new Int32Array(n)
+  let next = 0
+  const find = (a: number): number => {
+    while (parent[a] !== a) {
+      parent[a] = parent[parent[a]!]!
+      a = parent[a]!
+    }
+    return a
+  }
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x
+      const p = paints[i]!
+      const left = x > 0 && paints[i - 1] === p ? facet[i - 1]! : -1
+      const up = y > 0 && paints[i - width] === p ? facet[i - width]! : -1
+      if (left < 0 && up < 0) {
+        parent[next] = next
+        facet[i] = next++
+      } else if (up < 0 || left === up) {
+        facet[i] = left >= 0 ? left : up
+      } else if (left < 0) {
+        facet[i] = up
+      } else {
+        const a = find(left)
+        const b = find(up)
+        if (a !== b) parent[Math.max(a, b)] = Math.min(a, b)
+        facet[i] = left
+      }
+    }
+  }
+  return relabel(facet, parent.subarray(0, next), find, paints)
+}
+
+function relabel(
+  facet: Int32Array,
+  parent: Int32Array,
+  find: (a: number) => number,
+  paints: Int32Array,
+): FacetMap {
+  const id = new Int32Array(parent.length).fill(-1)
+  const paintOf: number[] = []
+  for (let i = 0; i < facet.length; i++) {
+    const root = find(facet[i]!)
+    let f = id[root]!
+    if (f < 0) {
+      f = id[root] = paintOf.length
+      paintOf.push(paints[i]!)
+    }
+    facet[i] = f
+  }
+  return { facet, count: paintOf.length, paint: Int32Array.from(paintOf) }
+}

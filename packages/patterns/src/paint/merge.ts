@@ -1,0 +1,121 @@
+import type { FacetMap } from './facets'
+import { createHeap } from './heap'
+
+export interface MergeRules {
+  /** Facets smaller than this many pixels are merged away. */
+  minArea: number
+  /** At most this many facets remain; the smallest go first. */
+  maxFacets: number
+  /** Facets that must go whatever their size (too narrow to carry a readable label). */
+  forced?: Uint8Array
+}
+
+/**
+ * Merges facets into their closest-coloured neighbour on a region adjacency graph. The graph
+ * is built once; a merge moves the smaller facet's neighbours to the facet it joins and a
+ * priority queue keyed on area always yields the smallest live facet, so the cost grows with
+ * the number of facets, not with facets × merges. A facet that joins another takes its paint.
+ * The map is rewritten in place, renumbered densely.
+ */
+export function mergeFacets(
+  map: FacetMap,
+  width: number,
+  height: number,
+  paintDistance: Float32Array,
+  paintCount: number,
+  rules: MergeRules,
+): FacetMap {
+  const { facet, count, paint } = map
+  const area = new Float64Array(count)
+  for (let i = 0; i < facet.length; i++) area[facet[i]!]++
+  const neighbours = adjacency(facet, width, height, count)
+  const into = new Int32Array(count).fill(-1)
+  let alive = count
+
+  const absorb = (f: number): boolean => {
+    const nb = neighbours[f]!
+    let target = -1
+    let bestD = Infinity
+    let bestLen = -1
+    for (const [n, len] of nb) {
+      const d = paintDistance[paint[f]! * paintCount + paint[n]!]!
+      if (d < bestD || (d === bestD && (len > bestLen || (len === bestLen && n < target)))) {
+        target = n
+        bestD = d
+        bestLen = len
+      }
+    }
+    if (target < 0) return false
+    const tn = neighbours[target]!
+    for (const [n, len] of nb) {
+      if (n === target) continue
+      tn.set(n, (tn.get(n) ?? 0) + len)
+      const other = neighbours[n]!
+      other.delete(f)
+      other.set(target, (other.get(target) ?? 0) + len)
+    }
+    tn.delete(f)
+    nb.clear()
+    area[target] += area[f]!
+    into[f] = target
+    alive--
+    return true
+  }
+
+  const heap = createHeap(count + 16)
+  if (rules.forced) {
+    const forced: number[] = []
+    for (let f = 0; f < count; f++) if (rules.forced[f]) forced.push(f)
+    forced.sort((a, b) => area[a]! - area[b]! || a - b)
+    for (const f of forced) if (into[f] < 0) absorb(f)
+  }
+  for (let f = 0; f < count; f++) if (into[f] < 0) heap.push(area[f]!, f)
+  while (heap.size > 0) {
+    const f = heap.pop()
+    if (into[f] >= 0 || heap.lastKey !== area[f]) continue
+    if (area[f]! >= rules.minArea && alive <= rules.maxFacets) break
+    if (!absorb(f)) continue
+    const t = resolve(into, into[f]!)
+    heap.push(area[t]!, t)
+  }
+  return renumber(map, into)
+}
+
+function resolve(into: Int32Array, f: number): number {
+  while (into[f]! >= 0) f = into[f]!
+  return f
+}
+
+function adjacency(facet: Int32Array, width: number, height: number, count: number): Map<number, number>[] {
+  const nb: Map<number, number>[] = Array.from({ length: count }, () => new Map())
+  const link = (a: number, b: number) => {
+    const ma = nb[a]!
+    ma.set(b, (ma.get(b) ?? 0) + 1)
+    const mb = nb[b]!
+    mb.set(a, (mb.get(a) ?? 0) + 1)
+  }
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = y * width + x
+      const f = facet[i]!
+      if (x + 1 < width && facet[i + 1] !== f) link(f, facet[i + 1]!)
+      if (y + 1 < height && facet[i + width] !== f) link(f, facet[i + width]!)
+    }
+  }
+  return nb
+}
+
+function renumber(map: FacetMap, into: Int32Array): FacetMap {
+  const { facet, count, paint } = map
+  const id = new Int32Array(count).fill(-1)
+  const paints: number[] = []
+  for (let f = 0; f < count; f++) {
+    if (into[f]! >= 0) continue
+    id[f] = paints.length
+    paints.push(paint[f]!)
+  }
+  const root = new Int32Array(count)
+  for (let f = 0; f < count; f++) root[f] = id[resolve(into, f)]!
+  for (let i = 0; i < facet.length; i++) facet[i] = root[facet[i]!]!
+  return { facet, count: paints.length, paint: Int32Array.from(paints) }
+}

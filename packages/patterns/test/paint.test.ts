@@ -1,0 +1,134 @@
+import { describe, expect, it } from 'vitest'
+import { parseSVGWithRegex } from '../../../app/src/utils/tools/drawing/parse-svg'
+import { digitalCreate, parsePalette, PatternError, type PaintParams } from '../src/index'
+import { cleanNarrowStrips } from '../src/paint/cleanup'
+import { paintImage, scene, SCENE_PAINTS } from './fixtures'
+import { insideRegion, readRegions } from './svg-reading'
+
+const params: PaintParams = {
+  colors_list: SCENE_PAINTS,
+  color_count: 10,
+  cleanup_count: '',
+  cluster_accuracy: '',
+  facet_fusion: '',
+  max_facet_count: '',
+}
+
+describe('paint by numbers', () => {
+  const image = scene()
+  const result = digitalCreate(image, params)
+  const regions = readRegions(result.svg)
+  const palette = parsePalette(SCENE_PAINTS)
+
+  it('is an svg root of the image size with each region a path directly followed by its label', () => {
+    expect(result.svg).toMatch(
+      /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="160" height="120" viewBox="0 0 160 120">\n/,
+    )
+    const body = result.svg.split('\n').slice(1, -1)
+    expect(body.length).toBe(result.regions.count * 2)
+    body.forEach((line, i) => expect(line.startsWith(i % 2 ? '<text ' : '<path ')).toBe(true))
+    expect(result.svg.endsWith('\n</svg>')).toBe(true)
+    expect(regions).toHaveLength(result.regions.count)
+  })
+
+  it('fills and labels every region with a paint of the set', () => {
+    for (const r of regions) {
+      const p = palette.hex.indexOf(r.fill)
+      expect(p).toBeGreaterThanOrEqual(0)
+      expect(r.label.code).toBe(palette.codes[p])
+    }
+  })
+
+  it('puts every label inside its region, clear of the border, at a readable size', () => {
+    for (const r of regions) {
+      const { inside, clearance } = insideRegion(r.loops, r.label.x, r.label.y)
+      expect(inside).toBe(true)
+      expect(r.label.fontSize).toBeGreaterThanOrEqual(result.stats.minFont)
+      // Half the text box's diagonal for a code of this length must fit.
+      expect(clearance).toBeGreaterThanOrEqual(r.label.fontSize * 0.4)
+    }
+    expect(result.stats.readableLabels).toBe(1)
+  })
+
+  it('keeps a small distinct area, the blue flower, before a second shade of a big one', () => {
+    // Six places for six distinct areas; sky and meadow each span two paints of the set.
+    const few = digitalCreate(image, { ...params, color_count: 6 })
+    const fills = new Set(readRegions(few.svg).map((r) => r.fill))
+    expect(fills.size).toBeLessThanOrEqual(6)
+    expect(fills).toContain('#2846c8')
+  })
+
+  it.each([
+    [{ facet_fusion: 60 }, 60, Infinity],
+    [{ facet_fusion: '200' }, 200, Infinity],
+    [{ max_facet_count: 5 }, 0, 5],
+    [{ max_facet_count: '1' }, 0, 1],
+  ])('honours %j', (extra, minArea, maxFacets) => {
+    const r = digitalCreate(image, { ...params, ...extra })
+    const area = new Map<number, number>()
+    for (const f of r.regions.facet) area.set(f, (area.get(f) ?? 0) + 1)
+    expect(r.regions.count).toBeLessThanOrEqual(maxFacets)
+    if (r.regions.count > 1) for (const a of area.values()) expect(a).toBeGreaterThanOrEqual(minArea)
+  })
+
+  it('survives the app walk over its paths and labels unchanged in count', () => {
+    let paths = 0
+    let texts = 0
+    parseSVGWithRegex(result.svg, (rec) => {
+      if (rec.type === 'path') paths++
+      else texts++
+      return rec
+    })
+    expect([paths, texts]).toEqual([result.regions.count, result.regions.count])
+    // The app rewrites style, fill and font-size by value; they must land on those attributes.
+    const black = parseSVGWithRegex(result.svg, (rec) =>
+      rec.type === 'path' ? { ...rec, style: 'fill: #fff' } : { ...rec, fill: '#7b4f42', fontSize: 99 },
+    )
+    expect(black.match(/<path style="fill: #fff" d="M/g)).toHaveLength(result.regions.count)
+    expect(black.match(/<text font-size="99" fill="#7b4f42" x=/g)).toHaveLength(result.regions.count)
+  })
+
+  it('gives the same pattern for the same input', () => {
+    expect(digitalCreate(scene(), params).svg).toBe(result.svg)
+  })
+
+  it.each([
+    [{ facet_fusion: -1 }, 'parameterInvalid'],
+    [{ cleanup_count: 'x' }, 'parameterInvalid'],
+    [{ colors_list: { A: '#12' } }, 'colourInvalid'],
+  ])('refuses %j', (extra, reason) => {
+    expect(() => digitalCreate(image, { ...params, ...extra })).toThrow(
+      expect.objectContaining({ reason }) as PatternError,
+    )
+  })
+
+  it('refuses an image beyond the pixel limit before touching it', () => {
+    const huge = { width: 3000, height: 2000, data: new Uint8Array(4) }
+    expect(() => digitalCreate(huge, params)).toThrow(
+      expect.objectContaining({ reason: 'imageTooLarge' }) as PatternError,
+    )
+  })
+
+  it('paints one flat colour as one region', () => {
+    const flat = digitalCreate(
+      paintImage(40, 30, () => [250, 250, 250], 0),
+      params,
+    )
+    expect(flat.regions.count).toBe(1)
+    expect(readRegions(flat.svg)[0]!.label.code).toBe('1')
+  })
+})
+
+describe('narrow strip cleanup', () => {
+  it('gives a one-pixel line the closer of its neighbours, and leaves wider areas', () => {
+    // Paints 0 and 1 are close, 2 is far; a column of 2 inside 0|1 and a 2-wide band of 1.
+    const grid = [
+      [0, 0, 2, 1, 1, 1],
+      [0, 0, 2, 1, 1, 1],
+      [0, 0, 2, 1, 1, 1],
+    ].flat()
+    const distance = Float32Array.from([0, 5, 40, 5, 0, 30, 40, 30, 0])
+    const out = cleanNarrowStrips(Int32Array.from(grid), 6, 3, distance, 3, 1)
+    expect([...out.subarray(0, 6)]).toEqual([0, 0, 1, 1, 1, 1])
+  })
+})
