@@ -29,6 +29,11 @@ export function rasterPageUrl(): string {
 
 let cancelCurrent: (() => void) | undefined
 
+/** Ends a render in flight, if any; its promise rejects with RasterCancelled. */
+export function cancelRender(): void {
+  cancelCurrent?.()
+}
+
 function mountFrame(): HTMLIFrameElement {
   const frame = document.createElement('iframe')
   frame.src = rasterPageUrl()

@@ -4,6 +4,7 @@ import { base64ToImg } from './files'
 import { matrix2image } from './matrix-image'
 import { parseSVGWithRegex } from './parse-svg'
 import { mmTopx, modifySvgSize } from './size'
+import { openSystemChooser } from './system-chooser'
 import { svgConvertToBlack, svgGenerateEffect, svgOptimizeTextColor } from './variants'
 
 export const drawing = {
@@ -17,6 +18,7 @@ export const drawing = {
   mmTopx,
   modifySvgSize,
   base64ToImg,
+  openSystemChooser,
 }
 
 export type { SvgElementRecord, SvgPathRecord, SvgTextRecord, SvgRewrite } from './parse-svg'

@@ -1,0 +1,71 @@
+// The upload image: the source scaled to the set's width and encoded as JPEG at quality 80.
+import { fileFromTempPath } from '@/platform'
+
+export interface CompressedImage {
+  /** The source's own size, before compression. */
+  width: number
+  height: number
+  /** JPEG bytes as base64, without the data URL's head. */
+  base64: string
+}
+
+const QUALITY = 0.8
+
+async function sourceBlob(path: string): Promise<Blob> {
+  const known = fileFromTempPath(path)
+  if (known) return known
+  const reply = await fetch(path)
+  if (!reply.ok) throw new Error(`image not readable (${reply.status})`)
+  return reply.blob()
+}
+
+async function encode(bitmap: ImageBitmap, width: number, height: number): Promise<Blob> {
+  // Decoding and scaling happened off the main thread; an OffscreenCanvas also encodes there.
+  if (typeof OffscreenCanvas !== 'undefined') {
+    const canvas = new OffscreenCanvas(width, height)
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height)
+    return canvas.convertToBlob({ type: 'image/jpeg', quality: QUALITY })
+  }
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height)
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('canvas export failed'))),
+      'image/jpeg',
+      QUALITY,
+    ),
+  )
+}
+
+function readBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => {
+      const text = String(reader.result)
+      resolve(text.slice(text.indexOf(',') + 1))
+    }
+    reader.onerror = () => reject(reader.error ?? new Error('file not readable'))
+    reader.readAsDataURL(blob)
+  })
+}
+
+export async function compressImage(path: string, compressWidth: unknown): Promise<CompressedImage> {
+  const blob = await sourceBlob(path)
+  const original = await createImageBitmap(blob)
+  const { width, height } = original
+  original.close()
+  const targetWidth = Math.max(1, Math.round(Number(compressWidth) || 1000))
+  const targetHeight = Math.max(1, Math.round((targetWidth * height) / width))
+  const scaled = await createImageBitmap(blob, {
+    resizeWidth: targetWidth,
+    resizeHeight: targetHeight,
+    resizeQuality: 'high',
+  })
+  try {
+    return { width, height, base64: await readBase64(await encode(scaled, targetWidth, targetHeight)) }
+  } finally {
+    scaled.close()
+  }
+}

@@ -1,0 +1,157 @@
+// The wizard's steps: preparation from the query, the transitions and the app-wide events.
+import { nextTick } from 'vue'
+import { eventBus, getSystemInfoSync, navigateTo, reLaunch, type ImageSource } from '@/platform'
+import { t } from '@/locale'
+import { vlTool } from '@/utils/tools'
+import { remoteCall } from '@/composables/lists/remote-call'
+import { readConsumable } from './consumable'
+import { isPatternKind } from './kinds'
+import { pickImage } from './use-image-source'
+import { createWizardState, imageBoxFor, type StepCode } from './wizard-state'
+
+export interface WizardHooks {
+  clearExportCache: () => void
+  recomputeCompareHeight: () => void
+  resetSlider: () => void
+  generate: () => void
+}
+
+const LIBRARY_COPY = '&x-oss-process=image/resize,w_400'
+
+export function useWizard(hooks: WizardHooks) {
+  const state = createWizardState()
+
+  function libraryImage(url: unknown): string {
+    return vlTool.catchPath(url, false, LIBRARY_COPY)
+  }
+
+  function enter(step: StepCode) {
+    state.step = step
+  }
+
+  function selectFirstSet() {
+    state.settingObj.consumableId = state.sets[0]?.consumableId
+  }
+
+  function onUpdateSrc(payload: { tempFilePath?: string } | undefined) {
+    if (!payload?.tempFilePath) return
+    state.settingObj.image = payload.tempFilePath
+    enter('editImage')
+  }
+
+  function onSelectMaterials(
+    material: { materialUrl?: string; materialId?: string | number; size?: string } | undefined,
+  ) {
+    if (!material?.materialUrl) return
+    state.imageBox = imageBoxFor(material.size, state.pageWidthRpx)
+    state.materialId = material.materialId === undefined ? '' : String(material.materialId)
+    state.settingObj.image = libraryImage(material.materialUrl)
+    enter('editImage')
+  }
+
+  function subscribe() {
+    eventBus.$on('updateSrc', onUpdateSrc)
+    eventBus.$on('selectMaterials', onSelectMaterials)
+  }
+
+  function unsubscribe() {
+    eventBus.$off('updateSrc', onUpdateSrc)
+    eventBus.$off('selectMaterials', onSelectMaterials)
+  }
+
+  /** Reads the query, picks the first step and loads the sets. */
+  async function prepare(query: Record<string, string>): Promise<void> {
+    state.loading = true
+    hooks.clearExportCache()
+    state.usedColours = []
+    void nextTick(() => (state.pageWidthRpx = vlTool.pxToRpx(getSystemInfoSync().windowWidth)))
+    subscribe()
+    state.kindNamed = isPatternKind(query.code)
+    state.kind = isPatternKind(query.code) ? query.code : 'Paintnumbers'
+    state.moduleId = query.moduleId ?? ''
+    state.materialId = query.materialsId ?? ''
+    if (!state.moduleId) {
+      void vlTool.toastError(t('networkRequestFailed'), 1500, {
+        success: () => void reLaunch({ url: '/pages/index/index' }),
+      })
+      return
+    }
+    vlTool.showLoading()
+    try {
+      if (state.materialId) {
+        const reply = await remoteCall({ api: 'materialView', id: state.materialId })
+        const material = (reply.data ?? {}) as { materialUrl?: string; size?: string }
+        state.imageBox = imageBoxFor(material.size, state.pageWidthRpx)
+        if (material.materialUrl) {
+          state.settingObj.image = libraryImage(material.materialUrl)
+          enter('editImage')
+        } else enter('first')
+      } else if (query.src) {
+        // The page layer has already decoded the query value once.
+        state.settingObj.image = query.src
+        enter('editImage')
+      } else enter('first')
+      const reply = await remoteCall({ api: 'consumableList', data: { moduleId: state.moduleId } })
+      const rows = Array.isArray(reply.rows) ? (reply.rows as Record<string, unknown>[]) : []
+      state.sets = rows.map((row) => readConsumable(row, state.kind))
+      selectFirstSet()
+    } catch (error) {
+      console.warn('[creation/wizard] preparation stopped', error)
+    }
+    vlTool.hideLoading()
+    state.loading = false
+  }
+
+  async function takeImage(source: ImageSource) {
+    const path = await pickImage(source)
+    if (!path || state.step !== 'first') return
+    state.settingObj.image = path
+    enter('editImage')
+  }
+
+  function chooseSource(code: 'selectPhoto' | 'takePictures' | 'materials') {
+    if (code === 'materials') return void navigateTo({ url: '/pages/materials/materialstab' })
+    void takeImage(code === 'selectPhoto' ? 'album' : 'camera')
+  }
+
+  function deleteImage() {
+    state.settingObj.image = ''
+    state.materialId = ''
+    state.imageBox = undefined
+    enter('first')
+  }
+
+  function editImage() {
+    void navigateTo({ url: `/pages/product/editimage?src=${encodeURIComponent(state.settingObj.image)}` })
+  }
+
+  function next() {
+    if (state.step === 'editImage') {
+      state.progressIndex = 1
+      enter('setSetting')
+      hooks.recomputeCompareHeight()
+    } else if (state.step === 'setSetting') hooks.generate()
+  }
+
+  function previous() {
+    if (state.step === 'setSetting') {
+      state.progressIndex = 0
+      selectFirstSet()
+      state.usedColours = []
+      enter('editImage')
+    } else if (state.step === 'finishCreate') {
+      state.progressIndex = 1
+      state.settingObj.result = ''
+      hooks.resetSlider()
+      state.usedColours = []
+      enter('setSetting')
+    }
+  }
+
+  function selectSet(consumableId: string | number) {
+    if (state.settingObj.consumableId === consumableId) return
+    state.settingObj.consumableId = consumableId
+  }
+
+  return { state, prepare, unsubscribe, chooseSource, deleteImage, editImage, next, previous, selectSet }
+}
