@@ -3,6 +3,7 @@ import { openStore } from './db/database'
 import { migrate } from './db/migrate'
 import { buildServer } from './app'
 import { removeAdminEndpoint, writeAdminEndpoint } from './admin/endpoint'
+import { seedDemoContent } from './seed'
 
 // Start-up: settings, database, migrations, seed, HTTP and WebSocket on one port.
 async function main() {
@@ -10,6 +11,10 @@ async function main() {
   const store = openStore(settings.dataDir)
   migrate(store.sqlite)
   const app = await buildServer({ settings, store, logger: true })
+  if (settings.demo) {
+    const seeded = await seedDemoContent(store.db, app.images)
+    if (seeded.length) app.log.info(`demo content made: ${seeded.join(', ')}`)
+  }
 
   const shutdown = async (signal: string) => {
     app.log.info(`${signal}: shutting down`)
