@@ -1,4 +1,8 @@
+import fs from 'node:fs'
+import path from 'node:path'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { runCli } from '../src/admin/run'
 import { insertCategory, insertMaterial } from '../src/repositories/materials'
 import { signedInUser } from './content-fixtures'
 import { startTestServer, type TestServer } from './helpers'
@@ -150,5 +154,43 @@ describe('material library', () => {
   ] as const)('%s %s needs a signed-in user', async (method, url) => {
     const res = await t.app.inject({ method, url, payload: method === 'POST' ? [] : undefined })
     expect(res.statusCode).toBe(401)
+  })
+
+  it('lets the maker add a picture from the command line, re-encoded, into a category by name', async () => {
+    const file = path.join(t.dataDir, 'peony.png')
+    fs.writeFileSync(
+      file,
+      await sharp({ create: { width: 320, height: 200, channels: 3, background: '#e07' } })
+        .png()
+        .toBuffer(),
+    )
+    const lines: string[] = []
+    const args = [
+      'add-material',
+      '--file',
+      file,
+      '--category',
+      'flowers',
+      '--title',
+      'Peony',
+      '--title-zh',
+      '牡丹',
+    ]
+    const code = await runCli([...args, '--keywords', 'peony,pink'], { DATA_DIR: t.dataDir }, (l) =>
+      lines.push(l),
+    )
+    expect(code).toBe(0)
+    expect(lines.join('\n')).toMatch(/material \d+ added \(320x200/)
+    const found = await get(`/api/app/material/list?categoryId=${flowers}&keywords=peony`, en)
+    expect(found.rows).toMatchObject([{ materialTitle: 'Peony', size: '320x200', keywords: 'peony,pink' }])
+    expect((await get(`/api/app/material/list?keywords=${encodeURIComponent('牡丹')}`)).rows).toHaveLength(1)
+
+    expect(
+      await runCli(
+        ['add-material', '--file', file, '--category', '999', '--title', 'X'],
+        { DATA_DIR: t.dataDir },
+        () => {},
+      ),
+    ).toBe(2)
   })
 })

@@ -3,6 +3,7 @@ import { createUserCommand } from './create-user'
 import { sendMessageCommand } from './send-message'
 import { replyFeedbackCommand } from './reply-feedback'
 import { listFeedbackCommand } from './list-feedback'
+import { addMaterialCommand } from './add-material'
 
 // Every command of `npm run admin -- <command>`; add a command by adding its line here.
 export const commands: AdminCommand[] = [
@@ -10,4 +11,5 @@ export const commands: AdminCommand[] = [
   sendMessageCommand,
   listFeedbackCommand,
   replyFeedbackCommand,
+  addMaterialCommand,
 ]
