@@ -1,6 +1,7 @@
 // Bundles the server and its worker entry points into dist/. Native modules stay external.
 import { build } from 'esbuild'
 import { readdirSync, existsSync, cpSync, mkdirSync } from 'node:fs'
+import { createRequire } from 'node:module'
 
 const entries = ['src/main.ts', 'src/admin/cli.ts']
 for (const dir of ['src/workers']) {
@@ -28,7 +29,9 @@ await build({
     {
       name: 'bundle-workspace-packages',
       setup(b) {
-        b.onResolve({ filter: /^@pixmere\// }, () => ({ external: false }))
+        b.onResolve({ filter: /^@pixmere\// }, (args) => ({
+          path: createRequire(import.meta.url).resolve(args.path),
+        }))
       },
     },
   ],

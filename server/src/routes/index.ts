@@ -10,6 +10,7 @@ import videos from './videos'
 import systemConfig from './system-config'
 import creationRecords from './creation-records'
 import dict from './dict'
+import generation from './generation'
 import authRoutes from './auth'
 import socialRoutes from './social'
 import profileRoutes from './profile'
@@ -33,6 +34,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(systemConfig)
   await app.register(creationRecords)
   await app.register(dict)
+  await app.register(generation)
   await app.register(authRoutes)
   await app.register(socialRoutes)
   await app.register(profileRoutes)

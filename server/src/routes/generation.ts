@@ -1,0 +1,114 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ok } from '../http/envelope'
+import { AppError } from '../http/errors'
+import { COMMON } from '../http/messages'
+import { findConsumable } from '../repositories/consumables'
+import type { GenerationKind } from '../services/generation/job'
+import { createGenerationPool, PoolBusy } from '../services/generation/pool'
+import { failureText, GENERATION_TEXTS } from '../services/generation/texts'
+
+// A set's stored parameter: a number, a numeric or named text, a switch, or empty.
+const param = { type: ['string', 'number', 'boolean', 'null'], maxLength: 64 } as const
+const size = { type: ['number', 'string'], maxLength: 16 } as const
+const common = {
+  image_bs64: { type: 'string', minLength: 1, maxLength: 16_000_000 },
+  colors_list: {
+    type: 'object',
+    maxProperties: 1024,
+    additionalProperties: { type: 'string', maxLength: 64 },
+  },
+  color_count: param,
+  width: size,
+  height: size,
+} as const
+
+const bodies: Record<GenerationKind, object> = {
+  digital: {
+    type: 'object',
+    required: ['image_bs64', 'colors_list'],
+    properties: {
+      ...common,
+      cleanup_count: param,
+      cluster_accuracy: param,
+      facet_fusion: param,
+      max_facet_count: param,
+    },
+  },
+  diamond: {
+    type: 'object',
+    required: ['image_bs64', 'colors_list'],
+    properties: { ...common, diamond_count: param, distance_method: param, is_transparent: param },
+  },
+  bead: {
+    type: 'object',
+    required: ['image_bs64', 'colors_list'],
+    properties: {
+      ...common,
+      bead_count: param,
+      distance_method: param,
+      is_transparent: param,
+      color_null: param,
+    },
+  },
+}
+
+const ENDPOINTS: Array<{ path: string; kind: GenerationKind; moduleId: number }> = [
+  { path: '/api/app/generate_digital_painting', kind: 'digital', moduleId: 1 },
+  { path: '/api/app/generate_diamond_painting', kind: 'diamond', moduleId: 2 },
+  { path: '/api/app/generate_bead_painting', kind: 'bead', moduleId: 3 },
+]
+
+type Body = Record<string, unknown> & { image_bs64: string }
+
+function headerId(req: FastifyRequest, name: string): number | null {
+  const raw = req.headers[name.toLowerCase()]
+  const text = Array.isArray(raw) ? raw[0] : raw
+  if (text === undefined || !/^\d{1,15}$/.test(text.trim())) return null
+  return Number(text.trim())
+}
+
+// The three generation endpoints. Open to everyone, like the wizard; the work runs on the
+// worker pool so the event loop never computes a pattern.
+export default async function generation(app: FastifyInstance) {
+  const pool = createGenerationPool(app.settings.generation)
+  app.addHook('onClose', () => pool.close())
+
+  for (const endpoint of ENDPOINTS) {
+    app.post<{ Body: Body }>(
+      endpoint.path,
+      { schema: { body: bodies[endpoint.kind] }, preHandler: app.identify },
+      async (req) => {
+        await checkSet(app, req, endpoint.moduleId)
+        const { image_bs64, ...params } = req.body
+        // Accept a whole data URL as well as its base64 part.
+        const image = image_bs64.startsWith('data:')
+          ? image_bs64.slice(image_bs64.indexOf(',') + 1)
+          : image_bs64
+        let outcome
+        try {
+          outcome = await pool.run({ kind: endpoint.kind, image, params })
+        } catch (e) {
+          if (e instanceof PoolBusy) throw new AppError(COMMON.busy, 503)
+          throw e
+        }
+        if (outcome.ok) return ok(outcome.data)
+        if (outcome.reason === 'failed')
+          req.log.error({ cause: outcome.subject }, 'pattern generation failed')
+        const { text, code, showSubject } = failureText(outcome.reason)
+        throw new AppError(text, code, 200, showSubject && outcome.subject ? `: ${outcome.subject}` : '')
+      },
+    )
+  }
+}
+
+/** The request names a set (header `consumableId`) that exists and is of this endpoint's kind. */
+async function checkSet(app: FastifyInstance, req: FastifyRequest, moduleId: number): Promise<void> {
+  const consumableId = headerId(req, 'consumableId')
+  if (consumableId === null) throw new AppError(GENERATION_TEXTS.noSet)
+  const claimed = headerId(req, 'moduleId')
+  if (req.headers['moduleid'] !== undefined && claimed !== moduleId)
+    throw new AppError(GENERATION_TEXTS.wrongSet)
+  const set = await findConsumable(app.store.db, consumableId)
+  if (!set) throw new AppError(GENERATION_TEXTS.noSet)
+  if (set.moduleId !== moduleId) throw new AppError(GENERATION_TEXTS.wrongSet)
+}

@@ -1,0 +1,191 @@
+import sharp from 'sharp'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from './helpers'
+import { addSets, halfTransparentPng, PAINTS, photoJpeg } from './generation-helpers'
+
+const PATHS = {
+  1: '/api/app/generate_digital_painting',
+  2: '/api/app/generate_diamond_painting',
+  3: '/api/app/generate_bead_painting',
+} as const
+
+describe('generation endpoints', () => {
+  let server: TestServer
+  let sets: Record<1 | 2 | 3, number>
+  let photo: string
+
+  beforeAll(async () => {
+    server = await startTestServer()
+    sets = addSets(server)
+    photo = await photoJpeg()
+  })
+  afterAll(() => server.close())
+
+  const post = async (
+    module: 1 | 2 | 3,
+    body: Record<string, unknown>,
+    headers: Record<string, string> = {},
+  ) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: PATHS[module],
+      headers: {
+        'accept-language': 'en',
+        consumableId: String(sets[module]),
+        moduleId: String(module),
+        touristCode: 'device-1',
+        ...headers,
+      },
+      payload: body,
+    })
+    expect(res.statusCode).toBe(200)
+    return res.json<{ code: number; msg: string; data: Record<string, unknown> | null }>()
+  }
+
+  it('makes a paint-by-numbers SVG whose regions cover the whole picture in the set paints', async () => {
+    const reply = await post(1, {
+      cleanup_count: '',
+      cluster_accuracy: '',
+      color_count: 8,
+      facet_fusion: '',
+      image_bs64: photo,
+      max_facet_count: '',
+      colors_list: PAINTS,
+      width: 2400,
+      height: 1600,
+    })
+    expect(reply.code).toBe(200)
+    const svg = String(reply.data!.svg)
+    expect(svg).toMatch(/^<svg [^>]*width="240" height="160"/)
+    const fills = [...svg.matchAll(/style="fill: (#[0-9a-f]{6})/g)].map((m) => m[1])
+    const hexes = ['#ffffff', '#1f1f24', '#b33c32', '#f7cf3c', '#87b4ea', '#4c9a3c', '#2846c8', '#966e50']
+    expect(fills.length).toBeGreaterThan(3)
+    for (const f of fills) expect(hexes).toContain(f)
+
+    // Drawn over magenta without its numbers, no pixel may let the magenta show through.
+    const effect = svg.replace(/<text /g, '<text display="none" ')
+    const { data, info } = await sharp(Buffer.from(effect))
+      .flatten({ background: '#ff00ff' })
+      .raw()
+      .toBuffer({ resolveWithObject: true })
+    let leaks = 0
+    for (let i = 0; i < data.length; i += info.channels) {
+      if (data[i]! > 200 && data[i + 1]! < 60 && data[i + 2]! > 200) leaks++
+    }
+    expect(leaks).toBe(0)
+  })
+
+  it('makes a diamond matrix in proportion to the photo, with a JPEG of the finished piece', async () => {
+    const reply = await post(2, {
+      color_count: 8,
+      colors_list: PAINTS,
+      diamond_count: 30,
+      distance_method: '',
+      is_transparent: '',
+      image_bs64: photo,
+      width: 240,
+      height: 160,
+    })
+    expect(reply.code).toBe(200)
+    const matrix = reply.data!.diamond_matrix as string[][]
+    expect(matrix).toHaveLength(20)
+    expect(matrix.every((row) => row.length === 30 && row.every((c) => c in PAINTS))).toBe(true)
+    const meta = await sharp(Buffer.from(String(reply.data!.result_image_bs64), 'base64')).metadata()
+    expect(meta.format).toBe('jpeg')
+    expect(meta.width! / 30).toBe(meta.height! / 20)
+  })
+
+  it('leaves transparent cells of a bead pattern empty when the set asks for it', async () => {
+    const reply = await post(3, {
+      color_count: 8,
+      colors_list: PAINTS,
+      color_null: '#FFFFFF',
+      bead_count: 10,
+      distance_method: 'floyd-steinberg',
+      is_transparent: true,
+      image_bs64: await halfTransparentPng(),
+      width: 100,
+      height: 50,
+    })
+    expect(reply.code).toBe(200)
+    expect((reply.data!.bead_matrix as string[][])[0]).toEqual(['3', '3', '3', '3', '3', '', '', '', '', ''])
+  })
+
+  it.each([
+    ['no set header', 1, { consumableId: '' }, 'Please choose a set first'],
+    ['an unknown set', 1, { consumableId: '999999' }, 'Please choose a set first'],
+    ['a set of another kind', 2, { consumableId: 'SET1' }, 'The chosen set is not for this kind of pattern'],
+    [
+      'a module header of another kind',
+      1,
+      { moduleId: '3' },
+      'The chosen set is not for this kind of pattern',
+    ],
+  ])('refuses %s', async (_, module, headers, msg) => {
+    const h = { ...headers } as Record<string, string>
+    if (h.consumableId === 'SET1') h.consumableId = String(sets[1])
+    const reply = await post(module as 1 | 2 | 3, { image_bs64: photo, colors_list: PAINTS }, h)
+    expect(reply).toMatchObject({ code: 400, msg })
+  })
+
+  it.each([
+    ['no image', { colors_list: PAINTS }, 'The request is not valid: image_bs64'],
+    [
+      'an image that is not one',
+      { image_bs64: 'aGVsbG8gd29ybGQ=', colors_list: PAINTS },
+      'The image cannot be read',
+    ],
+    ['a set without colours', { image_bs64: 'PHOTO', colors_list: {} }, 'This set has no colours'],
+    [
+      'an unusable parameter',
+      { image_bs64: 'PHOTO', colors_list: PAINTS, facet_fusion: 'lots' },
+      'not valid: facet_fusion',
+    ],
+    ['an unreadable colour', { image_bs64: 'PHOTO', colors_list: { B: 'blue' } }, 'cannot be read: B'],
+  ])('explains %s', async (_, body, msg) => {
+    const b = { ...body } as Record<string, unknown>
+    if (b.image_bs64 === 'PHOTO') b.image_bs64 = photo
+    const reply = await post(1, b)
+    expect(reply.code).toBe(400)
+    expect(reply.msg).toContain(msg)
+  })
+})
+
+describe('generation pool limits', () => {
+  it('turns a job away as busy when the queue is full, and times out a job that runs too long', async () => {
+    const server = await startTestServer({ GENERATION_WORKERS: '1', GENERATION_QUEUE_LIMIT: '0' })
+    const sets = addSets(server)
+    const photo = await photoJpeg()
+    const request = () =>
+      server.app.inject({
+        method: 'POST',
+        url: PATHS[2],
+        headers: { 'accept-language': 'en', consumableId: String(sets[2]), moduleId: '2' },
+        payload: { image_bs64: photo, colors_list: PAINTS, diamond_count: 20 },
+      })
+    try {
+      const [first, second] = await Promise.all([request(), request()])
+      expect(first.json()).toMatchObject({ code: 200 })
+      expect(second.json()).toMatchObject({
+        code: 503,
+        msg: 'The server is busy, please try again in a moment',
+      })
+    } finally {
+      await server.close()
+    }
+
+    const slow = await startTestServer({ GENERATION_TIMEOUT_MS: '1' })
+    try {
+      const s = addSets(slow)
+      const res = await slow.app.inject({
+        method: 'POST',
+        url: PATHS[1],
+        headers: { 'accept-language': 'en', consumableId: String(s[1]) },
+        payload: { image_bs64: photo, colors_list: PAINTS },
+      })
+      expect(res.json()).toMatchObject({ code: 504, msg: 'Generating took too long, please try again later' })
+    } finally {
+      await slow.close()
+    }
+  })
+})
