@@ -84,3 +84,20 @@ export function recordedPlays(server: RunningServer, videoId: number): number[] 
     db.close()
   }
 }
+
+/** Copies of a category's first material, so that the category holds more than one page. */
+export function addMaterials(server: RunningServer, categoryId: number, count: number): void {
+  const db = new Database(path.join(server.dataDir, 'pixmere.sqlite'), { fileMustExist: true })
+  try {
+    const columns = (db.prepare('PRAGMA table_info(materials)').all() as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => name !== 'id')
+      .join(', ')
+    const copy = db.prepare(
+      `INSERT INTO materials (${columns}) SELECT ${columns} FROM materials WHERE category_id = ? ORDER BY id LIMIT 1`,
+    )
+    for (let i = 0; i < count; i++) copy.run(categoryId)
+  } finally {
+    db.close()
+  }
+}

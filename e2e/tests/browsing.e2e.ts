@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openPhone, snap } from '../support/browser'
 import { startServer, type RunningServer } from '../support/server'
-import { api, appErrors, pageUrl, recordedPlays } from './browsing-support'
+import { addMaterials, api, appErrors, pageUrl, recordedPlays } from './browsing-support'
 
 // Browsing the demo content, logged out, on a phone and on a wide window.
 describe.each([
@@ -11,9 +11,14 @@ describe.each([
 ])('browsing on a $width px window', ({ name, width, columns }) => {
   let server: RunningServer
   let browser: Browser
+  let firstCategory: { categoryId: number; size: number }
   beforeAll(async () => {
     server = await startServer()
     browser = await launchBrowser()
+    const categories = await api<unknown, { categoryId: number }>(server, '/api/app/material/categoryList')
+    const categoryId = categories.rows![0].categoryId
+    const held = await api(server, `/api/app/material/list?pageNum=1&pageSize=100&categoryId=${categoryId}`)
+    firstCategory = { categoryId, size: held.rows!.length }
   })
   afterAll(async () => {
     await browser?.close()
@@ -35,9 +40,10 @@ describe.each([
     expect(await page.locator('.home-kinds__item').count()).toBeGreaterThanOrEqual(4)
     expect(await page.locator('.vl-carousel__slide').count()).toBeGreaterThan(0)
     expect(await page.locator('.vl-tabs__label').count()).toBeGreaterThan(1)
-    // One page of 3 rows in the grid's columns.
+    // One page of at most 3 rows in the grid's columns.
     await page.locator('.home__cell').first().waitFor()
-    expect(await page.locator('.vl-tabs__page:not(.is-hidden) .home__cell').count()).toBe(3 * columns)
+    const shown = await page.locator('.vl-tabs__page:not(.is-hidden) .home__cell').count()
+    expect(shown).toBe(Math.min(3 * columns, firstCategory.size))
     expect(await page.locator('.home-videos__card').count()).toBeGreaterThan(0)
     await page.waitForTimeout(600)
     await snap(page, `browsing-home-${name}`)
@@ -55,12 +61,13 @@ describe.each([
     const route = banners.rows![index].link!.split('?')[0].slice(1)
     const { page } = await open()
     await page.locator('.home__body').waitFor()
-    // The strip advances by itself; tapping the indicator-free slide means waiting for it.
-    await page.locator('.vl-carousel__slide').nth(index).click({ force: true })
+    // The strip advances by itself, so the tap goes to the slide wherever it has moved to.
+    await page.locator('.vl-carousel__slide').nth(index).dispatchEvent('click')
     await page.locator(`.page-frame--active[data-route="${route}"]`).waitFor()
   })
 
   it('the material tab pages in more items on scroll', async () => {
+    addMaterials(server, firstCategory.categoryId, 30 - firstCategory.size)
     const { page } = await open('pages/materials/index')
     await visibleCells(page).first().waitFor()
     expect(await page.locator('.materials__category').count()).toBeGreaterThan(1)
@@ -73,7 +80,7 @@ describe.each([
       if (r.url().includes('/api/app/material/list')) asked.push(r.url())
     })
     await page.locator('.page-frame--active .vl-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => visibleCells(page).count()).toBeGreaterThan(firstPage)
+    await expect.poll(() => visibleCells(page).count()).toBe(30)
     expect(asked.some((url) => url.includes('pageNum=2'))).toBe(true)
 
     // Another category starts over with its own materials.

@@ -7,7 +7,7 @@ import VlList from './vl-list.vue'
 import type { ResponseEnvelope } from '@/utils/request'
 
 type Query = Record<string, string>
-type Answer = (query: Query) => { status?: number; body: unknown }
+type Answer = (query: Query) => { status?: number; body: unknown; delayMs?: number }
 
 // A real HTTP server on loopback stands in for the maker's list endpoint; each test says how it
 // answers and reads back what the list asked for.
@@ -22,9 +22,11 @@ beforeAll(async () => {
     const url = new URL(req.url ?? '/', 'http://fixture')
     const query = Object.fromEntries(url.searchParams)
     asked.push(query)
-    const { status = 200, body } = answer(query)
-    res.writeHead(status, { 'Content-Type': 'application/json', ...cors })
-    res.end(JSON.stringify(body))
+    const { status = 200, body, delayMs = 0 } = answer(query)
+    setTimeout(() => {
+      res.writeHead(status, { 'Content-Type': 'application/json', ...cors })
+      res.end(JSON.stringify(body))
+    }, delayMs)
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.address() as AddressInfo).port}`)
@@ -174,6 +176,17 @@ describe('vl-list paging against a real endpoint', () => {
     await scrollToBottom(w)
     expect(asked.map((q) => q.pageNum)).toEqual(['1', '2', '2'])
     expect(w.findAll('.item')).toHaveLength(4)
+  })
+
+  it('asks for no further page while the first one is still on its way', async () => {
+    const pages = pagesOf([2, 2, 0])
+    answer = (query) => ({ ...pages(query), delayMs: 200 })
+    const { wrapper: w } = mountList({ pageSize: 2 })
+    await new Promise((resolve) => setTimeout(resolve, 330))
+    await w.find('.vl-list__area').trigger('scroll')
+    await settle(300)
+    expect(asked.map((q) => q.pageNum)).toEqual(['1'])
+    expect(w.findAll('.item').map((item) => item.text())).toEqual(['1', '2'])
   })
 
   it('starts over at once on reflush, without the large spinner', async () => {

@@ -22,6 +22,8 @@ export function useDropDownList<T>(source: DropDownSource<T>) {
   const scrollResets = ref(0)
   let generation = 0
   let disposed = false
+  // A reset load in flight counts as the one outstanding request too: no load-more beside it.
+  let requestInFlight = false
 
   function take(page: T[], reset: boolean) {
     const items = source.filterResTotal ? source.filterResTotal(page) : page
@@ -48,18 +50,22 @@ export function useDropDownList<T>(source: DropDownSource<T>) {
       }
       let request = buildPageRequest('page', paging.page, source.pageSize, source.dataParams, vlTool.deepCopy)
       if (source.resParamsFilter) request = source.resParamsFilter(request)
+      requestInFlight = true
       const reply = await fetchPage(source.dataApi, request)
       if (mine !== generation || disposed) return
       take(Array.isArray(reply.data) ? (reply.data as T[]) : [], reset)
     } catch (failure) {
       console.warn('[vl-drop-down] load failed', failure)
     } finally {
-      if (mine === generation && !disposed) paging.loadingMore = false
+      if (mine === generation && !disposed) {
+        paging.loadingMore = false
+        requestInFlight = false
+      }
     }
   }
 
   function loadMore() {
-    if (paging.loadingMore || paging.noMoreData || !source.dataApi) return
+    if (paging.loadingMore || paging.noMoreData || requestInFlight || !source.dataApi) return
     void load(false)
   }
 

@@ -33,9 +33,12 @@ export function usePagedList(source: PagedListSource) {
   // Replies of a load that a reset has overtaken are of no use to the new list.
   let generation = 0
   let disposed = false
+  // A reset load in flight counts as the one outstanding request too: no load-more beside it.
+  let requestInFlight = false
 
   function finish(ofGeneration: number) {
     if (ofGeneration !== generation || disposed) return
+    requestInFlight = false
     firstLoading.value = false
     status.value = 'loadmore'
     paging.loadingMore = false
@@ -80,6 +83,7 @@ export function usePagedList(source: PagedListSource) {
         take(source.filterResTotal ? source.filterResTotal([]) : [], reset)
         return
       }
+      requestInFlight = true
       const reply = await fetchPage(source.dataApi, request)
       if (mine !== generation || disposed) return
       take(source.filterResTotal ? source.filterResTotal(reply) : [], reset)
@@ -92,7 +96,7 @@ export function usePagedList(source: PagedListSource) {
   }
 
   function loadMore() {
-    if (paging.loadingMore || paging.noMoreData) return
+    if (paging.loadingMore || paging.noMoreData || requestInFlight) return
     void load(false)
   }
 
