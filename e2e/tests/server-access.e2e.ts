@@ -3,6 +3,44 @@ import type { Browser } from 'playwright-core'
 import { launchBrowser, openPhone, snap } from '../support/browser'
 import { startServer, type RunningServer } from '../support/server'
 
+interface Envelope<D = unknown> {
+  code: number
+  msg: string
+  data: D
+  rows?: Array<Record<string, unknown>>
+}
+
+async function call<D>(url: string, init: RequestInit = {}): Promise<Envelope<D>> {
+  const reply = await fetch(url, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
+  })
+  return (await reply.json()) as Envelope<D>
+}
+
+/** A registered account with one favourite material, made through the server's own endpoints. */
+async function accountWithFavourite(base: string): Promise<{ token: string; materialId: number }> {
+  const email = `fav${Date.now()}@pixmere.test`
+  await call(`${base}/api/app/email/app/sendRegisterCode/${email}`)
+  const mail = await call(`${base}/api/dev/outbox?to=${encodeURIComponent(email)}`)
+  const code = String(mail.rows?.[0]?.text ?? '').match(/\b(\d{6})\b/)?.[1]
+  if (!code) throw new Error('no registration code in the outbox')
+  const registered = await call<{ token: string }>(`${base}/api/app/register`, {
+    method: 'POST',
+    body: JSON.stringify({ email, password: 'Secret123', confirmPassword: 'Secret123', emailCode: code }),
+  })
+  const token = registered.data.token
+  const list = await call(`${base}/api/app/material/list?pageNum=1&pageSize=1`)
+  const materialId = Number(list.rows?.[0]?.materialId)
+  const favourite = await call(`${base}/api/app/material/favorite/${materialId}`, {
+    method: 'POST',
+    headers: { Authorization: token },
+    body: '{}',
+  })
+  if (favourite.code !== 200) throw new Error(`favourite failed: ${favourite.msg}`)
+  return { token, materialId }
+}
+
 // A server failure reaches the user as a toast with the server's own words, and a declined
 // confirmation never reaches the server.
 describe('server access', () => {
@@ -36,5 +74,50 @@ describe('server access', () => {
     expect(await toast.innerText()).toBe(message)
     expect(calls.some((url) => url.endsWith('/api/app/material/987654'))).toBe(true)
     await snap(page, `server-access-failure-toast-${locale}`)
+  })
+
+  it('sends nothing when the user cancels a confirmation', async () => {
+    const { token } = await accountWithFavourite(server.url)
+    const { page, context } = await openPhone(browser)
+    // The token as an earlier sign-in left it in storage.
+    await context.addInitScript((value) => {
+      if (!localStorage.getItem('VL_token'))
+        localStorage.setItem('VL_token', JSON.stringify({ value, timestamp: Date.now(), expire: null }))
+    }, token)
+    const removals: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/batchCancelFavorite')) removals.push(request.url())
+    })
+
+    const profile = page.waitForResponse((reply) => reply.url().endsWith('/api/app/profile'))
+    await page.goto(`${server.url}/#/pages/index/index`)
+    await profile
+    await page.getByRole('button', { name: '素材' }).click()
+    await page.getByRole('button', { name: '我的收藏' }).click()
+    await page.locator('.collect [data-ui="material"]').first().waitFor()
+    await page.locator('.collect__manage').click()
+    await page.locator('.collect [data-ui="material"] img').first().click()
+    await page.locator('.collect__delete').click()
+
+    const dialog = page.locator('[data-ui="modal"]')
+    await dialog.waitFor()
+    expect(await dialog.innerText()).toContain('确定要移除这1个素材？')
+    await snap(page, 'server-access-confirmation')
+    await page.locator('[data-ui="modal-cancel"]').click()
+    await dialog.waitFor({ state: 'detached' })
+    // Give a request that should not exist the time to show up.
+    await page.waitForTimeout(500)
+    expect(removals).toEqual([])
+    const favourites = await call(`${server.url}/api/app/material/favoriteList?pageNum=1&pageSize=10`, {
+      headers: { Authorization: token },
+    })
+    expect(favourites.rows).toHaveLength(1)
+
+    // The same dialog confirmed does reach the server, so the silence above is the cancel's.
+    await page.locator('.collect__delete').click()
+    const removal = page.waitForResponse((reply) => reply.url().endsWith('/batchCancelFavorite'))
+    await page.locator('[data-ui="modal-confirm"]').click()
+    expect((await (await removal).json()).code).toBe(200)
+    expect(removals).toHaveLength(1)
   })
 })
