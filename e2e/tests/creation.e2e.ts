@@ -1,0 +1,299 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openPhone, snap } from '../support/browser'
+import { startServer, type RunningServer } from '../support/server'
+import { activePage, mountedRoutes, openAt, storeBeforeStart, waitForRoute } from '../support/shell'
+
+const PRODUCTS = 'pages/product/index'
+const WIZARD = 'pages/product/create'
+const inWizard = (selector: string) => `${activePage(WIZARD)} ${selector}`
+const stepSelector = (step: string) => `${activePage(WIZARD)} .wizard[data-step="${step}"]`
+
+/** A photo-like picture (flat sky, sun, hills, a house) drawn by the browser, as PNG bytes. */
+async function makePhoto(page: Page, width = 640, height = 480): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      const g = canvas.getContext('2d')!
+      const shape = (colour: string, draw: () => void) => {
+        g.fillStyle = colour
+        g.beginPath()
+        draw()
+        g.fill()
+      }
+      shape('#4aa3e8', () => g.rect(0, 0, w, h))
+      shape('#ffd23f', () => g.arc(w * 0.78, h * 0.22, h * 0.11, 0, Math.PI * 2))
+      shape('#3c8d3f', () => g.ellipse(w * 0.3, h, w * 0.5, h * 0.38, 0, 0, Math.PI * 2))
+      shape('#2a6b35', () => g.ellipse(w * 0.85, h, w * 0.4, h * 0.3, 0, 0, Math.PI * 2))
+      shape('#c0392b', () => g.rect(w * 0.45, h * 0.55, w * 0.16, h * 0.16))
+      shape('#6d3b1f', () => {
+        g.moveTo(w * 0.43, h * 0.56)
+        g.lineTo(w * 0.53, h * 0.44)
+        g.lineTo(w * 0.63, h * 0.56)
+      })
+      return canvas.toDataURL('image/png').split(',')[1]
+    },
+    [width, height] as const,
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+/** Every toast text in the order shown, recorded in the page from its start. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __toasts: seen })
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement) {
+            const toast = node.matches('[data-ui="toast"]') ? node : node.querySelector('[data-ui="toast"]')
+            if (toast) seen.push(toast.innerText.trim())
+          }
+    }).observe(document, { childList: true, subtree: true })
+  })
+  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
+}
+
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(1, 4).toString()).toBe('PNG')
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+}
+
+async function openKind(page: Page, base: string, code: string) {
+  await openAt(page, base, PRODUCTS)
+  await page.click(`${activePage(PRODUCTS)} [data-code="${code}"]`)
+  await waitForRoute(page, WIZARD)
+  await page.waitForSelector(stepSelector('first'))
+}
+
+async function choosePhoto(page: Page, photo: Buffer) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.click(inWizard('[data-source="selectPhoto"]'))
+  await (await chooser).setFiles({ name: 'garden photo.png', mimeType: 'image/png', buffer: photo })
+  await page.waitForSelector(stepSelector('editImage'))
+}
+
+/** From the edit step through a set to the result; returns once the result shows. */
+async function generate(page: Page, name: string, setIndex = 0) {
+  await page.click(inWizard('[data-ui="next"]'))
+  await page.waitForSelector(stepSelector('setSetting'))
+  await page.click(inWizard(`[data-set]:nth-child(${setIndex + 1})`))
+  await page.waitForSelector(inWizard(`[data-set]:nth-child(${setIndex + 1}).set--active`))
+  await snap(page, `creation-${name}-sets-375`)
+  await page.click(inWizard('[data-ui="next"]'))
+  await page.waitForSelector('[data-popup="endpopup"]')
+  await snap(page, `creation-${name}-generating-375`)
+  await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
+  await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
+}
+
+/** Drags the comparison handle to the far left and reads the left image's visible width. */
+async function dragSlider(page: Page): Promise<{ before: number; after: number }> {
+  const width = () => page.$eval(inWizard('.compare__left'), (el) => el.getBoundingClientRect().width)
+  const before = await width()
+  const knob = await page.locator(inWizard('[data-ui="compare-handle"]')).boundingBox()
+  await page.mouse.move(knob!.x + knob!.width / 2, knob!.y + knob!.height / 2)
+  await page.mouse.down()
+  for (let x = knob!.x; x > -40; x -= 30) {
+    await page.mouse.move(x, knob!.y + knob!.height / 2)
+    await page.waitForTimeout(10)
+  }
+  await page.mouse.up()
+  await page.waitForTimeout(50)
+  return { before, after: await width() }
+}
+
+async function saveAndRead(page: Page, name: string): Promise<Buffer> {
+  await page.click(inWizard('[data-ui="download"]'))
+  await page.waitForSelector('[data-popup="selectOutpopup"] [data-ui="save-frame"] img', { timeout: 30000 })
+  await snap(page, `creation-${name}-save-375`)
+  const downloading = page.waitForEvent('download')
+  await page.click('[data-popup="selectOutpopup"] [data-ui="save"]')
+  const download = await downloading
+  await page.waitForSelector('[data-popup="successpopup"]')
+  await snap(page, `creation-${name}-saved-375`)
+  expect(download.suggestedFilename()).toMatch(/^pixmere-[a-z]+-[a-z0-9]+\.png$/)
+  return fs.readFileSync((await download.path())!)
+}
+
+describe('pattern creation', () => {
+  let server: RunningServer
+  let browser: Browser
+  beforeAll(async () => {
+    server = await startServer()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  it('makes a paint-by-numbers pattern from a photo and saves it composed on A4', async () => {
+    const { page, errors } = await openPhone(browser, { acceptDownloads: true })
+    await storeBeforeStart(page, 'locale', 'en')
+    const toasts = await recordToasts(page)
+    await openAt(page, server.url, PRODUCTS)
+    await page.waitForSelector(`${activePage(PRODUCTS)} [data-code="Paintnumbers"]`)
+    await snap(page, 'creation-products-375')
+    const photo = await makePhoto(page)
+
+    await openKind(page, server.url, 'Paintnumbers')
+    expect(await page.innerText(`${activePage(WIZARD)} .page-header__title`)).toBe('Paint by Numbers')
+    await snap(page, 'creation-paint-first-375')
+    await choosePhoto(page, photo)
+    await snap(page, 'creation-paint-edit-375')
+    await generate(page, 'paint', 1)
+    expect(await page.innerText(inWizard('[data-ui="used-text"]'))).toMatch(
+      /^For the selected image, the following \d+ paints will be used:$/,
+    )
+    expect(await page.$$eval(inWizard('[data-ui="swatches"] span'), (s) => s.length)).toBeGreaterThan(1)
+
+    const slider = await dragSlider(page)
+    expect(slider.before).toBeGreaterThan(100)
+    expect(slider.after).toBe(22)
+    await snap(page, 'creation-paint-result-375')
+
+    // The set fixes A4: no paper choice; the file is the A4 canvas at the device's pixel ratio.
+    const png = await saveAndRead(page, 'paint')
+    await page.waitForSelector('[data-popup="selectOutpopup"]', { state: 'detached' })
+    expect(pngSize(png)).toEqual({ width: Math.floor(1117.17 * 2), height: 1580 * 2 })
+    expect(await toasts()).toEqual(['Generate Success', 'Successfully saved'])
+    await page.click('[data-ui="close-success"]')
+
+    // Previous from the result goes back to the sets and puts the slider back.
+    await page.click(inWizard('[data-ui="previous"]'))
+    await page.waitForSelector(stepSelector('setSetting'))
+    expect(errors).toEqual([])
+  })
+
+  it('makes a diamond pattern with counted colours, red where the set runs short, on A4', async () => {
+    const { page, errors } = await openPhone(browser, { acceptDownloads: true })
+    await storeBeforeStart(page, 'locale', 'en')
+    await openAt(page, server.url, PRODUCTS)
+    const photo = await makePhoto(page)
+    await openKind(page, server.url, 'Diamondpainting')
+    await choosePhoto(page, photo)
+    await generate(page, 'diamond', 0)
+    await snap(page, 'creation-diamond-result-375')
+
+    await page.click(inWizard('[data-ui="used-details"]'))
+    await page.waitForSelector('[data-popup="colorpopup"] .chip')
+    const chips = await page.$$eval('[data-popup="colorpopup"] .chip', (items) =>
+      items.map((item) => {
+        const count = item.querySelector('.chip__count') as HTMLElement | null
+        return {
+          text: count?.innerText ?? '',
+          red: count ? getComputedStyle(count).color === 'rgb(253, 70, 72)' : false,
+        }
+      }),
+    )
+    expect(chips.every((chip) => /^\(\d+\)$/.test(chip.text))).toBe(true)
+    expect(chips.some((chip) => chip.red)).toBe(true)
+    expect(await page.innerText('[data-popup="colorpopup"] .colours__note')).toMatch(
+      /^Note: The numbers marked in red/,
+    )
+    await snap(page, 'creation-diamond-colours-375')
+    await page.click('[data-ui="close-colours"]')
+    await page.waitForSelector('[data-popup="colorpopup"]', { state: 'detached' })
+
+    const png = await saveAndRead(page, 'diamond')
+    expect(pngSize(png)).toEqual({ width: 1117, height: 1580 })
+    expect(errors).toEqual([])
+  })
+
+  it('takes a photo from the middle button through type selection into the wizard', async () => {
+    const { page, errors } = await openPhone(browser)
+    await openAt(page, server.url, 'pages/index/index')
+    const photo = await makePhoto(page, 480, 640)
+    await page.click('[data-tab="mid"]')
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('[role="menuitem"]:nth-child(2)')
+    await (await chooser).setFiles({ name: '我的 照片.png', mimeType: 'image/png', buffer: photo })
+    await waitForRoute(page, 'pages/product/selecttab')
+    const select = activePage('pages/product/selecttab')
+    await page.waitForSelector(`${select} [data-code="Paintnumbers"].kind--active`)
+    await page.waitForSelector(`${select} .select__photo img`)
+    await snap(page, 'creation-selecttab-375')
+    const src = await page.getAttribute(`${select} .select__photo img`, 'src')
+
+    await page.click(`${select} [data-code="Diamondpainting"]`)
+    expect(
+      await page.$$eval(`${select} .kind--active`, (items) => items.map((i) => i.getAttribute('data-code'))),
+    ).toEqual(['Diamondpainting'])
+    await page.click(`${select} [data-ui="next"]`)
+    await waitForRoute(page, WIZARD)
+    await page.waitForSelector(stepSelector('editImage'))
+    expect(await page.getAttribute(inWizard('[data-ui="source-image"] img'), 'src')).toBe(src)
+    expect(await page.innerText(`${activePage(WIZARD)} .page-header__title`)).toBe('钻石画')
+    expect(errors).toEqual([])
+  })
+
+  it('reminds before leaving mid-way, and stays or leaves as chosen', async () => {
+    const { page, errors } = await openPhone(browser)
+    await openAt(page, server.url, PRODUCTS)
+    const photo = await makePhoto(page)
+    await openKind(page, server.url, 'Fusebeadspainting')
+    await choosePhoto(page, photo)
+
+    await page.click(inWizard('[data-ui="back"]'))
+    await page.waitForSelector('[data-popup="tuichupopup"]')
+    await snap(page, 'creation-leave-375')
+    await page.click('[data-popup="tuichupopup"] [data-ui="stay"]')
+    await page.waitForSelector('[data-popup="tuichupopup"]', { state: 'detached' })
+    expect(await mountedRoutes(page)).toContain(WIZARD)
+
+    await page.click(inWizard('[data-ui="back"]'))
+    await page.click('[data-popup="tuichupopup"] [data-ui="leave"]')
+    await waitForRoute(page, PRODUCTS)
+    expect(await mountedRoutes(page)).not.toContain(WIZARD)
+    expect(errors).toEqual([])
+  })
+
+  it('reports a reply without the drawing in order, and ignores a reply after the page has gone', async () => {
+    const { page } = await openPhone(browser)
+    await storeBeforeStart(page, 'locale', 'en')
+    const toasts = await recordToasts(page)
+    let release: () => void = () => undefined
+    let held = false
+    await page.route('**/api/app/generate_*', async (route) => {
+      if (held) await new Promise<void>((resolve) => (release = resolve))
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, msg: '', data: { note: 'no drawing' } }),
+      })
+    })
+    await openAt(page, server.url, PRODUCTS)
+    const photo = await makePhoto(page)
+    await openKind(page, server.url, 'Paintnumbers')
+    await choosePhoto(page, photo)
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForSelector(stepSelector('setSetting'))
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForFunction(
+      () => (window as unknown as { __toasts: string[] }).__toasts.length >= 3,
+      null,
+      { timeout: 15000 },
+    )
+    expect(await toasts()).toEqual(['Generate Success', 'Network failed, please try again.', 'Build Failure'])
+    await page.waitForSelector(stepSelector('setSetting'))
+    await snap(page, 'creation-failure-375')
+
+    // The page is left while the request is out; its late reply changes nothing and says nothing.
+    held = true
+    await page.waitForTimeout(4000)
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForSelector('[data-popup="endpopup"]')
+    await page.click('[data-popup="endpopup"]', { position: { x: 5, y: 5 } })
+    await page.click(inWizard('[data-ui="back"]'))
+    await page.click('[data-popup="tuichupopup"] [data-ui="leave"]')
+    await waitForRoute(page, PRODUCTS)
+    const before = (await toasts()).length
+    release()
+    await page.waitForTimeout(1500)
+    expect((await toasts()).length).toBe(before)
+  })
+})
