@@ -48,9 +48,11 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
     Object.assign(window, { __toasts: seen })
     new MutationObserver((changes) => {
       for (const change of changes)
-        for (const node of change.addedNodes)
+        for (const node of Array.from(change.addedNodes))
           if (node instanceof HTMLElement) {
-            const toast = node.matches('[data-ui="toast"]') ? node : node.querySelector('[data-ui="toast"]')
+            const toast = node.matches('[data-ui="toast"]')
+              ? node
+              : node.querySelector<HTMLElement>('[data-ui="toast"]')
             if (toast) seen.push(toast.innerText.trim())
           }
     }).observe(document, { childList: true, subtree: true })
