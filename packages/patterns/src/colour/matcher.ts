@@ -12,7 +12,7 @@ export interface PaintMatcher {
 
 // CIEDE2000 is costly; the nearest paint in CIEDE2000 is practically always among the few
 // nearest in plain Lab distance, so only those few are compared exactly.
-const CANDIDATES = 6
+const CANDIDATES = 4
 
 export function createMatcher(palette: Palette, allowed?: readonly number[]): PaintMatcher {
   const indices = allowed ? Int32Array.from(allowed) : Int32Array.from(palette.codes.keys())

@@ -35,8 +35,8 @@ function buildTemplate(style: PieceStyle, size: number): PieceTemplate {
     ground: new Float32Array(n),
   }
   const c = size / 2
-  const outer = size * (style === 'drill' ? 0.47 : 0.46)
-  const inner = style === 'bead' ? size * 0.19 : 0
+  const outer = size * (style === 'drill' ? 0.47 : 0.49)
+  const inner = style === 'bead' ? size * 0.16 : 0
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
       let covered = 0
@@ -88,9 +88,9 @@ function litBead(t: PieceTemplate, i: number, across: number, angle: number): vo
   t.glint[i] = g < 1 ? 0.45 * (1 - g * g) : 0
 }
 
-/** Cell size in pixels for a grid `columns` wide: about 1200 px across, 4 to 24 px a cell. */
+/** Cell size in pixels for a grid `columns` wide: about 1000 px across, 4 to 24 px a cell. */
 export function cellPixels(columns: number): number {
-  return Math.max(4, Math.min(24, Math.round(1200 / columns)))
+  return Math.max(4, Math.min(24, Math.round(1000 / columns)))
 }
 
 /**
@@ -110,36 +110,38 @@ export function renderPieces(
   const t = buildTemplate(style, size)
   const width = columns * size
   const height = rows * size
-  const data = new Uint8Array(width * height * 3)
-  const colour = new Float32Array(3)
-  const base = new Float32Array(3)
+  // Clamped bytes: values past 255 from the glint saturate instead of wrapping.
+  const data = new Uint8ClampedArray(width * height * 3)
+  const { cover, shade, glint, ground: groundShade } = t
   for (let cy = 0; cy < rows; cy++) {
     for (let cx = 0; cx < columns; cx++) {
       const p = cells[cy * columns + cx]!
-      for (let j = 0; j < 3; j++) {
-        colour[j] = p >= 0 ? palette.rgb[p * 3 + j]! : ground[j]!
-        base[j] = p >= 0 && style === 'drill' ? colour[j]! * 0.3 : ground[j]!
-      }
+      const filled = p >= 0
+      const r = filled ? palette.rgb[p * 3]! : ground[0]
+      const g = filled ? palette.rgb[p * 3 + 1]! : ground[1]
+      const b = filled ? palette.rgb[p * 3 + 2]! : ground[2]
+      // Drills sit on a shadow of their own colour; beads and empty cells on the ground.
+      const dark = filled && style === 'drill'
+      const br = dark ? r * 0.3 : ground[0]
+      const bg = dark ? g * 0.3 : ground[1]
+      const bb = dark ? b * 0.3 : ground[2]
       for (let py = 0; py < size; py++) {
         let o = ((cy * size + py) * width + cx * size) * 3
-        for (let px = 0; px < size; px++, o += 3) {
-          const i = py * size + px
-          const a = p >= 0 ? t.cover[i]! : 0
-          const sh = t.shade[i]!
-          const gl = t.glint[i]! * 255
-          const gr = t.ground[i]!
-          for (let j = 0; j < 3; j++) {
-            const piece = colour[j]! * sh + gl
-            const back = base[j]! * (p >= 0 ? gr : 1)
-            data[o + j] = clampByte(back + a * (piece - back))
-          }
+        let i = py * size
+        for (let px = 0; px < size; px++, o += 3, i++) {
+          const a = filled ? cover[i]! : 0
+          const sh = shade[i]!
+          const gl = glint[i]! * 255
+          const gr = filled ? groundShade[i]! : 1
+          const backR = br * gr
+          const backG = bg * gr
+          const backB = bb * gr
+          data[o] = backR + a * (r * sh + gl - backR)
+          data[o + 1] = backG + a * (g * sh + gl - backG)
+          data[o + 2] = backB + a * (b * sh + gl - backB)
         }
       }
     }
   }
-  return { width, height, data }
-}
-
-function clampByte(v: number): number {
-  return v < 0 ? 0 : v > 255 ? 255 : Math.round(v)
+  return { width, height, data: new Uint8Array(data.buffer) }
 }

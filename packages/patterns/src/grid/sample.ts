@@ -38,11 +38,19 @@ export function averageCells(image: RgbaImage, columns: number, rows: number): C
         let a = 0
         for (let x = x0; x < x1; x++) {
           const o = (y * width + x) * 4
-          const w = data[o + 3]! / 255
-          r += SRGB_TO_LINEAR[data[o]!]! * w
-          g += SRGB_TO_LINEAR[data[o + 1]!]! * w
-          b += SRGB_TO_LINEAR[data[o + 2]!]! * w
-          a += w
+          const a8 = data[o + 3]!
+          if (a8 === 255) {
+            r += SRGB_TO_LINEAR[data[o]!]!
+            g += SRGB_TO_LINEAR[data[o + 1]!]!
+            b += SRGB_TO_LINEAR[data[o + 2]!]!
+            a += 1
+          } else {
+            const w = a8 / 255
+            r += SRGB_TO_LINEAR[data[o]!]! * w
+            g += SRGB_TO_LINEAR[data[o + 1]!]! * w
+            b += SRGB_TO_LINEAR[data[o + 2]!]! * w
+            a += w
+          }
         }
         rowSum[cx * 4] += r
         rowSum[cx * 4 + 1] += g
