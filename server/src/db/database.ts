@@ -12,6 +12,27 @@ export interface Store {
   close(): Promise<void>
 }
 
+// The query builder prepares every query it runs; preparing costs more than running a small
+// query, so prepared statements are kept by their SQL text (queries are built from a fixed set
+// of shapes with bound values, so the set stays small; the bound guards against surprises).
+const STATEMENT_CACHE_LIMIT = 500
+
+function withStatementCache(sqlite: Database.Database) {
+  const cache = new Map<string, Database.Statement>()
+  return {
+    close: () => sqlite.close(),
+    prepare(sql: string): Database.Statement {
+      let statement = cache.get(sql)
+      if (!statement) {
+        if (cache.size >= STATEMENT_CACHE_LIMIT) cache.delete(cache.keys().next().value!)
+        statement = sqlite.prepare(sql)
+        cache.set(sql, statement)
+      }
+      return statement
+    },
+  }
+}
+
 // Opens (or creates) the database file under the data folder in WAL mode, so readers never block
 // the writer and an acknowledged write survives a crash of the process.
 export function openStore(dataDir: string, fileName = 'pixmere.sqlite'): Store {
@@ -21,7 +42,7 @@ export function openStore(dataDir: string, fileName = 'pixmere.sqlite'): Store {
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
   sqlite.pragma('busy_timeout = 5000')
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: sqlite }) })
+  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
   return {
     db,
     sqlite,

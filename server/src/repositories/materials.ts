@@ -1,26 +1,15 @@
-import { sql, type Expression, type Kysely, type SqlBool } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { Lang } from '../http/language'
-import { dayText, inLang, searchText } from './localize'
+import { library, libraryChanged, type CachedMaterial, type MaterialRow } from './library-cache'
+import { inLang, searchText } from './localize'
 
 export interface CategoryRow {
   categoryId: number
   categoryName: string
 }
 
-/** A library picture as every material endpoint replies it. */
-export interface MaterialRow {
-  materialId: number
-  categoryId: number
-  materialUrl: string
-  materialTitle: string
-  description: string
-  keywords: string
-  createTime: string
-  /** "WxH" of the stored picture, in pixels. */
-  size: string
-  favorite: boolean
-}
+export type { MaterialRow } from './library-cache'
 
 export interface Window {
   limit: number
@@ -43,57 +32,31 @@ export async function listCategories(db: Kysely<DB>, lang: Lang): Promise<Catego
   return rows.map((r) => ({ categoryId: r.id, categoryName: inLang(r, 'name', lang) }))
 }
 
-// Materials joined with the caller's favourite mark; user ids start at 1, so 0 matches nobody.
-function materialsFor(db: Kysely<DB>, userId: number | null) {
-  return db
-    .selectFrom('materials as m')
-    .leftJoin('material_favorites as f', (j) =>
-      j.onRef('f.material_id', '=', 'm.id').on('f.user_id', '=', userId ?? 0),
-    )
-    .select([
-      'm.id',
-      'm.category_id',
-      'm.url',
-      'm.width',
-      'm.height',
-      'm.title_zh',
-      'm.title_en',
-      'm.description_zh',
-      'm.description_en',
-      'm.keywords_zh',
-      'm.keywords_en',
-      'm.created_at',
-      'f.created_at as favorite_at',
-    ])
+/** The ids among `ids` that the user has marked as favourites. */
+async function favoriteIds(db: Kysely<DB>, userId: number | null, ids: number[]): Promise<Set<number>> {
+  if (userId === null || ids.length === 0) return new Set()
+  const rows = await db
+    .selectFrom('material_favorites')
+    .select('material_id')
+    .where('user_id', '=', userId)
+    .where('material_id', 'in', ids)
+    .execute()
+  return new Set(rows.map((r) => r.material_id))
 }
 
-type JoinedRow = Awaited<ReturnType<ReturnType<typeof materialsFor>['executeTakeFirstOrThrow']>>
-
-function toRow(r: JoinedRow, lang: Lang): MaterialRow {
-  return {
-    materialId: r.id,
-    categoryId: r.category_id,
-    materialUrl: r.url,
-    materialTitle: inLang(r, 'title', lang),
-    description: inLang(r, 'description', lang),
-    keywords: inLang(r, 'keywords', lang),
-    createTime: dayText(r.created_at),
-    size: `${r.width}x${r.height}`,
-    favorite: r.favorite_at !== null,
-  }
-}
-
-/** A case-insensitive "contains" over titles and keywords of both languages. */
-function matches(term: string): Expression<SqlBool> {
-  const escaped = term.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)
-  return sql<SqlBool>`m.search_text LIKE ${`%${escaped}%`} ESCAPE '\\'`
-}
-
-export function keywordList(text: string): string[] {
-  return text
-    .split(/[,，]/)
-    .map((k) => k.trim())
-    .filter(Boolean)
+/** The rows of these materials in the caller's language, with the caller's favourite marks. */
+async function present(
+  db: Kysely<DB>,
+  lang: Lang,
+  userId: number | null,
+  items: CachedMaterial[],
+): Promise<MaterialRow[]> {
+  const marked = await favoriteIds(
+    db,
+    userId,
+    items.map((m) => m.id),
+  )
+  return items.map((m) => ({ ...m.row[lang], favorite: marked.has(m.id) }))
 }
 
 export async function listMaterials(
@@ -103,18 +66,23 @@ export async function listMaterials(
   filter: { categoryId?: number; keywords?: string },
   page: Window,
 ): Promise<MaterialRow[]> {
-  let q = materialsFor(db, userId)
-  if (filter.categoryId !== undefined) q = q.where('m.category_id', '=', filter.categoryId)
-  // Every word of the search must match somewhere; a blank search lists everything.
-  for (const term of (filter.keywords ?? '').split(/\s+/).filter(Boolean).slice(0, 8))
-    q = q.where(matches(term))
-  const rows = await q
-    .orderBy('m.created_at', 'desc')
-    .orderBy('m.id', 'desc')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute()
-  return rows.map((r) => toRow(r, lang))
+  // Every word of the search must match a title or keyword of either language; a blank search
+  // lists everything.
+  const terms = (filter.keywords ?? '').toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8)
+  const { items } = await library(db)
+  const picked: CachedMaterial[] = []
+  let skip = page.offset
+  for (const m of items) {
+    if (filter.categoryId !== undefined && m.categoryId !== filter.categoryId) continue
+    if (!terms.every((t) => m.searchText.includes(t))) continue
+    if (skip > 0) {
+      skip--
+      continue
+    }
+    picked.push(m)
+    if (picked.length === page.limit) break
+  }
+  return present(db, lang, userId, picked)
 }
 
 export async function viewMaterial(
@@ -123,8 +91,8 @@ export async function viewMaterial(
   userId: number | null,
   id: number,
 ): Promise<MaterialRow | null> {
-  const row = await materialsFor(db, userId).where('m.id', '=', id).executeTakeFirst()
-  return row ? toRow(row, lang) : null
+  const m = (await library(db)).byId.get(id)
+  return m ? (await present(db, lang, userId, [m]))[0] : null
 }
 
 /** Materials of the same category or sharing a keyword (in either language), without the material itself. */
@@ -135,26 +103,13 @@ export async function similarMaterials(
   id: number,
   page: Window,
 ): Promise<MaterialRow[] | null> {
-  const base = await db
-    .selectFrom('materials')
-    .select(['category_id', 'keywords_zh', 'keywords_en'])
-    .where('id', '=', id)
-    .executeTakeFirst()
+  const { items, byId } = await library(db)
+  const base = byId.get(id)
   if (!base) return null
-  const words = [...new Set([...keywordList(base.keywords_zh), ...keywordList(base.keywords_en)])].slice(
-    0,
-    12,
-  )
-  const rows = await materialsFor(db, userId)
-    .where('m.id', '!=', id)
-    .where((eb) => eb.or([eb('m.category_id', '=', base.category_id), ...words.map(matches)]))
-    .orderBy(sql`CASE WHEN m.category_id = ${base.category_id} THEN 0 ELSE 1 END`)
-    .orderBy('m.created_at', 'desc')
-    .orderBy('m.id', 'desc')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute()
-  return rows.map((r) => toRow(r, lang))
+  const shares = (m: CachedMaterial) => m.keywords.some((k) => base.keywords.includes(k))
+  const same = items.filter((m) => m.id !== id && m.categoryId === base.categoryId)
+  const related = items.filter((m) => m.id !== id && m.categoryId !== base.categoryId && shares(m))
+  return present(db, lang, userId, [...same, ...related].slice(page.offset, page.offset + page.limit))
 }
 
 export async function materialExists(db: Kysely<DB>, id: number): Promise<boolean> {
@@ -188,20 +143,33 @@ export async function cancelFavorites(db: Kysely<DB>, userId: number, ids: numbe
   return Number(res.numDeletedRows)
 }
 
+async function inOrder(db: Kysely<DB>, lang: Lang, userId: number, ids: number[]): Promise<MaterialRow[]> {
+  const { byId } = await library(db)
+  const items = ids.map((id) => byId.get(id)).filter((m): m is CachedMaterial => m !== undefined)
+  return present(db, lang, userId, items)
+}
+
 export async function favoriteMaterials(
   db: Kysely<DB>,
   lang: Lang,
   userId: number,
   page: Window,
 ): Promise<MaterialRow[]> {
-  const rows = await materialsFor(db, userId)
-    .where('f.user_id', '=', userId)
-    .orderBy('f.created_at', 'desc')
-    .orderBy('m.id', 'desc')
+  const rows = await db
+    .selectFrom('material_favorites')
+    .select('material_id')
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('material_id', 'desc')
     .limit(page.limit)
     .offset(page.offset)
     .execute()
-  return rows.map((r) => toRow(r, lang))
+  return inOrder(
+    db,
+    lang,
+    userId,
+    rows.map((r) => r.material_id),
+  )
 }
 
 /** Materials the user made a pattern from, the most recent first. */
@@ -211,16 +179,21 @@ export async function recentlyUsed(
   userId: number,
   page: Window,
 ): Promise<MaterialRow[]> {
-  const rows = await materialsFor(db, userId)
-    .innerJoin('material_usage as u', (j) =>
-      j.onRef('u.material_id', '=', 'm.id').on('u.user_id', '=', userId),
-    )
-    .orderBy('u.used_at', 'desc')
-    .orderBy('m.id', 'desc')
+  const rows = await db
+    .selectFrom('material_usage')
+    .select('material_id')
+    .where('user_id', '=', userId)
+    .orderBy('used_at', 'desc')
+    .orderBy('material_id', 'desc')
     .limit(page.limit)
     .offset(page.offset)
     .execute()
-  return rows.map((r) => toRow(r, lang))
+  return inOrder(
+    db,
+    lang,
+    userId,
+    rows.map((r) => r.material_id),
+  )
 }
 
 export async function recordUsage(db: Kysely<DB>, userId: number, id: number): Promise<boolean> {
@@ -270,5 +243,6 @@ export async function insertMaterial(db: Kysely<DB>, m: NewMaterial): Promise<nu
     })
     .returning('id')
     .executeTakeFirstOrThrow()
+  libraryChanged()
   return row.id
 }

@@ -23,6 +23,27 @@ interface IdParams {
 
 const SIMILAR_DEFAULT = 12
 
+// Reply shapes of the hot library endpoints, so Fastify serialises them with a compiled writer.
+const materialShape = {
+  type: 'object',
+  properties: {
+    materialId: { type: 'integer' },
+    categoryId: { type: 'integer' },
+    materialUrl: { type: 'string' },
+    materialTitle: { type: 'string' },
+    description: { type: 'string' },
+    keywords: { type: 'string' },
+    createTime: { type: 'string' },
+    size: { type: 'string' },
+    favorite: { type: 'boolean' },
+  },
+} as const
+const envelope = (extra: Record<string, unknown>) => ({
+  200: { type: 'object', properties: { code: { type: 'integer' }, msg: { type: 'string' }, ...extra } },
+})
+const rowsReply = envelope({ data: { type: 'null' }, rows: { type: 'array', items: materialShape } })
+const materialReply = envelope({ data: { anyOf: [materialShape, { type: 'null' }] } })
+
 // The material library. Browsing is open to everyone (a signed-in caller also sees their
 // favourite marks); favourites, usage and recents belong to a signed-in user.
 export default async function materials(app: FastifyInstance) {
@@ -44,6 +65,7 @@ export default async function materials(app: FastifyInstance) {
             keywords: { type: 'string', maxLength: 100 },
           },
         },
+        response: rowsReply,
       },
     },
     async (req) => {
@@ -61,7 +83,7 @@ export default async function materials(app: FastifyInstance) {
 
   app.get<IdParams>(
     '/api/app/material/:id',
-    { preHandler: app.identify, schema: { params: idParams } },
+    { preHandler: app.identify, schema: { params: idParams, response: materialReply } },
     async (req) => {
       const row = await viewMaterial(db, requestLang(req), req.userId, req.params.id)
       if (!row) throw missing()
@@ -71,7 +93,7 @@ export default async function materials(app: FastifyInstance) {
 
   app.get<IdParams & { Querystring: PagingQuery }>(
     '/api/app/material/similar/:id',
-    { preHandler: app.identify, schema: { params: idParams, querystring: pagingQuery } },
+    { preHandler: app.identify, schema: { params: idParams, querystring: pagingQuery, response: rowsReply } },
     async (req) => {
       const page = pageWindow({ pageSize: SIMILAR_DEFAULT, ...req.query })
       const rows = await similarMaterials(db, requestLang(req), req.userId, req.params.id, page)
@@ -92,13 +114,13 @@ export default async function materials(app: FastifyInstance) {
 
   app.get<{ Querystring: PagingQuery }>(
     '/api/app/material/favoriteList',
-    { preHandler: app.authenticate, schema: { querystring: pagingQuery } },
+    { preHandler: app.authenticate, schema: { querystring: pagingQuery, response: rowsReply } },
     async (req) => okRows(await favoriteMaterials(db, requestLang(req), req.userId!, pageWindow(req.query))),
   )
 
   app.get<{ Querystring: PagingQuery }>(
     '/api/app/material/recentUsed',
-    { preHandler: app.authenticate, schema: { querystring: pagingQuery } },
+    { preHandler: app.authenticate, schema: { querystring: pagingQuery, response: rowsReply } },
     async (req) => okRows(await recentlyUsed(db, requestLang(req), req.userId!, pageWindow(req.query))),
   )
 
