@@ -14,6 +14,7 @@ import { returnPages } from './navigation'
 import { getProductDefault } from './product'
 import * as decimal from './decimal'
 import { drawing } from './drawing'
+import { push } from './push'
 
 export const vlTool = {
   Storage,
@@ -79,6 +80,7 @@ export const vlTool = {
   gt: decimal.gt,
 
   ...drawing,
+  ...push,
 
   // Areas still to come join here with a spread of their own record, as drawing does:
   // social sign-in (socialLogin) and the push channel (initWebSocket).
