@@ -118,4 +118,5 @@ export function launch(): void {
       if (networkType !== 'none') return initUserData()
     })
     .catch((error: unknown) => console.error(TAG, 'user data not restored', error))
+  vlTool.initWebSocket()
 }
