@@ -80,11 +80,7 @@ describe('browsing signed in', () => {
   })
 
   it('picker → "Recents" lists a material used for a generation and hands it back', async () => {
-    await api(server, '/api/app/material/usage', {
-      method: 'POST',
-      token,
-      body: { materialId: material.materialId },
-    })
+    await api(server, `/api/app/material/usage/${material.materialId}`, { method: 'POST', token, body: {} })
     const { page } = await signedIn('pages/materials/materialstab')
     await page.locator('.page-frame--active .vl-tabs__label').nth(2).click()
     const recent = page.locator('.vl-tabs__page:not(.is-hidden) [data-ui="material"]')
@@ -96,20 +92,21 @@ describe('browsing signed in', () => {
   })
 
   it('offline home sends nothing and loads once when the network returns', async () => {
-    const { page, context } = await signedIn('pages/index/index')
-    await page.locator('.home__body').waitFor()
-    await page.evaluate(() => navigator.serviceWorker?.ready)
+    const { page, context } = await signedIn('pages/materials/index')
+    await page.locator('[data-ui="material"]').first().waitFor()
     const calls: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/api/app/consumable/module/list')) calls.push(r.url())
     })
     await context.setOffline(true)
-    await page.reload()
-    await page.locator('.no-network').waitFor()
+    await page.locator('[data-ui="modal-confirm"]').click() // the app's own network-lost alert
+    await page.locator('.tab-bar__item').first().click()
+    await page.locator('.page-frame--active .no-network').waitFor()
+    await page.waitForTimeout(500)
     expect(calls).toEqual([])
     await context.setOffline(false)
-    await page.locator('.home__body').waitFor()
-    await page.waitForTimeout(1000)
+    await page.locator('.page-frame--active .home__body').waitFor()
+    await page.waitForTimeout(1500)
     expect(calls).toHaveLength(1)
   })
 })
