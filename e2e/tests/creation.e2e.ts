@@ -60,6 +60,12 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts])
 }
 
+/** Lets opening popups finish their transition before a screenshot. */
+async function snapSettled(page: Page, name: string) {
+  await page.waitForTimeout(400)
+  await snap(page, name)
+}
+
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString()).toBe('PNG')
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
@@ -88,7 +94,7 @@ async function generate(page: Page, name: string, setIndex = 0) {
   await snap(page, `creation-${name}-sets-375`)
   await page.click(inWizard('[data-ui="next"]'))
   await page.waitForSelector('[data-popup="endpopup"]')
-  await snap(page, `creation-${name}-generating-375`)
+  await snapSettled(page, `creation-${name}-generating-375`)
   await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
   await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
 }
@@ -112,12 +118,12 @@ async function dragSlider(page: Page): Promise<{ before: number; after: number }
 async function saveAndRead(page: Page, name: string): Promise<Buffer> {
   await page.click(inWizard('[data-ui="download"]'))
   await page.waitForSelector('[data-popup="selectOutpopup"] [data-ui="save-frame"] img', { timeout: 30000 })
-  await snap(page, `creation-${name}-save-375`)
+  await snapSettled(page, `creation-${name}-save-375`)
   const downloading = page.waitForEvent('download')
   await page.click('[data-popup="selectOutpopup"] [data-ui="save"]')
   const download = await downloading
   await page.waitForSelector('[data-popup="successpopup"]')
-  await snap(page, `creation-${name}-saved-375`)
+  await snapSettled(page, `creation-${name}-saved-375`)
   expect(download.suggestedFilename()).toMatch(/^pixmere-[a-z]+-[a-z0-9]+\.png$/)
   return fs.readFileSync((await download.path())!)
 }
@@ -153,6 +159,24 @@ describe('pattern creation', () => {
       /^For the selected image, the following \d+ paints will be used:$/,
     )
     expect(await page.$$eval(inWizard('[data-ui="swatches"] span'), (s) => s.length)).toBeGreaterThan(1)
+
+    // A tap on the drawing renders it through the rasteriser and opens it full screen, zoomable.
+    await page.locator('[data-ui="toast"]').waitFor({ state: 'detached' })
+    const box = (await page.locator(inWizard('[data-ui="compare"]')).boundingBox())!
+    await page.mouse.click(box.x + box.width - 30, box.y + box.height / 2)
+    const viewer = page.locator('[data-ui="preview"] img')
+    await viewer.waitFor({ timeout: 30000 })
+    expect(await viewer.getAttribute('src')).toMatch(/^blob:/)
+    const stage = (await page.locator('[data-ui="preview-stage"]').boundingBox())!
+    await page.mouse.dblclick(stage.x + stage.width / 2, stage.y + stage.height / 2)
+    await page.waitForFunction(() =>
+      document.querySelector<HTMLElement>('[data-ui="preview"] img')?.style.transform.includes('scale(2.5)'),
+    )
+    await snapSettled(page, 'creation-paint-preview-zoomed-375')
+    await page.mouse.dblclick(stage.x + stage.width / 2, stage.y + stage.height / 2)
+    await page.waitForTimeout(400)
+    await page.mouse.click(stage.x + stage.width / 2, stage.y + stage.height / 2)
+    await page.locator('[data-ui="preview"]').waitFor({ state: 'detached' })
 
     const slider = await dragSlider(page)
     expect(slider.before).toBeGreaterThan(100)
@@ -198,7 +222,7 @@ describe('pattern creation', () => {
     expect(await page.innerText('[data-popup="colorpopup"] .colours__note')).toMatch(
       /^Note: The numbers marked in red/,
     )
-    await snap(page, 'creation-diamond-colours-375')
+    await snapSettled(page, 'creation-diamond-colours-375')
     await page.click('[data-ui="close-colours"]')
     await page.waitForSelector('[data-popup="colorpopup"]', { state: 'detached' })
 
@@ -243,7 +267,7 @@ describe('pattern creation', () => {
 
     await page.click(inWizard('[data-ui="back"]'))
     await page.waitForSelector('[data-popup="tuichupopup"]')
-    await snap(page, 'creation-leave-375')
+    await snapSettled(page, 'creation-leave-375')
     await page.click('[data-popup="tuichupopup"] [data-ui="stay"]')
     await page.waitForSelector('[data-popup="tuichupopup"]', { state: 'detached' })
     expect(await mountedRoutes(page)).toContain(WIZARD)
@@ -282,7 +306,7 @@ describe('pattern creation', () => {
     )
     expect(await toasts()).toEqual(['Generate Success', 'Network failed, please try again.', 'Build Failure'])
     await page.waitForSelector(stepSelector('setSetting'))
-    await snap(page, 'creation-failure-375')
+    await snapSettled(page, 'creation-failure-375')
 
     // The page is left while the request is out; its late reply changes nothing and says nothing.
     held = true
