@@ -13,6 +13,7 @@ import { placeLabels, type Label } from './labels'
 import { mergeFacets } from './merge'
 import { facetOutlines } from './outline'
 import { preparePixels } from './prepare'
+import { majorityFilter, removeSpecks } from './speckles'
 import { paintPixels } from './quantise'
 import { writeSvg } from './svg'
 
@@ -38,6 +39,13 @@ export interface PaintPattern {
 // A label's round of merging can leave a neighbour that is itself too narrow; a few rounds
 // settle every photo we have seen, and the bound keeps a pathological one finite.
 const LABEL_ROUNDS = 12
+// Specks up to this size are repainted pixel by pixel before regions are built.
+const SPECK_AREA = 3
+const SPECK_PASSES = 2
+// A photo left with a region for every few pixels is grain; it is calmed with a majority
+// filter before the region graph is built.
+const GRAIN_PIXELS_PER_REGION = 40
+const GRAIN_PASSES = 6
 
 /** Smallest readable number: 1/200 of the width (1 mm on a 20 cm wide print), never under 5 px. */
 export function minimumFont(width: number): number {
@@ -61,7 +69,7 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
   const rgb = preparePixels(image)
   const chosen = choosePaints(sampleColours(rgb, n), palette, k, precision)
   const distance = paintDistances(palette)
-  const paints = cleanNarrowStrips(
+  let paints = cleanNarrowStrips(
     paintPixels(rgb, n, createMatcher(palette, chosen)),
     w,
     h,
@@ -69,7 +77,16 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
     palette.size,
     passes,
   )
-  let regions = mergeFacets(findFacets(paints, w, h), w, h, distance, palette.size, { minArea, maxFacets })
+  const speck = Math.min(SPECK_AREA, minArea - 1)
+  for (let pass = 0; pass < SPECK_PASSES && speck > 0; pass++) {
+    paints = removeSpecks(paints, w, h, distance, palette.size, speck)
+  }
+  let facets = findFacets(paints, w, h)
+  for (let pass = 0; pass < GRAIN_PASSES && facets.count > n / GRAIN_PIXELS_PER_REGION; pass++) {
+    paints = majorityFilter(paints, w, h)
+    facets = findFacets(paints, w, h)
+  }
+  let regions = mergeFacets(facets, w, h, distance, palette.size, { minArea, maxFacets })
 
   const minFont = minimumFont(w)
   const codeLength = (p: number) => palette.codes[p]!.length

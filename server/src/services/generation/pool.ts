@@ -37,10 +37,14 @@ interface Slot {
  * tsx) when the server runs from source, as in development and tests.
  */
 function startWorker(): Worker {
-  if (!import.meta.url.endsWith('.ts')) return new Worker(new URL('./workers/generation.js', import.meta.url))
+  // A runaway job ends its own worker (ERR_WORKER_OUT_OF_MEMORY), never the server.
+  const resourceLimits = { maxOldGenerationSizeMb: 1536 }
+  if (!import.meta.url.endsWith('.ts')) {
+    return new Worker(new URL('./workers/generation.js', import.meta.url), { resourceLimits })
+  }
   const source = new URL('../../workers/generation.ts', import.meta.url).href
   const boot = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(source)}) })`
-  return new Worker(boot, { eval: true })
+  return new Worker(boot, { eval: true, resourceLimits })
 }
 
 /**
