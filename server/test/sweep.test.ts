@@ -220,6 +220,16 @@ describe('bad input against every endpoint', () => {
   for (const signedIn of [false, true]) {
     it(`answers every bad request with an envelope and a refusal ${signedIn ? 'when signed in' : 'when signed out'}`, async () => {
       for (const [method, url, fields] of ENDPOINTS) {
+        if (url.endsWith('/closeAccount')) {
+          // Nothing before this point ended the account or its session. Closing takes no input,
+          // so the first request below rightly closes it and the rest meet a 401.
+          const profile = await t.app.inject({
+            method: 'GET',
+            url: '/api/app/profile',
+            headers: { authorization: token },
+          })
+          expect(profile.json().code).toBe(200)
+        }
         for (const c of CASES) {
           const options = c.build(method, url, fields)
           if (signedIn)
@@ -231,13 +241,6 @@ describe('bad input against every endpoint', () => {
       }
       const health = await t.app.inject({ method: 'GET', url: '/api/health' })
       expect(health.json().code).toBe(200)
-      // None of the bad requests ended the account or its session.
-      const profile = await t.app.inject({
-        method: 'GET',
-        url: '/api/app/profile',
-        headers: { authorization: token },
-      })
-      expect(profile.json().code).toBe(200)
     }, 120_000)
   }
 })
