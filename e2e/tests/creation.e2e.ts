@@ -4,42 +4,15 @@ import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openPhone, snap } from '../support/browser'
 import { startServer, type RunningServer } from '../support/server'
 import { activePage, mountedRoutes, openAt, storeBeforeStart, waitForRoute } from '../support/shell'
-
-const PRODUCTS = 'pages/product/index'
-const WIZARD = 'pages/product/create'
-const inWizard = (selector: string) => `${activePage(WIZARD)} ${selector}`
-const stepSelector = (step: string) => `${activePage(WIZARD)} .wizard[data-step="${step}"]`
-
-/** A photo-like picture (flat sky, sun, hills, a house) drawn by the browser, as PNG bytes. */
-async function makePhoto(page: Page, width = 640, height = 480): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    ([w, h]) => {
-      const canvas = document.createElement('canvas')
-      canvas.width = w
-      canvas.height = h
-      const g = canvas.getContext('2d')!
-      const shape = (colour: string, draw: () => void) => {
-        g.fillStyle = colour
-        g.beginPath()
-        draw()
-        g.fill()
-      }
-      shape('#4aa3e8', () => g.rect(0, 0, w, h))
-      shape('#ffd23f', () => g.arc(w * 0.78, h * 0.22, h * 0.11, 0, Math.PI * 2))
-      shape('#3c8d3f', () => g.ellipse(w * 0.3, h, w * 0.5, h * 0.38, 0, 0, Math.PI * 2))
-      shape('#2a6b35', () => g.ellipse(w * 0.85, h, w * 0.4, h * 0.3, 0, 0, Math.PI * 2))
-      shape('#c0392b', () => g.rect(w * 0.45, h * 0.55, w * 0.16, h * 0.16))
-      shape('#6d3b1f', () => {
-        g.moveTo(w * 0.43, h * 0.56)
-        g.lineTo(w * 0.53, h * 0.44)
-        g.lineTo(w * 0.63, h * 0.56)
-      })
-      return canvas.toDataURL('image/png').split(',')[1]
-    },
-    [width, height] as const,
-  )
-  return Buffer.from(base64, 'base64')
-}
+import {
+  choosePhoto,
+  inWizard,
+  makePhoto,
+  openKind,
+  PRODUCTS,
+  stepSelector,
+  WIZARD,
+} from './creation-helpers'
 
 /** Every toast text in the order shown, recorded in the page from its start. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -69,20 +42,6 @@ async function snapSettled(page: Page, name: string) {
 function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString()).toBe('PNG')
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
-}
-
-async function openKind(page: Page, base: string, code: string) {
-  await openAt(page, base, PRODUCTS)
-  await page.click(`${activePage(PRODUCTS)} [data-code="${code}"]`)
-  await waitForRoute(page, WIZARD)
-  await page.waitForSelector(stepSelector('first'))
-}
-
-async function choosePhoto(page: Page, photo: Buffer) {
-  const chooser = page.waitForEvent('filechooser')
-  await page.click(inWizard('[data-source="selectPhoto"]'))
-  await (await chooser).setFiles({ name: 'garden photo.png', mimeType: 'image/png', buffer: photo })
-  await page.waitForSelector(stepSelector('editImage'))
 }
 
 /** From the edit step through a set to the result; returns once the result shows. */
