@@ -47,12 +47,12 @@ self.addEventListener('fetch', (event) => {
           if (response.ok) caches.open(CACHE).then((cache) => cache.put(SHELL, response.clone()))
           return response
         })
-        .catch(() => caches.match(SHELL)),
+        .catch(() => caches.match(SHELL, { ignoreVary: true })),
     )
     return
   }
   event.respondWith(
-    caches.match(request, { ignoreSearch: false }).then(
+    caches.match(request, { ignoreVary: true }).then(
       (hit) =>
         hit ||
         fetch(request).then((response) => {
