@@ -39,6 +39,15 @@ describe('paint by numbers', () => {
     }
   })
 
+  it('never leaves two touching regions in the same paint', () => {
+    // A stripe too narrow for a label splits one field in two; once it is merged away the two
+    // halves touch and must become one region.
+    const striped = paintImage(160, 120, (x) => (x >= 79 && x < 82 ? [180, 60, 50] : [250, 250, 250]), 0)
+    const r = digitalCreate(striped, params)
+    expect(r.regions.count).toBe(1)
+    expect(readRegions(r.svg)[0]!.fill).toBe('#ffffff')
+  })
+
   it('puts every label inside its region, clear of the border, at a readable size', () => {
     for (const r of regions) {
       const { inside, clearance } = insideRegion(r.loops, r.label.x, r.label.y)

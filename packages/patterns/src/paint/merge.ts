@@ -1,4 +1,4 @@
-import type { FacetMap } from './facets'
+import { findFacets, type FacetMap } from './facets'
 import { createHeap } from './heap'
 
 export interface MergeRules {
@@ -15,7 +15,7 @@ export interface MergeRules {
  * is built once; a merge moves the smaller facet's neighbours to the facet it joins and a
  * priority queue keyed on area always yields the smallest live facet, so the cost grows with
  * the number of facets, not with facets × merges. A facet that joins another takes its paint.
- * The map is rewritten in place, renumbered densely.
+ * Returns a new map, renumbered densely.
  */
 export function mergeFacets(
   map: FacetMap,
@@ -78,7 +78,7 @@ export function mergeFacets(
     const t = resolve(into, into[f]!)
     heap.push(area[t]!, t)
   }
-  return renumber(map, into)
+  return renumber(map, into, width, height)
 }
 
 function resolve(into: Int32Array, f: number): number {
@@ -105,17 +105,15 @@ function adjacency(facet: Int32Array, width: number, height: number, count: numb
   return nb
 }
 
-function renumber(map: FacetMap, into: Int32Array): FacetMap {
+/**
+ * The merged map, renumbered. A facet that took its neighbour's paint may now touch another
+ * facet of that paint; regions are found afresh so such neighbours become one region.
+ */
+function renumber(map: FacetMap, into: Int32Array, width: number, height: number): FacetMap {
   const { facet, count, paint } = map
-  const id = new Int32Array(count).fill(-1)
-  const paints: number[] = []
-  for (let f = 0; f < count; f++) {
-    if (into[f]! >= 0) continue
-    id[f] = paints.length
-    paints.push(paint[f]!)
-  }
-  const root = new Int32Array(count)
-  for (let f = 0; f < count; f++) root[f] = id[resolve(into, f)]!
-  for (let i = 0; i < facet.length; i++) facet[i] = root[facet[i]!]!
-  return { facet, count: paints.length, paint: Int32Array.from(paints) }
+  const paintOf = new Int32Array(count)
+  for (let f = 0; f < count; f++) paintOf[f] = paint[resolve(into, f)]!
+  const painted = new Int32Array(facet.length)
+  for (let i = 0; i < facet.length; i++) painted[i] = paintOf[facet[i]!]!
+  return findFacets(painted, width, height)
 }
