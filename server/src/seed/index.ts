@@ -56,7 +56,7 @@ async function seedLibrary(db: Kysely<DB>, images: ImageStore): Promise<void> {
           description: m.description,
           keywords: m.keywords,
           // Spread over the last two months so "newest first" mixes the categories.
-          createdAt: start + ((n * 7) % 42) * DAY + n * 60_000,
+          createdAt: start + ((n * 11) % 42) * DAY + n * 60_000,
         })
         n++
       }
