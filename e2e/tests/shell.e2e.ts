@@ -71,6 +71,7 @@ describe('the app shell', () => {
       await page.$$eval('[role="menuitem"]', (items) => items.map((i) => i.textContent?.trim())),
     ).toEqual(['拍照', '从相册选择'])
     expect(await selectedTab(page)).toBe('pages/index/index')
+    await page.waitForTimeout(300) // let the sheet finish sliding in before the picture
     await snap(page, 'shell-action-sheet-375')
     await page.click('[data-ui="action-sheet-cancel"]')
     await page.waitForSelector('[data-ui="action-sheet"]', { state: 'detached' })
@@ -92,6 +93,38 @@ describe('the app shell', () => {
     }
     // Pushing and going back again and again leaves the history as long as it was.
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(startLength + 1)
+    expect(errors).toEqual([])
+  })
+
+  it('lets a page keep itself against the browser’s back action: the wizard asks before leaving', async () => {
+    const { page, errors } = await openPhone(browser)
+    await openAt(page, server.url, 'pages/index/index')
+    await page.click('[data-tab="mid"]')
+    const chooser = page.waitForEvent('filechooser')
+    await page.click('[role="menuitem"]:nth-child(2)')
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: TINY_PNG })
+    await waitForRoute(page, 'pages/product/selecttab')
+    await page.click('.kind[data-code="Paintnumbers"]')
+    await page.click('[data-ui="next"]')
+    await waitForRoute(page, 'pages/product/create')
+    await page.waitForSelector('.wizard:not([data-step=""]):not([data-step="first"])')
+
+    // Twice: each back action opens the reminder and the page stays, so the history is restored.
+    for (let round = 0; round < 2; round++) {
+      await page.goBack()
+      await page.waitForSelector('[data-ui="stay"]')
+      expect(await mountedRoutes(page)).toEqual([
+        'pages/index/index',
+        'pages/product/selecttab',
+        'pages/product/create',
+      ])
+      await page.click('[data-ui="stay"]')
+      await page.waitForSelector('[data-ui="stay"]', { state: 'detached' })
+    }
+    await page.goBack()
+    await page.click('[data-ui="leave"]')
+    await waitForRoute(page, 'pages/product/selecttab')
+    expect(await mountedRoutes(page)).toEqual(['pages/index/index', 'pages/product/selecttab'])
     expect(errors).toEqual([])
   })
 
