@@ -15,6 +15,7 @@ import { getProductDefault } from './product'
 import * as decimal from './decimal'
 import { drawing } from './drawing'
 import { push } from './push'
+import { social } from './social-login'
 
 export const vlTool = {
   Storage,
@@ -81,6 +82,7 @@ export const vlTool = {
 
   ...drawing,
   ...push,
+  ...social,
 
   // Areas still to come join here with a spread of their own record, as drawing does:
   // social sign-in (socialLogin) and the push channel (initWebSocket).

@@ -1,0 +1,20 @@
+// Ending the signed-in state on the device after a password change or account deletion.
+import { redirectTo, reLaunch } from '@/platform'
+import { store } from '@/store'
+
+export const LOGIN_PAGE = '/pages/mine/login'
+
+/** Token, profile and login type cleared (and their stored copies), then one page: `url`. */
+export function clearSession(url: string): void {
+  store.commit('user/SET_TOKEN', null)
+  store.commit('user/SET_USERINFO', null)
+  store.commit('user/SET_LOGINTYPE', null)
+  void reLaunch({ url })
+}
+
+/** Pages that need a user give their place to the login page when there is none. */
+export function leaveWhenLoggedOut(): boolean {
+  if (store.getters['user/userInfo']) return false
+  void redirectTo({ url: LOGIN_PAGE })
+  return true
+}

@@ -1,0 +1,45 @@
+// Changing the password of the signed-in account; success signs the device out.
+import { reactive, ref } from 'vue'
+import { onLoad } from '@/platform'
+import { t } from '@/locale'
+import { vlTool } from '@/utils/tools'
+import { changeFailure, type ChangeForm } from './form-checks'
+import { showCheckFailure } from './use-login'
+import { remoteCall } from './remote'
+import { clearSession, leaveWhenLoggedOut } from './session-end'
+
+export function useChangePassword() {
+  const form = reactive<ChangeForm>({ oldPassword: '', newPassword: '', confirmPassword: '' })
+  const busy = ref(false)
+  const skeleton = ref(true)
+
+  onLoad(() => {
+    if (leaveWhenLoggedOut()) return
+    skeleton.value = false
+  })
+
+  async function confirm(): Promise<void> {
+    if (busy.value) return
+    const failure = changeFailure(form)
+    if (failure) return showCheckFailure(failure)
+    busy.value = true
+    try {
+      await remoteCall({
+        api: 'userUpdatePwd',
+        data: { oldPassword: form.oldPassword, newPassword: form.newPassword },
+        showLoading: true,
+      })
+    } catch {
+      busy.value = false
+      return
+    }
+    busy.value = false
+    void vlTool.toast({
+      title: t('mine_changePassword_success'),
+      duration: 1500,
+      success: () => clearSession('/pages/mine/login'),
+    })
+  }
+
+  return { form, busy, skeleton, confirm }
+}
