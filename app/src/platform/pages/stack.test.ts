@@ -7,7 +7,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 const log: string[] = []
 vi.mock('@/routes', async (original) => {
   const actual = await original<typeof import('@/routes')>()
-  const { onLoad, onShow, onHide, onReady, onUnload, onBackPress } = await import('./hooks')
+  const { onLoad, onShow, onHide, onReady, onUnload, onBackPress, onPullDownRefresh } =
+    await import('./hooks')
   const probe = (route: string) =>
     defineComponent({
       setup() {
@@ -18,6 +19,7 @@ vi.mock('@/routes', async (original) => {
         onHide(() => log.push(`${name}:hide`))
         onReady(() => log.push(`${name}:ready`))
         onUnload(() => log.push(`${name}:unload`))
+        onPullDownRefresh(() => log.push(`${name}:refresh`))
         onBackPress(({ from }) => {
           log.push(`${name}:back(${from})`)
           return route === 'pages/product/create'
@@ -31,6 +33,7 @@ vi.mock('@/routes', async (original) => {
 const { default: AppHost } = await import('../host/app-host.vue')
 const nav = await import('./navigation')
 const { onNavigate, onPageLifecycle } = await import('./observers')
+const { startPullDownRefresh, stopPullDownRefresh } = await import('./pull-down')
 
 let host: VueWrapper
 const routes = () => nav.getCurrentPages().map((p) => p.route.replace('pages/', ''))
@@ -201,6 +204,32 @@ describe('the page stack', () => {
     await new Promise((resolve) => setTimeout(resolve, 30))
     expect(history.length).toBeLessThanOrEqual(length)
     expect(location.hash).toBe('#/pages/mine/index')
+  })
+
+  it('refreshes on a long enough pull from the top, only where the page enables it', async () => {
+    const frame = host.find('.page-frame--active')
+    const pull = async (distance: number) => {
+      await frame.trigger('touchstart', { touches: [{ clientY: 100 }] })
+      await frame.trigger('touchmove', { touches: [{ clientY: 100 + distance }] })
+      await frame.trigger('touchend')
+    }
+    const indicator = () => frame.find('.page-frame__pull').attributes('style')
+    await pull(60) // damped to 30 px: not far enough
+    expect(log).toEqual([])
+    expect(indicator()).toContain('height: 0px')
+    await pull(400)
+    expect(log).toEqual(['index/index:refresh'])
+    expect(indicator()).toContain('height: 64px')
+    stopPullDownRefresh()
+    await nextTick()
+    expect(indicator()).toContain('height: 0px')
+
+    await nav.navigateTo({ url: '/pages/mine/setting' })
+    await settle()
+    log.length = 0
+    startPullDownRefresh()
+    expect(log).toEqual([])
+    expect(host.find('.page-frame--active .page-frame__pull').exists()).toBe(false)
   })
 
   it('shows the address of the top page in the address bar', async () => {
