@@ -5,6 +5,7 @@ import { readConsumable, type Consumable } from './consumable'
 import { generationBody } from './generation-body'
 import { buildResult, countMatrixColours, setColourMap, svgTagSize } from './result-building'
 import { nextTipIndex } from './tips'
+import { imageBoxFor } from './wizard-state'
 
 const colour = (colorCode: string, count = 100) => ({ colorCode, colorValue: '#112233', count })
 const setOf = (codes: string[], colorUnit: Record<string, unknown> = {}): Consumable =>
@@ -250,4 +251,16 @@ it('rotates three tips first, second, third, second, third', () => {
   const order = [0]
   for (let i = 0; i < 5; i += 1) order.push(nextTipIndex(order[order.length - 1], 3))
   expect(order).toEqual([0, 1, 2, 1, 2, 1])
+})
+
+it.each([
+  ['600x800', { width: 688, height: (688 / 600) * 800 }],
+  ['600x800x2', undefined],
+  ['600', undefined],
+  [undefined, undefined],
+])('image box of a library size %j on a 750 rpx page', (size, box) => {
+  const made = imageBoxFor(size, 750)
+  if (!box) return expect(made).toBeUndefined()
+  expect(made?.width).toBe(box.width)
+  expect(made?.height).toBeCloseTo(917.33, 2)
 })

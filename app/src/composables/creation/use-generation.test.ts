@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+type Reply = { data?: unknown }
+const calls: Array<{ api: string; data?: unknown; headers?: Record<string, string> }> = []
+let nextReply: () => Promise<Reply>
+const toasts: string[] = []
+
+vi.mock('@/composables/lists/remote-call', () => ({
+  remoteCall: vi.fn((options: { api: string; data?: unknown; headers?: Record<string, string> }) => {
+    calls.push(options)
+    return options.api === 'userMaterialUsage' ? Promise.reject(new Error('ignored')) : nextReply()
+  }),
+}))
+vi.mock('./compress-image', () => ({
+  compressImage: vi.fn(async () => ({ width: 640, height: 480, base64: 'JPEG' })),
+}))
+vi.mock('@/platform/ui/toast', () => ({
+  showToast: vi.fn(({ title }: { title: string }) => void toasts.push(title)),
+  hideToast: vi.fn(),
+}))
+
+import { setLocale, t } from '@/locale'
+import { store } from '@/store'
+import { readConsumable } from './consumable'
+import { useGeneration } from './use-generation'
+import { createWizardState, type WizardState } from './wizard-state'
+
+const SVG =
+  '<svg width="10" height="8"><path style="fill:#000000" d="z"/><text fill="#000" font-size="3">2</text></svg>'
+
+function wizardWithSet(colours: string[] = ['2', 'A']): WizardState {
+  const wizard = createWizardState()
+  wizard.kind = 'Paintnumbers'
+  wizard.moduleId = '1'
+  wizard.settingObj.image = 'blob:photo'
+  const paintList = colours.map((colorCode) => ({ colorCode, colorValue: '#000000', count: 1 }))
+  wizard.sets = [
+    readConsumable(
+      { consumableId: 9, colorUnit: JSON.stringify({ paintList, paperType: 'A4' }) },
+      'Paintnumbers',
+    ),
+  ]
+  wizard.settingObj.consumableId = 9
+  return wizard
+}
+
+function setUp(wizard: WizardState, alive = () => true) {
+  const papers: Array<string | undefined> = []
+  const generation = useGeneration(wizard, {
+    alive,
+    beforeStart: (paper) => papers.push(paper),
+    recomputeCompareHeight: () => undefined,
+  })
+  return { generation, papers }
+}
+
+/** Settles the promise chain of one generation without advancing the timers. */
+const settle = () => vi.advanceTimersByTimeAsync(0)
+/** Lets the toast queue show everything it holds. */
+const flushToasts = () => vi.advanceTimersByTimeAsync(10_000)
+
+describe('generation', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    calls.length = 0
+    toasts.length = 0
+    setLocale('en')
+    store.commit('user/SET_USERINFO', null)
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('sends the body and headers, reports material use, and builds the result', async () => {
+    nextReply = () => Promise.resolve({ data: { svg: SVG } })
+    const wizard = wizardWithSet(['A', '2'])
+    wizard.materialId = '77'
+    store.commit('user/SET_USERINFO', { nickName: 'Mia' })
+    const { generation, papers } = setUp(wizard)
+    await generation.generate()
+    await flushToasts()
+
+    expect(papers).toEqual(['A4'])
+    expect(calls[0]).toMatchObject({
+      api: 'digitalCreate',
+      headers: { consumableId: '9', moduleId: '1' },
+      data: {
+        color_count: 2,
+        colors_list: { '2': '#000000', A: '#000000' },
+        image_bs64: 'JPEG',
+        width: 640,
+        height: 480,
+      },
+    })
+    expect(Object.keys((calls[0].data as { colors_list: object }).colors_list)).toEqual(['2', 'A'])
+    expect(calls[0].headers?.touristCode).toMatch(/_ID_/)
+    expect(calls[1]).toMatchObject({ api: 'userMaterialUsage', data: { id: '77' } })
+    expect(toasts).toEqual(['Generate Success'])
+    expect(wizard.step).toBe('finishCreate')
+    expect(wizard.usedColours.map((c) => c.colorCode)).toEqual(['2'])
+    expect(wizard.settingObj.resultObj).toMatchObject({ width: '10', height: '8' })
+    expect(generation.state).toMatchObject({ running: false, popupOpen: false })
+  })
+
+  it.each([
+    ['a failed call', () => Promise.reject(new Error('offline')), ['Build Failure']],
+    ['a reply without data', () => Promise.resolve({}), ['Build Failure']],
+    [
+      'a reply without the drawing',
+      () => Promise.resolve({ data: { other: 1 } }),
+      ['Generate Success', 'Network failed, please try again.', 'Build Failure'],
+    ],
+  ])('%s returns to the sets with its toasts in order', async (_name, reply, expected) => {
+    nextReply = reply
+    const wizard = wizardWithSet()
+    const { generation } = setUp(wizard)
+    await generation.generate()
+    await flushToasts()
+    expect(toasts).toEqual(expected)
+    expect(wizard).toMatchObject({ step: 'setSetting', progressIndex: 1 })
+    expect(generation.state.running).toBe(false)
+  })
+
+  it('fails at once without a set, and shows nothing for a reply after the page has gone', async () => {
+    const empty = wizardWithSet()
+    empty.sets = []
+    await setUp(empty).generation.generate()
+    await flushToasts()
+    expect(toasts).toEqual(['Network failed, please try again.', 'Build Failure'])
+    expect(calls).toEqual([])
+
+    toasts.length = 0
+    let alive = true
+    let answer: (reply: Reply) => void = () => undefined
+    nextReply = () => new Promise((resolve) => (answer = resolve))
+    const wizard = wizardWithSet()
+    const running = setUp(wizard, () => alive).generation.generate()
+    await settle()
+    alive = false
+    answer({ data: { other: 1 } })
+    await running
+    await flushToasts()
+    expect(toasts).toEqual([])
+    expect(wizard.step).toBe('startCreate')
+  })
+
+  it('holds the progress at 99 and carries the tip order over to the next generation', async () => {
+    let answer: (reply: Reply) => void = () => undefined
+    nextReply = () => new Promise((resolve) => (answer = resolve))
+    const wizard = wizardWithSet()
+    const { generation } = setUp(wizard)
+    const tips = t('product_create_endsubtitle.Paintnumbers').split('_')
+    const seen = () => tips.indexOf(generation.state.tip)
+
+    const first = generation.generate()
+    await settle()
+    const order = [seen()]
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(3000)
+      order.push(seen())
+    }
+    expect(generation.state.progress).toBe(99)
+    answer({ data: { svg: SVG } })
+    await first
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(generation.state.progress).toBe(99)
+
+    wizard.step = 'setSetting'
+    const second = generation.generate()
+    await settle()
+    order.push(seen())
+    answer({ data: { svg: SVG } })
+    await second
+    expect(order).toEqual([0, 1, 2, 1, 2, 2])
+  })
+})
