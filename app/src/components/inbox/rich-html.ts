@@ -1,0 +1,28 @@
+// Server rich text made safe to show: sanitised every time, pictures loaded lazily and, when a
+// base address is given, relative picture and link addresses resolved against it.
+import DOMPurify from 'dompurify'
+import { catchPath } from '@/utils/tools/address'
+
+const RELATIVE = /^(?![a-z][a-z\d+.-]*:|\/\/|#)/i
+
+export function richHtml(markup: unknown, baseAddress?: string): string {
+  if (typeof markup !== 'string' || markup === '') return ''
+  const fragment = DOMPurify.sanitize(markup, { RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null
+  if (!fragment) return ''
+  for (const img of fragment.querySelectorAll('img')) {
+    img.setAttribute('loading', 'lazy')
+    const src = img.getAttribute('src')
+    if (baseAddress !== undefined && src && RELATIVE.test(src))
+      img.setAttribute('src', catchPath(src, false, '', baseAddress))
+  }
+  for (const link of fragment.querySelectorAll('a[href]')) {
+    const href = link.getAttribute('href')
+    if (baseAddress !== undefined && href && RELATIVE.test(href))
+      link.setAttribute('href', catchPath(href, false, '', baseAddress))
+    link.setAttribute('target', '_blank')
+    link.setAttribute('rel', 'noopener noreferrer')
+  }
+  const box = document.createElement('div')
+  box.appendChild(fragment)
+  return box.innerHTML
+}
