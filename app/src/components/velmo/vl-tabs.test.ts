@@ -24,7 +24,9 @@ describe('vl-tabs', () => {
     const filter = vi.fn((_reply: unknown, tab: TabRecord) => [{ label: `${String(tab.name)} item` }])
     const wrapper = mount(VlTabs, {
       props: { tabs, isScroll: false, filterResTotal: filter },
-      slots: { item: ({ item }: { item: { label: string } }) => h('i', { class: 'item' }, item.label) },
+      slots: {
+        item: ({ item }: { item: Record<string, unknown> }) => h('i', { class: 'item' }, String(item.label)),
+      },
     })
     return { wrapper, filter }
   }
