@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { ciede2000, createMatcher, parseColour, parsePalette, PatternError, srgbToLab } from '../src/index'
+import {
+  ciede2000,
+  createMatcher,
+  parseColour,
+  parsePalette,
+  PatternError,
+  srgbToLab,
+  toHex,
+} from '../src/index'
+import { random } from './fixtures'
 
 describe('CIEDE2000', () => {
   // Reference pairs from the published CIEDE2000 test data.
@@ -45,6 +54,10 @@ describe('colour conversion and parsing', () => {
   it('keeps the set order and refuses unreadable sets, naming the code', () => {
     expect(parsePalette({ '10': '#000000', '2': '#ffffff', A: 'rgb(1,2,3)' }).codes).toEqual(['2', '10', 'A'])
     expect(() => parsePalette({})).toThrow(PatternError)
+    const tooMany = Object.fromEntries(Array.from({ length: 513 }, (_, i) => [String(i), '#000000']))
+    expect(() => parsePalette(tooMany)).toThrow(
+      expect.objectContaining({ reason: 'paletteTooLarge' }) as PatternError,
+    )
     const bad = (() => {
       try {
         parsePalette({ ok: '#000000', B7: 'blue' })
@@ -62,5 +75,37 @@ describe('colour conversion and parsing', () => {
     expect(palette.codes[all.nearestSrgb(250, 250, 250)]).toBe('white')
     const some = createMatcher(palette, [0, 2])
     expect(palette.codes[some.nearestSrgb(30, 40, 140)]).toBe('dark')
+  })
+
+  it('finds exactly the paint a full CIEDE2000 search finds', () => {
+    // Saturated paints are where plain Lab distance and CIEDE2000 disagree most.
+    const rnd = random(3)
+    const byte = () => Math.floor(rnd() * 256)
+    const colours = Object.fromEntries(
+      Array.from({ length: 40 }, (_, i) => [`P${i}`, toHex(byte(), byte(), byte())]),
+    )
+    const palette = parsePalette(colours)
+    const matcher = createMatcher(palette)
+    const lab = [0, 0, 0]
+    for (let i = 0; i < 3000; i++) {
+      srgbToLab(byte(), byte(), byte(), lab)
+      let best = 0
+      let bestE = Infinity
+      for (let p = 0; p < palette.size; p++) {
+        const e = ciede2000(
+          lab[0]!,
+          lab[1]!,
+          lab[2]!,
+          palette.lab[p * 3]!,
+          palette.lab[p * 3 + 1]!,
+          palette.lab[p * 3 + 2]!,
+        )
+        if (e < bestE) {
+          bestE = e
+          best = p
+        }
+      }
+      expect(matcher.nearestLab(lab[0]!, lab[1]!, lab[2]!)).toBe(best)
+    }
   })
 })

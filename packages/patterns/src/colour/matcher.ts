@@ -1,5 +1,5 @@
 import { srgbToLab } from './convert'
-import { ciede2000 } from './ciede2000'
+import { ciede2000, lightnessBound } from './ciede2000'
 import type { Palette } from './palette'
 
 /** Finds the closest paint (CIEDE2000) among a chosen subset of a palette. */
@@ -10,43 +10,41 @@ export interface PaintMatcher {
   nearestSrgb(r: number, g: number, b: number): number
 }
 
-// CIEDE2000 is costly; the nearest paint in CIEDE2000 is practically always among the few
-// nearest in plain Lab distance, so only those few are compared exactly.
-const CANDIDATES = 4
-
+/**
+ * An exact CIEDE2000 search. The paint nearest in plain Lab distance is measured first; its
+ * difference then bounds the search, and any paint whose lightness alone puts it further away
+ * is skipped without computing the full formula. Ties go to the paint listed first.
+ */
 export function createMatcher(palette: Palette, allowed?: readonly number[]): PaintMatcher {
-  const indices = allowed ? Int32Array.from(allowed) : Int32Array.from(palette.codes.keys())
+  const indices = allowed ? Int32Array.from(allowed).sort() : Int32Array.from(palette.codes.keys())
   const n = indices.length
-  const lab = new Float32Array(n * 3)
-  for (let k = 0; k < n; k++) lab.set(palette.lab.subarray(indices[k]! * 3, indices[k]! * 3 + 3), k * 3)
-  const bestD = new Float64Array(CANDIDATES)
-  const bestK = new Int32Array(CANDIDATES)
+  const lab = new Float64Array(n * 3)
+  for (let k = 0; k < n; k++) {
+    for (let j = 0; j < 3; j++) lab[k * 3 + j] = palette.lab[indices[k]! * 3 + j]!
+  }
   const cache = new Int16Array(1 << 18).fill(-1)
   const scratch = new Float32Array(3)
 
   function nearestLab(L: number, a: number, b: number): number {
-    const m = Math.min(CANDIDATES, n)
-    bestD.fill(Infinity)
+    let first = 0
+    let firstD = Infinity
     for (let k = 0; k < n; k++) {
       const dl = lab[k * 3]! - L
       const da = lab[k * 3 + 1]! - a
       const db = lab[k * 3 + 2]! - b
       const d = dl * dl + da * da + db * db
-      if (d >= bestD[m - 1]!) continue
-      let p = m - 1
-      while (p > 0 && bestD[p - 1]! > d) {
-        bestD[p] = bestD[p - 1]!
-        bestK[p] = bestK[p - 1]!
-        p--
+      if (d < firstD) {
+        firstD = d
+        first = k
       }
-      bestD[p] = d
-      bestK[p] = k
     }
-    let best = bestK[0]!
-    let bestE = Infinity
-    for (let c = 0; c < m; c++) {
-      const k = bestK[c]!
-      const e = ciede2000(L, a, b, lab[k * 3]!, lab[k * 3 + 1]!, lab[k * 3 + 2]!)
+    let best = first
+    let bestE = ciede2000(L, a, b, lab[first * 3]!, lab[first * 3 + 1]!, lab[first * 3 + 2]!)
+    for (let k = 0; k < n; k++) {
+      if (k === first) continue
+      const Lk = lab[k * 3]!
+      if (lightnessBound(L, Lk) > bestE) continue
+      const e = ciede2000(L, a, b, Lk, lab[k * 3 + 1]!, lab[k * 3 + 2]!)
       if (e < bestE || (e === bestE && k < best)) {
         bestE = e
         best = k
