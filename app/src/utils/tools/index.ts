@@ -1,4 +1,5 @@
-// `vlTool`: the app's general operations, one area per file, gathered into one record.
+// `vlTool`: the app's general operations, one area per file, gathered into one record. Areas of
+// their own (drawing, push channel, social sign-in) bring a record that is spread in at the end.
 import { Storage } from '../storage'
 import { Dates, getLocationKey, setLocale } from '@/locale'
 import * as feedback from './feedback'
@@ -83,9 +84,6 @@ export const vlTool = {
   ...drawing,
   ...push,
   ...social,
-
-  // Areas still to come join here with a spread of their own record, as drawing does:
-  // social sign-in (socialLogin) and the push channel (initWebSocket).
 }
 
 export type VlTool = typeof vlTool
