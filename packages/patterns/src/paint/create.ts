@@ -61,9 +61,10 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
   const passes = readCount(params.cleanup_count, 'cleanup_count', 3, 0, 50)
   const precision = Math.max(1e-6, readNumber(params.cluster_accuracy, 'cluster_accuracy', 0.5, 0, 1000))
   const minArea = readCount(params.facet_fusion, 'facet_fusion', Math.max(8, Math.round(n / 20000)), 0, n)
+  // 0, like empty, sets no cap of its own.
   const maxFacets = Math.min(
     LIMITS.facets,
-    readCount(params.max_facet_count, 'max_facet_count', LIMITS.facets, 1, Number.MAX_SAFE_INTEGER),
+    readCount(params.max_facet_count, 'max_facet_count', 0, 0, Number.MAX_SAFE_INTEGER) || LIMITS.facets,
   )
 
   const rgb = preparePixels(image)
