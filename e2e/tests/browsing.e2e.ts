@@ -132,4 +132,15 @@ describe.each([
     await expect.poll(() => recordedPlays(server, Number(videoId))).toHaveLength(1)
     expect(recordedPlays(server, Number(videoId))[0]).toBeGreaterThan(0.5)
   })
+
+  it.each(['pages/materials/detail', 'pages/video/detail', 'pages/video/videoplay'])(
+    '%s without an id says so and leaves the back button usable',
+    async (route) => {
+      const { page } = await open(route)
+      await expect.poll(() => page.locator('[data-ui="toast"]').allInnerTexts()).toEqual(['数据异常'])
+      expect(await page.locator('[data-ui="loading"]').count()).toBe(0)
+      await page.locator('.page-frame--active [data-ui="back"]').click()
+      await page.locator('.page-frame--active[data-route="pages/index/index"]').waitFor()
+    },
+  )
 })
