@@ -42,10 +42,12 @@ const { child, ports } = await startServer()
 try {
   const api = `http://127.0.0.1:${ports.api}`
   const auth = { authorization: ports.token, 'accept-language': 'en' }
+  const list = `${api}/api/app/material/list?pageNum=1&pageSize=20`
   const results = {
     'bare Fastify route': await measure(`http://127.0.0.1:${ports.bare}/bare`),
-    'materialList (page of 20)': await measure(`${api}/api/app/material/list?pageNum=1&pageSize=20`, auth),
-    materialView: await measure(`${api}/api/app/material/${ports.materialId}`, auth),
+    'materialList, signed out': await measure(list, { 'accept-language': 'en' }),
+    'materialList, signed in': await measure(list, auth),
+    'materialView, signed in': await measure(`${api}/api/app/material/${ports.materialId}`, auth),
     userProfile: await measure(`${api}/api/app/profile`, auth),
   }
   console.log(`\n${CONNECTIONS} connections, ${SECONDS} s each\n`)
@@ -54,12 +56,15 @@ try {
     console.log(name.padEnd(28) + r.rps.toFixed(0).padStart(10) + String(r.p99).padStart(10))
   }
   const bare = results['bare Fastify route']
-  const list = results['materialList (page of 20)']
-  const share = list.rps / bare.rps
-  const met = share >= 0.25 && list.p99 < 20
-  console.log(
-    `\nmaterialList at ${(share * 100).toFixed(1)} % of the bare route, p99 ${list.p99} ms: target ${met ? 'met' : 'MISSED'}`,
-  )
+  console.log('')
+  for (const name of ['materialList, signed out', 'materialList, signed in'] as const) {
+    const r = results[name]
+    const share = r.rps / bare.rps
+    const met = share >= 0.25 && r.p99 < 20
+    console.log(
+      `${name}: ${(share * 100).toFixed(1)} % of the bare route, p99 ${r.p99} ms: target ${met ? 'met' : 'MISSED'}`,
+    )
+  }
 } finally {
   child.kill('SIGTERM')
 }

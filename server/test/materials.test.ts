@@ -130,6 +130,7 @@ describe('material library', () => {
     ])
     expect(cancelled).toMatchObject({ code: 200, data: 2 })
     expect((await get('/api/app/material/favoriteList', { authorization: token })).rows).toEqual([])
+    expect((await get(`/api/app/material/${ids.Rose}`, { authorization: token })).data.favorite).toBe(false)
     expect((await post('/api/app/material/batchCancelFavorite', { ids: [1] })).code).toBe(400)
   })
 

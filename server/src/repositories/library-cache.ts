@@ -23,7 +23,9 @@ export interface CachedMaterial {
   /** Titles and keywords of both languages, lower case: the haystack of a search. */
   searchText: string
   keywords: string[]
+  /** The reply row per language, unmarked and marked as a favourite (made once, sent as is). */
   row: Record<Lang, MaterialRow>
+  favoriteRow: Record<Lang, MaterialRow>
 }
 
 // The library is read on every home, list, search and detail page and changes only when the
@@ -81,6 +83,7 @@ async function load(db: Kysely<DB>): Promise<Held> {
       searchText: r.search_text,
       keywords: [...new Set([...splitKeywords(r.keywords_zh), ...splitKeywords(r.keywords_en)])],
       row: { zh: row('zh'), en: row('en') },
+      favoriteRow: { zh: { ...row('zh'), favorite: true }, en: { ...row('en'), favorite: true } },
     }
   })
   return { at: Date.now(), generation: startGeneration, items, byId: new Map(items.map((m) => [m.id, m])) }

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { Lang } from '../http/language'
+import { favoriteMarks, favoritesChanged } from './favorite-marks'
 import { library, libraryChanged, type CachedMaterial, type MaterialRow } from './library-cache'
 import { inLang, searchText } from './localize'
 
@@ -32,18 +33,6 @@ export async function listCategories(db: Kysely<DB>, lang: Lang): Promise<Catego
   return rows.map((r) => ({ categoryId: r.id, categoryName: inLang(r, 'name', lang) }))
 }
 
-/** The ids among `ids` that the user has marked as favourites. */
-async function favoriteIds(db: Kysely<DB>, userId: number | null, ids: number[]): Promise<Set<number>> {
-  if (userId === null || ids.length === 0) return new Set()
-  const rows = await db
-    .selectFrom('material_favorites')
-    .select('material_id')
-    .where('user_id', '=', userId)
-    .where('material_id', 'in', ids)
-    .execute()
-  return new Set(rows.map((r) => r.material_id))
-}
-
 /** The rows of these materials in the caller's language, with the caller's favourite marks. */
 async function present(
   db: Kysely<DB>,
@@ -51,12 +40,9 @@ async function present(
   userId: number | null,
   items: CachedMaterial[],
 ): Promise<MaterialRow[]> {
-  const marked = await favoriteIds(
-    db,
-    userId,
-    items.map((m) => m.id),
-  )
-  return items.map((m) => ({ ...m.row[lang], favorite: marked.has(m.id) }))
+  if (userId === null) return items.map((m) => m.row[lang])
+  const marked = await favoriteMarks(db, userId)
+  return items.map((m) => (marked.has(m.id) ? m.favoriteRow[lang] : m.row[lang]))
 }
 
 export async function listMaterials(
@@ -124,6 +110,7 @@ export async function toggleFavorite(db: Kysely<DB>, userId: number, id: number)
     .values({ user_id: userId, material_id: id, created_at: Date.now() })
     .onConflict((oc) => oc.columns(['user_id', 'material_id']).doNothing())
     .executeTakeFirst()
+  favoritesChanged(db, userId)
   if (Number(added.numInsertedOrUpdatedRows ?? 0) > 0) return true
   await db
     .deleteFrom('material_favorites')
@@ -140,6 +127,7 @@ export async function cancelFavorites(db: Kysely<DB>, userId: number, ids: numbe
     .where('user_id', '=', userId)
     .where('material_id', 'in', ids)
     .executeTakeFirst()
+  favoritesChanged(db, userId)
   return Number(res.numDeletedRows)
 }
 
