@@ -13,6 +13,7 @@ import { placeLabels, type Label } from './labels'
 import { mergeFacets } from './merge'
 import { facetOutlines } from './outline'
 import { preparePixels } from './prepare'
+import { smoothPreservingEdges } from './edge-smooth'
 import { majorityFilter, removeSpecks } from './speckles'
 import { paintPixels } from './quantise'
 import { writeSvg } from './svg'
@@ -39,6 +40,8 @@ export interface PaintPattern {
 // A label's round of merging can leave a neighbour that is itself too narrow; a few rounds
 // settle every photo we have seen, and the bound keeps a pathological one finite.
 const LABEL_ROUNDS = 12
+// Two rounds of edge-preserving smoothing give borders a brush can follow.
+const EDGE_SMOOTH_PASSES = 2
 // Specks up to this size are repainted pixel by pixel before regions are built.
 const SPECK_AREA = 3
 const SPECK_PASSES = 2
@@ -67,7 +70,8 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
     readCount(params.max_facet_count, 'max_facet_count', 0, 0, Number.MAX_SAFE_INTEGER) || LIMITS.facets,
   )
 
-  const rgb = preparePixels(image)
+  let rgb = preparePixels(image)
+  for (let pass = 0; pass < EDGE_SMOOTH_PASSES; pass++) rgb = smoothPreservingEdges(rgb, w, h)
   const chosen = choosePaints(sampleColours(rgb, n), palette, k, precision)
   const distance = paintDistances(palette)
   let paints = cleanNarrowStrips(
