@@ -18,13 +18,16 @@ interface NetworkItem {
   resourceType?: string
 }
 
-/** Gzip size of each first-load script, read from the build the server serves. */
+/**
+ * Gzip size of the scripts the first load fetched, read back from the build on disk. A script
+ * that is no longer there (the app was rebuilt meanwhile) makes the figure unknown.
+ */
 function firstLoadScriptBytes(items: NetworkItem[], origin: string): number {
-  return items
+  const files = items
     .filter((item) => item.resourceType === 'Script' && item.url.startsWith(origin))
     .map((item) => path.join(dist, new URL(item.url).pathname))
-    .filter((file) => fs.existsSync(file))
-    .reduce((sum, file) => sum + gzipSync(fs.readFileSync(file), { level: 9 }).length, 0)
+  if (files.length === 0 || files.some((file) => !fs.existsSync(file))) return NaN
+  return files.reduce((sum, file) => sum + gzipSync(fs.readFileSync(file), { level: 9 }).length, 0)
 }
 
 const server = await startServer()
