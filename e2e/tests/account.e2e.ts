@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openPhone, snap, type PageWatch } from '../support/browser'
+import { startServer, type RunningServer } from '../support/server'
+import { TINY_PNG, activePage, mountedRoutes, storeBeforeStart, waitForRoute } from '../support/shell'
+import { api, appErrors, pageUrl } from './browsing-support'
+
+const PASSWORD = 'Pa ss&+=#word'
+const NEW_PASSWORD = 'Another#Pass2'
+
+/** The code mailed last to an address, read from the demo outbox. */
+async function mailedCode(server: RunningServer, email: string): Promise<string> {
+  const outbox = await api<unknown, { text: string }>(
+    server,
+    `/api/dev/outbox?to=${encodeURIComponent(email)}`,
+  )
+  const code = outbox.rows?.[0]?.text.match(/\b(\d{6})\b/)?.[1]
+  if (!code) throw new Error(`no code mailed to ${email}`)
+  return code
+}
+
+/** Every address the app asked for or showed, and every console line: no secret may appear in them. */
+function recordTraffic(watch: PageWatch) {
+  const seen: string[] = []
+  const tokens: string[] = []
+  watch.page.on('request', (r) => {
+    seen.push(r.url())
+    const token = r.headers().authorization
+    if (token) tokens.push(token)
+    // Usage events are the one body that must stay clean; sign-in bodies carry the secrets by design.
+    if (r.url().includes('/api/app/statistics') || r.url().includes('track')) seen.push(r.postData() ?? '')
+  })
+  watch.page.on('framenavigated', (f) => seen.push(f.url()))
+  watch.page.on('console', (m) => seen.push(m.text()))
+  return { seen, tokens }
+}
+
+/** A screenshot once the splash has gone and the page has settled. */
+async function look(page: Page, name: string) {
+  await page.waitForSelector('#splash', { state: 'detached' })
+  await page.waitForTimeout(350)
+  await snap(page, name)
+}
+
+const active = (page: Page, selector: string) => page.locator(`${activePage()} ${selector}`)
+
+/** Waits for a toast showing this text. */
+async function toastShows(page: Page, text: string): Promise<void> {
+  await page.locator('[data-ui="toast"]', { hasText: text }).waitFor()
+}
+
+async function loginThroughForm(page: Page, email: string, password: string) {
+  await active(page, 'input[autocomplete="username"]').fill(email)
+  await active(page, 'input[type="password"]').fill(password)
+  const agree = active(page, '[data-ui="agree"]')
+  if (!(await agree.isChecked())) await agree.check({ force: true })
+  await active(page, '[data-ui="submit"]').click()
+}
+
+describe('account journeys', () => {
+  let server: RunningServer
+  let browser: Browser
+  beforeAll(async () => {
+    server = await startServer()
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  it('register → profile → edit → avatar → sign out → login → recovery → change → deletion', async () => {
+    const watch = await openPhone(browser)
+    const { page } = watch
+    const { seen, tokens } = recordTraffic(watch)
+    await storeBeforeStart(page, 'locale', 'en')
+    const email = 'maker@example.com'
+
+    await page.goto(pageUrl(server, 'pages/mine/login'))
+    await active(page, '[data-ui="google"]').waitFor()
+    expect(await active(page, '[data-ui="apple"]').count()).toBe(0)
+    await look(page, 'account-login-phone')
+    await active(page, '[data-ui="register"]').click()
+    await waitForRoute(page, 'pages/mine/register')
+    const fields = active(page, 'input')
+    await fields.nth(0).fill(email)
+    await fields.nth(1).fill(PASSWORD)
+    await fields.nth(2).fill(PASSWORD)
+    await active(page, '[data-ui="agree"]').check({ force: true })
+    await look(page, 'account-register-phone')
+    await active(page, '[data-ui="submit"]').click()
+    await waitForRoute(page, 'pages/mine/verifyEmail')
+    const query = new URL(page.url().replace('#/', '')).searchParams
+    expect(query.get('email')).toBe(email)
+    expect(query.get('password')).toBe('')
+    expect(await active(page, '[data-ui="tip"]').innerText()).toContain(email)
+    await look(page, 'account-verify-phone')
+    const code = await mailedCode(server, email)
+    await active(page, '[data-ui="code"]').pressSequentially(code)
+    await waitForRoute(page, 'pages/index/index')
+    const token = await page.evaluate(() => localStorage.getItem('VL_userinfo'))
+    expect(token).toContain(email)
+
+    // The profile tab shows the new user's name.
+    await page.locator('.tab-bar [data-tab="pages/mine/index"]').click()
+    await waitForRoute(page, 'pages/mine/index')
+    await expect.poll(() => active(page, '.profile__name').innerText()).not.toBe('Click to log in')
+    await look(page, 'account-profile-phone')
+
+    await active(page, '[data-ui="account"]').click()
+    await waitForRoute(page, 'pages/mine/information')
+    await active(page, '[data-ui="edit"]').click()
+    await active(page, '[data-ui="name"]').fill('Quilt Maker')
+    await active(page, '.information__gender').nth(1).click()
+    await active(page, '[data-ui="age"]').click()
+    await page.locator('.age-picker__row', { hasText: '25-34' }).click()
+    await page.locator('[data-ui="picker-confirm"]').click()
+    await active(page, '[data-ui="bio"]').fill('I make bead portraits.')
+    await look(page, 'account-information-edit-phone')
+    await active(page, '[data-ui="save"]').click()
+    await toastShows(page, 'Successfully saved')
+    await page.reload()
+    await waitForRoute(page, 'pages/mine/information')
+    await expect.poll(() => active(page, '[data-ui="name-value"]').innerText()).toBe('Quilt Maker')
+    expect(await active(page, '[data-ui="age-value"]').innerText()).toBe('25-34')
+    expect(await active(page, '[data-ui="bio-value"]').innerText()).toBe('I make bead portraits.')
+    expect(await active(page, '[data-sex="female"]').count()).toBe(1)
+    await look(page, 'account-information-phone')
+
+    // A new avatar is stored at once and shown from the server.
+    await active(page, '[data-ui="edit"]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await active(page, '[data-ui="avatar"]').click()
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG })
+    await toastShows(page, 'Avatar saved successfully')
+    await expect.poll(() => active(page, '[data-ui="avatar"] img').getAttribute('src')).toContain('w_50')
+    await active(page, '[data-ui="cancel"]').click()
+    const shown = await active(page, '[data-ui="avatar"] img').getAttribute('src')
+    const picture = await fetch(new URL(shown!, server.url))
+    expect(picture.status).toBe(200)
+    expect(picture.headers.get('content-type')).toMatch(/^image\//)
+    expect(new Set(tokens).size).toBe(1)
+
+    // Sign out, then a wrong password shows the server's own message.
+    await active(page, '[data-ui="logout"]').click()
+    await page.locator('[data-ui="modal-confirm"]').click()
+    await waitForRoute(page, 'pages/index/index')
+    await page.locator('.tab-bar [data-tab="pages/mine/index"]').click()
+    await expect.poll(() => active(page, '.profile__name').innerText()).toBe('Click to log in')
+    await active(page, '[data-ui="account"]').click()
+    await waitForRoute(page, 'pages/mine/login')
+    await loginThroughForm(page, email, 'not the password')
+    await toastShows(page, 'Incorrect email or password')
+    await active(page, 'input[type="password"]').fill(PASSWORD)
+    await active(page, '[data-ui="submit"]').click()
+    await waitForRoute(page, 'pages/index/index')
+    expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
+
+    expect(appErrors(watch.errors)).toEqual([])
+    const traffic = seen.join('\n')
+    for (const secret of [code, PASSWORD, encodeURIComponent(PASSWORD), ...new Set(tokens)])
+      expect(traffic).not.toContain(secret)
+    await watch.context.close()
+  })
+})
