@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openPhone, snap } from '../support/browser'
 import { startServer, type RunningServer } from '../support/server'
 import { activePage, mountedRoutes, openAt, storeBeforeStart, waitForRoute } from '../support/shell'
@@ -90,6 +90,16 @@ async function saveAndRead(page: Page, name: string): Promise<Buffer> {
 describe('pattern creation', () => {
   let server: RunningServer
   let browser: Browser
+  // Each journey's phone is closed after it, so heavy pattern pages do not pile up in one browser.
+  const phone = async (options: Parameters<typeof openPhone>[1] = {}) => {
+    const watch = await openPhone(browser, options)
+    contexts.push(watch.context)
+    return watch
+  }
+  const contexts: BrowserContext[] = []
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()))
+  })
   beforeAll(async () => {
     server = await startServer()
     browser = await launchBrowser()
@@ -100,7 +110,7 @@ describe('pattern creation', () => {
   })
 
   it('makes a paint-by-numbers pattern from a photo and saves it composed on A4', async () => {
-    const { page, errors } = await openPhone(browser, { acceptDownloads: true })
+    const { page, errors } = await phone({ acceptDownloads: true })
     await storeBeforeStart(page, 'locale', 'en')
     const toasts = await recordToasts(page)
     await openAt(page, server.url, PRODUCTS)
@@ -156,7 +166,7 @@ describe('pattern creation', () => {
   })
 
   it('makes a diamond pattern with counted colours, red where the set runs short, on A4', async () => {
-    const { page, errors } = await openPhone(browser, { acceptDownloads: true })
+    const { page, errors } = await phone({ acceptDownloads: true })
     await storeBeforeStart(page, 'locale', 'en')
     await openAt(page, server.url, PRODUCTS)
     const photo = await makePhoto(page)
@@ -191,7 +201,7 @@ describe('pattern creation', () => {
   })
 
   it('takes a photo from the middle button through type selection into the wizard', async () => {
-    const { page, errors } = await openPhone(browser)
+    const { page, errors } = await phone()
     await openAt(page, server.url, 'pages/index/index')
     const photo = await makePhoto(page, 480, 640)
     await page.click('[data-tab="mid"]')
@@ -217,8 +227,48 @@ describe('pattern creation', () => {
     expect(errors).toEqual([])
   })
 
+  it('crops the image in the editor, confirmed by the check mark, and looks right on a wide window', async () => {
+    const { page, errors } = await phone()
+    await storeBeforeStart(page, 'locale', 'en')
+    await openAt(page, server.url, PRODUCTS)
+    await openKind(page, server.url, 'Paintnumbers')
+    await choosePhoto(page, await makePhoto(page, 800, 600))
+    const before = await page.getAttribute(inWizard('[data-ui="source-image"] img'), 'src')
+
+    await page.click(inWizard('[data-ui="edit-image"]'))
+    await waitForRoute(page, 'pages/product/editimage')
+    const editor = activePage('pages/product/editimage')
+    await page.waitForSelector(`${editor} .cropper-crop-box`)
+    await snapSettled(page, 'creation-editor-375')
+    // Closing sends nothing back.
+    await page.click(`${editor} [data-ui="close"]`)
+    await waitForRoute(page, WIZARD)
+    expect(await page.getAttribute(inWizard('[data-ui="source-image"] img'), 'src')).toBe(before)
+
+    await page.click(inWizard('[data-ui="edit-image"]'))
+    await waitForRoute(page, 'pages/product/editimage')
+    await page.waitForSelector(`${editor} .cropper-crop-box`)
+    await page.click(`${editor} [data-ui="check"]`)
+    await waitForRoute(page, WIZARD)
+    await page.waitForSelector(stepSelector('editImage'))
+    const after = await page.getAttribute(inWizard('[data-ui="source-image"] img'), 'src')
+    expect(after).toMatch(/^blob:/)
+    expect(after).not.toBe(before)
+    const cropped = await page.evaluate(async (src) => {
+      const bitmap = await createImageBitmap(await (await fetch(src!)).blob())
+      return bitmap.width / bitmap.height
+    }, after)
+    expect(cropped).toBeCloseTo(1, 1)
+
+    await page.setViewportSize({ width: 1100, height: 800 })
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForSelector(stepSelector('setSetting'))
+    await snapSettled(page, 'creation-sets-1100')
+    expect(errors).toEqual([])
+  })
+
   it('reminds before leaving mid-way, and stays or leaves as chosen', async () => {
-    const { page, errors } = await openPhone(browser)
+    const { page, errors } = await phone()
     await openAt(page, server.url, PRODUCTS)
     const photo = await makePhoto(page)
     await openKind(page, server.url, 'Fusebeadspainting')
@@ -231,7 +281,10 @@ describe('pattern creation', () => {
     await page.waitForSelector('[data-popup="tuichupopup"]', { state: 'detached' })
     expect(await mountedRoutes(page)).toContain(WIZARD)
 
-    await page.click(inWizard('[data-ui="back"]'))
+    // The phone's back action (this is an Android phone) asks too, and the page stays.
+    await page.goBack()
+    await page.waitForSelector('[data-popup="tuichupopup"]')
+    expect(await mountedRoutes(page)).toContain(WIZARD)
     await page.click('[data-popup="tuichupopup"] [data-ui="leave"]')
     await waitForRoute(page, PRODUCTS)
     expect(await mountedRoutes(page)).not.toContain(WIZARD)
@@ -239,7 +292,7 @@ describe('pattern creation', () => {
   })
 
   it('reports a reply without the drawing in order, and ignores a reply after the page has gone', async () => {
-    const { page } = await openPhone(browser)
+    const { page } = await phone()
     await storeBeforeStart(page, 'locale', 'en')
     const toasts = await recordToasts(page)
     let release: () => void = () => undefined
@@ -273,7 +326,10 @@ describe('pattern creation', () => {
     await page.click(inWizard('[data-ui="next"]'))
     await page.waitForSelector('[data-popup="endpopup"]')
     await page.click('[data-popup="endpopup"]', { position: { x: 5, y: 5 } })
-    await page.click(inWizard('[data-ui="back"]'))
+    // The phone's back action (this is an Android phone) asks too, and the page stays.
+    await page.goBack()
+    await page.waitForSelector('[data-popup="tuichupopup"]')
+    expect(await mountedRoutes(page)).toContain(WIZARD)
     await page.click('[data-popup="tuichupopup"] [data-ui="leave"]')
     await waitForRoute(page, PRODUCTS)
     const before = (await toasts()).length
