@@ -48,6 +48,33 @@ describe('paint by numbers', () => {
     expect(readRegions(r.svg)[0]!.fill).toBe('#ffffff')
   })
 
+  it('draws each region exactly over its pixels: no overlaps, no gaps, holes left open', () => {
+    const { facet } = result.regions
+    const { width, height } = image
+    const nearBorder = (x: number, y: number) => {
+      for (let dy = -2; dy <= 2; dy++) {
+        for (let dx = -2; dx <= 2; dx++) {
+          const xx = Math.min(width - 1, Math.max(0, x + dx))
+          const yy = Math.min(height - 1, Math.max(0, y + dy))
+          if (facet[yy * width + xx] !== facet[y * width + x]) return true
+        }
+      }
+      return false
+    }
+    let checked = 0
+    for (let y = 0; y < height; y += 3) {
+      for (let x = 0; x < width; x += 3) {
+        if (nearBorder(x, y)) continue
+        const covering = regions.flatMap((r, i) =>
+          insideRegion(r.loops, x + 0.5, y + 0.5).inside ? [i] : [],
+        )
+        expect(covering).toEqual([facet[y * width + x]])
+        checked++
+      }
+    }
+    expect(checked).toBeGreaterThan(500)
+  })
+
   it('puts every label inside its region, clear of the border, at a readable size', () => {
     for (const r of regions) {
       const { inside, clearance } = insideRegion(r.loops, r.label.x, r.label.y)
