@@ -29,7 +29,7 @@ describe('product tab entries', () => {
   it.each([
     [3, [2, 2]],
     [4, [2, 2, 1]],
-    [1, [1]],
+    [0, [1]],
   ])('%i server rows and the more entry make rows of %j', (rows, sizes) => {
     const tiles = [
       ...toProductTiles(Array.from({ length: rows }, (_, i) => ({ moduleId: (i % 3) + 1 }))),
