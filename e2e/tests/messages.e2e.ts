@@ -1,0 +1,139 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, openPhone, snap } from '../support/browser'
+import { startServer, type RunningServer } from '../support/server'
+import { activePage, storeBeforeStart, TINY_PNG, waitForRoute } from '../support/shell'
+import { appErrors, loginByApi, pageUrl, storeToken } from './browsing-support'
+
+// Messages and feedback against the real server: counts arrive over the push socket while the
+// app stays open, the maker's admin commands stand in for the maker.
+describe('messages and feedback', () => {
+  let server: RunningServer
+  let browser: Browser
+  const email = 'inbox@example.com'
+  let token: string
+  beforeAll(async () => {
+    server = await startServer()
+    browser = await launchBrowser()
+    token = await loginByApi(server, email)
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await server?.stop()
+  })
+
+  const badge = (page: Page, label: string) =>
+    page.locator(`${activePage('pages/index/index')} [aria-label="${label}"] .home-header__badge`)
+  const badgeText = async (page: Page, label: string) =>
+    (await badge(page, label).count()) ? (await badge(page, label).textContent())?.trim() : ''
+
+  async function home() {
+    const watch = await openPhone(browser)
+    await storeToken(watch.context, token)
+    await storeBeforeStart(watch.page, 'locale', 'en')
+    await watch.page.goto(pageUrl(server, 'pages/index/index'))
+    await waitForRoute(watch.page, 'pages/index/index')
+    return watch
+  }
+
+  it('a message sent by the maker shows as a badge, a dot, and is read on its detail', async () => {
+    const { page, errors } = await home()
+    // The welcome message is already unread.
+    await expect.poll(() => badgeText(page, 'messages')).toMatch(/^\d+$/)
+    const before = Number(await badgeText(page, 'messages'))
+    await server.admin([
+      'send-message',
+      '--to',
+      email,
+      '--title',
+      'Spring colours',
+      '--content',
+      '<p>New <b>sets</b> are in.</p><script>alert(1)</script>',
+      '--excerpt',
+      'New sets are in.',
+    ])
+    await expect.poll(() => badgeText(page, 'messages')).toBe(String(before + 1))
+
+    await page.locator(`${activePage()} [aria-label="messages"]`).click()
+    await waitForRoute(page, 'pages/mine/message')
+    const first = page.locator(`${activePage()} [data-ui="message"]`).first()
+    await first.waitFor()
+    expect(await first.locator('.message__title').textContent()).toContain('Spring colours')
+    expect(await first.locator('[data-ui="unread"]').count()).toBe(1)
+    await page.waitForTimeout(400)
+    await snap(page, 'messages-list-phone')
+
+    const read = page.waitForRequest((r) => r.method() === 'PUT' && r.url().includes('/api/app/message/read'))
+    await first.click()
+    await waitForRoute(page, 'pages/mine/messageDetail')
+    await read
+    const body = page.locator(`${activePage()} .detail__content`)
+    await body.waitFor()
+    expect(await body.locator('b').textContent()).toBe('sets')
+    expect(await body.locator('script').count()).toBe(0)
+    await snap(page, 'messages-detail-phone')
+
+    await page.locator(`${activePage()} [data-ui="back"]`).click()
+    await waitForRoute(page, 'pages/mine/message')
+    expect(await first.locator('[data-ui="unread"]').count()).toBe(0)
+    expect(appErrors(errors)).toEqual([])
+  })
+
+  it('feedback with two pictures is listed, and the maker’s reply arrives live', async () => {
+    const { page, errors } = await home()
+    await page.locator(`${activePage()} [aria-label="feedback"]`).click()
+    await waitForRoute(page, 'pages/mine/feedback')
+    await page.locator(`${activePage()} .feedback__empty`).waitFor()
+    await snap(page, 'feedback-empty-phone')
+
+    await page.locator(`${activePage()} [data-ui="add-feedback"]`).click()
+    await waitForRoute(page, 'pages/mine/addfeedback')
+    const form = activePage('pages/mine/addfeedback')
+    await page.locator(`${form} [data-ui="submit"]`).click()
+    await page.locator('[data-ui="toast"]').waitFor()
+    await page.locator(`${form} [data-ui="feedback-text"]`).fill('The bead grid could use a zoom.')
+    for (const name of ['first.png', 'second.png']) {
+      const chooser = page.waitForEvent('filechooser')
+      await page.locator(`${form} [data-ui="add-picture"]`).click()
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG })
+      await expect
+        .poll(() => page.locator(`${form} [data-ui="picture"]`).count())
+        .toBe(name === 'first.png' ? 1 : 2)
+    }
+    await snap(page, 'feedback-form-phone')
+    const uploads: string[] = []
+    page.on('request', (r) => r.url().includes('/api/app/base/upload') && uploads.push(r.url()))
+    await page.locator(`${form} [data-ui="submit"]`).click()
+    await page.locator(`${form} [data-ui="success"]`).waitFor()
+    expect(uploads).toHaveLength(2)
+    await snap(page, 'feedback-success-phone')
+    await page.locator(`${form} [data-ui="success-confirm"]`).click()
+
+    await waitForRoute(page, 'pages/mine/feedback')
+    const entry = page.locator(`${activePage()} [data-ui="feedback"]`).first()
+    await entry.waitFor()
+    expect(await entry.locator('[data-ui="thumb"]').count()).toBe(2)
+    expect(await entry.locator('[data-ui="reply"]').textContent()).toContain('No reply yet.')
+
+    const id = (await server.admin(['list-feedback', '--limit', '1'])).match(/#(\d+)/)![1]
+    await page.locator(`${activePage()} [data-ui="back"]`).click()
+    await waitForRoute(page, 'pages/index/index')
+    await server.admin([
+      'reply-feedback',
+      '--id',
+      id,
+      '--reply',
+      '<p>Zoom is <em>coming</em> next month.</p>',
+    ])
+    await expect.poll(() => badgeText(page, 'feedback')).toBe('1')
+
+    await page.locator(`${activePage()} [aria-label="feedback"]`).click()
+    await waitForRoute(page, 'pages/mine/feedback')
+    const answered = page.locator(`${activePage()} [data-ui="feedback"]`).first().locator('[data-ui="reply"]')
+    await expect.poll(() => answered.locator('.entry__reply-title').textContent()).toContain('Reply:')
+    expect(await answered.locator('em').textContent()).toBe('coming')
+    await page.waitForTimeout(400)
+    await snap(page, 'feedback-list-phone')
+    expect(appErrors(errors)).toEqual([])
+  })
+})
