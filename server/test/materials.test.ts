@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import path from 'node:path'
+import Database from 'better-sqlite3'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { runCli } from '../src/admin/run'
@@ -193,5 +194,20 @@ describe('material library', () => {
         () => {},
       ),
     ).toBe(2)
+  })
+
+  it('shows a material that another process wrote straight into the database on the next request', async () => {
+    const before = (await get(`/api/app/material/list?categoryId=${animals}&pageSize=50`)).rows.length
+    const other = new Database(path.join(t.dataDir, 'pixmere.sqlite'))
+    other
+      .prepare(
+        `INSERT INTO materials (category_id, url, width, height, title_zh, title_en, search_text, created_at)
+         VALUES (?, '/files/${'c'.repeat(32)}.jpg', 10, 10, '熊', 'Bear', 'bear', ?)`,
+      )
+      .run(animals, Date.now())
+    other.close()
+    const after = await get(`/api/app/material/list?categoryId=${animals}&pageSize=50`, en)
+    expect(after.rows).toHaveLength(before + 1)
+    expect(after.rows[0].materialTitle).toBe('Bear')
   })
 })

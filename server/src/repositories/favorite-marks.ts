@@ -2,12 +2,11 @@ import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 
 // Every library reply carries the caller's favourite marks. A user's marks are read once and
-// kept for a short while; this process's own changes drop them at once.
-const FRESH_MS = 60_000
+// kept while the database is unchanged by others; this process's own changes drop them at once.
 const MAX_USERS = 5000
 
 interface Held {
-  at: number
+  version: number
   ids: Set<number>
 }
 
@@ -19,11 +18,11 @@ function heldFor(db: Kysely<DB>): Map<number, Held> {
   return users
 }
 
-/** The ids of the materials this user has marked as favourites. */
-export async function favoriteMarks(db: Kysely<DB>, userId: number): Promise<Set<number>> {
+/** The ids of the materials this user has marked as favourites, at this data version. */
+export async function favoriteMarks(db: Kysely<DB>, userId: number, version: number): Promise<Set<number>> {
   const users = heldFor(db)
   const copy = users.get(userId)
-  if (copy && Date.now() - copy.at < FRESH_MS) return copy.ids
+  if (copy && copy.version === version) return copy.ids
   const rows = await db
     .selectFrom('material_favorites')
     .select('material_id')
@@ -32,7 +31,7 @@ export async function favoriteMarks(db: Kysely<DB>, userId: number): Promise<Set
   const ids = new Set(rows.map((r) => r.material_id))
   users.delete(userId)
   if (users.size >= MAX_USERS) users.delete(users.keys().next().value!)
-  users.set(userId, { at: Date.now(), ids })
+  users.set(userId, { version, ids })
   return ids
 }
 

@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { Lang } from '../http/language'
+import { dataVersion } from './data-version'
 import { dayText, inLang } from './localize'
 
 /** A library picture as every material endpoint replies it (the caller's mark added per request). */
@@ -30,9 +31,8 @@ export interface CachedMaterial {
 
 // The library is read on every home, list, search and detail page and changes only when the
 // maker adds pictures, so the whole of it is held in memory, newest first. Writes made through
-// this process drop the copy at once; writes from another process (the admin command line)
-// show within FRESH_MS.
-const FRESH_MS = 5000
+// this process drop the copy at once; a commit by another process (the admin command line, a
+// maker's own script) is seen by the database's data version on the next request.
 let generation = 0
 
 /** Drops every held copy of the library; called by whatever writes materials. */
@@ -41,7 +41,7 @@ export function libraryChanged(): void {
 }
 
 interface Held {
-  at: number
+  version: number
   generation: number
   items: CachedMaterial[]
   byId: Map<number, CachedMaterial>
@@ -57,7 +57,7 @@ function splitKeywords(text: string): string[] {
     .filter(Boolean)
 }
 
-async function load(db: Kysely<DB>): Promise<Held> {
+async function load(db: Kysely<DB>, version: number): Promise<Held> {
   const startGeneration = generation
   const rows = await db
     .selectFrom('materials')
@@ -86,16 +86,17 @@ async function load(db: Kysely<DB>): Promise<Held> {
       favoriteRow: { zh: { ...row('zh'), favorite: true }, en: { ...row('en'), favorite: true } },
     }
   })
-  return { at: Date.now(), generation: startGeneration, items, byId: new Map(items.map((m) => [m.id, m])) }
+  return { version, generation: startGeneration, items, byId: new Map(items.map((m) => [m.id, m])) }
 }
 
-/** The whole library, newest first, from memory while the held copy is fresh. */
+/** The whole library, newest first, from memory while the held copy is current. */
 export async function library(db: Kysely<DB>): Promise<Held> {
+  const version = await dataVersion(db)
   const copy = held.get(db)
-  if (copy && copy.generation === generation && Date.now() - copy.at < FRESH_MS) return copy
+  if (copy && copy.generation === generation && copy.version === version) return copy
   let pending = loading.get(db)
   if (!pending) {
-    pending = load(db)
+    pending = load(db, version)
       .then((fresh) => {
         held.set(db, fresh)
         return fresh

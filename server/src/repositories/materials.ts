@@ -39,9 +39,10 @@ async function present(
   lang: Lang,
   userId: number | null,
   items: CachedMaterial[],
+  version: number,
 ): Promise<MaterialRow[]> {
   if (userId === null) return items.map((m) => m.row[lang])
-  const marked = await favoriteMarks(db, userId)
+  const marked = await favoriteMarks(db, userId, version)
   return items.map((m) => (marked.has(m.id) ? m.favoriteRow[lang] : m.row[lang]))
 }
 
@@ -55,7 +56,7 @@ export async function listMaterials(
   // Every word of the search must match a title or keyword of either language; a blank search
   // lists everything.
   const terms = (filter.keywords ?? '').toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8)
-  const { items } = await library(db)
+  const { items, version } = await library(db)
   const picked: CachedMaterial[] = []
   let skip = page.offset
   for (const m of items) {
@@ -68,7 +69,7 @@ export async function listMaterials(
     picked.push(m)
     if (picked.length === page.limit) break
   }
-  return present(db, lang, userId, picked)
+  return present(db, lang, userId, picked, version)
 }
 
 export async function viewMaterial(
@@ -77,8 +78,9 @@ export async function viewMaterial(
   userId: number | null,
   id: number,
 ): Promise<MaterialRow | null> {
-  const m = (await library(db)).byId.get(id)
-  return m ? (await present(db, lang, userId, [m]))[0] : null
+  const { byId, version } = await library(db)
+  const m = byId.get(id)
+  return m ? (await present(db, lang, userId, [m], version))[0] : null
 }
 
 /** Materials of the same category or sharing a keyword (in either language), without the material itself. */
@@ -89,13 +91,19 @@ export async function similarMaterials(
   id: number,
   page: Window,
 ): Promise<MaterialRow[] | null> {
-  const { items, byId } = await library(db)
+  const { items, byId, version } = await library(db)
   const base = byId.get(id)
   if (!base) return null
   const shares = (m: CachedMaterial) => m.keywords.some((k) => base.keywords.includes(k))
   const same = items.filter((m) => m.id !== id && m.categoryId === base.categoryId)
   const related = items.filter((m) => m.id !== id && m.categoryId !== base.categoryId && shares(m))
-  return present(db, lang, userId, [...same, ...related].slice(page.offset, page.offset + page.limit))
+  return present(
+    db,
+    lang,
+    userId,
+    [...same, ...related].slice(page.offset, page.offset + page.limit),
+    version,
+  )
 }
 
 export async function materialExists(db: Kysely<DB>, id: number): Promise<boolean> {
@@ -132,9 +140,9 @@ export async function cancelFavorites(db: Kysely<DB>, userId: number, ids: numbe
 }
 
 async function inOrder(db: Kysely<DB>, lang: Lang, userId: number, ids: number[]): Promise<MaterialRow[]> {
-  const { byId } = await library(db)
+  const { byId, version } = await library(db)
   const items = ids.map((id) => byId.get(id)).filter((m): m is CachedMaterial => m !== undefined)
-  return present(db, lang, userId, items)
+  return present(db, lang, userId, items, version)
 }
 
 export async function favoriteMaterials(
