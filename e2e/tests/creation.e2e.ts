@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openPhone, snap } from '../support/browser'
 import { startServer, type RunningServer } from '../support/server'
 import { activePage, mountedRoutes, openAt, storeBeforeStart, waitForRoute } from '../support/shell'
+import { api, loginByApi, storeToken } from './browsing-support'
 import {
   choosePhoto,
   inWizard,
@@ -264,6 +265,43 @@ describe('pattern creation', () => {
     await page.click(inWizard('[data-ui="next"]'))
     await page.waitForSelector(stepSelector('setSetting'))
     await snapSettled(page, 'creation-sets-1100')
+    expect(errors).toEqual([])
+  })
+
+  it('starts from a library material in its own shape and reports its use for a signed-in user', async () => {
+    const token = await loginByApi(server, 'creator@example.com')
+    const list = await api<unknown, { materialId: number; size?: string }>(
+      server,
+      '/api/app/material/list?pageNum=1&pageSize=1',
+    )
+    const material = list.rows![0]
+    const { page, context, errors } = await phone()
+    await storeToken(context, token)
+    await storeBeforeStart(page, 'locale', 'en')
+    await openAt(
+      page,
+      server.url,
+      WIZARD,
+      `code=Fusebeadspainting&moduleId=3&materialsId=${material.materialId}&src=ignored`,
+    )
+    await page.waitForSelector(stepSelector('editImage'))
+    const image = await page.getAttribute(inWizard('[data-ui="source-image"] img'), 'src')
+    expect(image).toMatch(/\/api\/files\/.+\?&x-oss-process=image\/resize,w_400$/)
+    const [w, h] = (material.size ?? '').split('x').map(Number)
+    const box = (await page.locator(inWizard('.wizard__picture')).boundingBox())!
+    expect(box.height / box.width).toBeCloseTo(h / w, 1)
+    await snapSettled(page, 'creation-material-edit-375')
+
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
+    await snapSettled(page, 'creation-beads-result-375')
+    const used = await api<unknown, { materialId: number }>(
+      server,
+      '/api/app/material/recentUsed?pageNum=1&pageSize=10',
+      { token },
+    )
+    expect(used.rows?.map((row) => row.materialId)).toContain(material.materialId)
     expect(errors).toEqual([])
   })
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 type Reply = { data?: unknown }
-const calls: Array<{ api: string; data?: unknown; headers?: Record<string, string> }> = []
+const calls: Array<{ api: string; id?: string; data?: unknown; headers?: Record<string, string> }> = []
 let nextReply: () => Promise<Reply>
 const toasts: string[] = []
 
@@ -92,7 +92,7 @@ describe('generation', () => {
     })
     expect(Object.keys((calls[0].data as { colors_list: object }).colors_list)).toEqual(['2', 'A'])
     expect(calls[0].headers?.touristCode).toMatch(/_ID_/)
-    expect(calls[1]).toMatchObject({ api: 'userMaterialUsage', data: { id: '77' } })
+    expect(calls[1]).toMatchObject({ api: 'userMaterialUsage', id: '77' })
     expect(toasts).toEqual(['Generate Success'])
     expect(wizard.step).toBe('finishCreate')
     expect(wizard.usedColours.map((c) => c.colorCode)).toEqual(['2'])

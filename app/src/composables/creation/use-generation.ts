@@ -131,7 +131,7 @@ export function useGeneration(wizard: WizardState, hooks: GenerationHooks) {
     if (!hooks.alive()) return
     if (!data) return fail()
     if (store.getters['user/userInfo'] && wizard.materialId) {
-      await remoteCall({ api: 'userMaterialUsage', data: { id: wizard.materialId } }).catch(() => undefined)
+      await remoteCall({ api: 'userMaterialUsage', id: wizard.materialId }).catch(() => undefined)
       if (!hooks.alive()) return
     }
     state.popupOpen = false
