@@ -55,44 +55,100 @@ export function minimumFont(width: number): number {
   return Math.max(5, width / 200)
 }
 
+interface Settings {
+  paintCount: number
+  passes: number
+  precision: number
+  minArea: number
+  maxFacets: number
+}
+
+function readSettings(params: PaintParams, palette: Palette, pixels: number): Settings {
+  // 0, like empty, means no limit of its own for the colour count and the region cap.
+  const paintCount =
+    readCount(params.color_count, 'color_count', 0, 0, Number.MAX_SAFE_INTEGER) || palette.size
+  const cap = readCount(params.max_facet_count, 'max_facet_count', 0, 0, Number.MAX_SAFE_INTEGER)
+  return {
+    paintCount,
+    passes: readCount(params.cleanup_count, 'cleanup_count', 3, 0, 50),
+    precision: Math.max(1e-6, readNumber(params.cluster_accuracy, 'cluster_accuracy', 0.5, 0, 1000)),
+    minArea: readCount(
+      params.facet_fusion,
+      'facet_fusion',
+      Math.max(8, Math.round(pixels / 20000)),
+      0,
+      Number.MAX_SAFE_INTEGER,
+    ),
+    maxFacets: Math.min(LIMITS.facets, cap || LIMITS.facets),
+  }
+}
+
 export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPattern {
   checkImage(image, LIMITS.paintPixels)
   const { width: w, height: h } = image
-  const n = w * h
   const palette = parsePalette(params.colors_list)
-  const k = readCount(params.color_count, 'color_count', 0, 0, Number.MAX_SAFE_INTEGER) || palette.size
-  const passes = readCount(params.cleanup_count, 'cleanup_count', 3, 0, 50)
-  const precision = Math.max(1e-6, readNumber(params.cluster_accuracy, 'cluster_accuracy', 0.5, 0, 1000))
-  const minArea = readCount(params.facet_fusion, 'facet_fusion', Math.max(8, Math.round(n / 20000)), 0, n)
-  // 0, like empty, sets no cap of its own.
-  const maxFacets = Math.min(
-    LIMITS.facets,
-    readCount(params.max_facet_count, 'max_facet_count', 0, 0, Number.MAX_SAFE_INTEGER) || LIMITS.facets,
-  )
-
-  let rgb = preparePixels(image)
-  for (let pass = 0; pass < EDGE_SMOOTH_PASSES; pass++) rgb = smoothPreservingEdges(rgb, w, h)
-  const chosen = choosePaints(sampleColours(rgb, n), palette, k, precision)
+  const settings = readSettings(params, palette, w * h)
   const distance = paintDistances(palette)
-  let paints = cleanNarrowStrips(
-    paintPixels(rgb, n, createMatcher(palette, chosen)),
+  const facets = mergeFacets(
+    paintRegions(image, palette, distance, settings),
     w,
     h,
     distance,
     palette.size,
-    passes,
+    settings,
   )
-  const speck = Math.min(SPECK_AREA, minArea - 1)
+  const { regions, labels, tooSmall, minFont } = labelRegions(facets, w, h, palette, distance)
+
+  const outlines = facetOutlines(traceBorders(regions.facet, w, h), regions.count)
+  const svg = writeSvg(w, h, outlines, regions.paint, labels, palette)
+  const readable = tooSmall.reduce((sum, t) => sum + (t ? 0 : 1), 0)
+  return {
+    svg,
+    regions,
+    labels,
+    palette,
+    stats: {
+      regions: regions.count,
+      colours: new Set(regions.paint).size,
+      readableLabels: regions.count ? readable / regions.count : 1,
+      minFont,
+    },
+  }
+}
+
+/**
+ * The paint of every pixel: smoothed, matched to the chosen paints, cleared of one-pixel
+ * strips and specks, and calmed further when it is still grain.
+ */
+function paintRegions(
+  image: RgbaImage,
+  palette: Palette,
+  distance: Float32Array,
+  settings: Settings,
+): Int32Array {
+  const { width: w, height: h } = image
+  const n = w * h
+  let rgb = preparePixels(image)
+  for (let pass = 0; pass < EDGE_SMOOTH_PASSES; pass++) rgb = smoothPreservingEdges(rgb, w, h)
+  const chosen = choosePaints(sampleColours(rgb, n), palette, settings.paintCount, settings.precision)
+  const matched = paintPixels(rgb, n, createMatcher(palette, chosen))
+  let paints = cleanNarrowStrips(matched, w, h, distance, palette.size, settings.passes)
+  const speck = Math.min(SPECK_AREA, settings.minArea - 1)
   for (let pass = 0; pass < SPECK_PASSES && speck > 0; pass++) {
     paints = removeSpecks(paints, w, h, distance, palette.size, speck)
   }
-  let facets = findFacets(paints, w, h)
-  for (let pass = 0; pass < GRAIN_PASSES && facets.count > n / GRAIN_PIXELS_PER_REGION; pass++) {
+  for (
+    let pass = 0;
+    pass < GRAIN_PASSES && findFacets(paints, w, h).count > n / GRAIN_PIXELS_PER_REGION;
+    pass++
+  ) {
     paints = majorityFilter(paints, w, h)
-    facets = findFacets(paints, w, h)
   }
-  let regions = mergeFacets(facets, w, h, distance, palette.size, { minArea, maxFacets })
+  return paints
+}
 
+/** Labels every region, first merging away those too narrow for a readable number. */
+function labelRegions(regions: FacetMap, w: number, h: number, palette: Palette, distance: Float32Array) {
   const minFont = minimumFont(w)
   const codeLength = (p: number) => palette.codes[p]!.length
   let placed = placeLabels(regions, w, h, codeLength, minFont, minFont * 3)
@@ -104,22 +160,7 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
     })
     placed = placeLabels(regions, w, h, codeLength, minFont, minFont * 3)
   }
-
-  const outlines = facetOutlines(traceBorders(regions.facet, w, h), regions.count)
-  const svg = writeSvg(w, h, outlines, regions.paint, placed.labels, palette)
-  const readable = placed.tooSmall.reduce((s, t) => s + (t ? 0 : 1), 0)
-  return {
-    svg,
-    regions,
-    labels: placed.labels,
-    palette,
-    stats: {
-      regions: regions.count,
-      colours: new Set(regions.paint).size,
-      readableLabels: regions.count ? readable / regions.count : 1,
-      minFont,
-    },
-  }
+  return { regions, labels: placed.labels, tooSmall: placed.tooSmall, minFont }
 }
 
 /** CIEDE2000 between every two paints of the palette. */
