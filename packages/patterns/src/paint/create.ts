@@ -117,15 +117,15 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
 }
 
 /**
- * The paint of every pixel: smoothed, matched to the chosen paints, cleared of one-pixel
- * strips and specks, and calmed further when it is still grain.
+ * The regions before merging: pixels smoothed, matched to the chosen paints, cleared of
+ * one-pixel strips and specks, and calmed further while they are still grain.
  */
 function paintRegions(
   image: RgbaImage,
   palette: Palette,
   distance: Float32Array,
   settings: Settings,
-): Int32Array {
+): FacetMap {
   const { width: w, height: h } = image
   const n = w * h
   let rgb = preparePixels(image)
@@ -137,14 +137,12 @@ function paintRegions(
   for (let pass = 0; pass < SPECK_PASSES && speck > 0; pass++) {
     paints = removeSpecks(paints, w, h, distance, palette.size, speck)
   }
-  for (
-    let pass = 0;
-    pass < GRAIN_PASSES && findFacets(paints, w, h).count > n / GRAIN_PIXELS_PER_REGION;
-    pass++
-  ) {
+  let facets = findFacets(paints, w, h)
+  for (let pass = 0; pass < GRAIN_PASSES && facets.count > n / GRAIN_PIXELS_PER_REGION; pass++) {
     paints = majorityFilter(paints, w, h)
+    facets = findFacets(paints, w, h)
   }
-  return paints
+  return facets
 }
 
 /** Labels every region, first merging away those too narrow for a readable number. */
