@@ -79,6 +79,41 @@ describe('messages and feedback', () => {
     expect(appErrors(errors)).toEqual([])
   })
 
+  it('opened by address it waits for the stored sign-in; Next three times, then back, is the list', async () => {
+    for (const n of [1, 2, 3])
+      await server.admin([
+        'send-message',
+        '--to',
+        email,
+        '--title',
+        `Tip ${n}`,
+        '--content',
+        `<p>Tip ${n}</p>`,
+      ])
+    const watch = await openPhone(browser)
+    await storeToken(watch.context, token)
+    await storeBeforeStart(watch.page, 'locale', 'en')
+    const { page } = watch
+    await page.goto(pageUrl(server, 'pages/mine/message'))
+    await waitForRoute(page, 'pages/mine/message')
+    await page.locator(`${activePage()} [data-ui="message"]`).first().click()
+    for (const title of ['Tip 3', 'Tip 2', 'Tip 1', 'Spring colours']) {
+      await expect
+        .poll(() => page.locator(`${activePage('pages/mine/messageDetail')} .detail__title`).textContent())
+        .toBe(title)
+      if (title !== 'Spring colours') await page.locator(`${activePage()} [data-ui="next"]`).click()
+    }
+    await page.locator(`${activePage()} [data-ui="back"]`).click()
+    await waitForRoute(page, 'pages/mine/message')
+    expect(await page.locator('.page-frame').count()).toBe(1)
+  })
+
+  it('sends a logged-out visitor to the login page', async () => {
+    const { page } = await openPhone(browser)
+    await page.goto(pageUrl(server, 'pages/mine/feedback'))
+    await waitForRoute(page, 'pages/mine/login')
+  })
+
   it('feedback with two pictures is listed, and the maker’s reply arrives live', async () => {
     const { page, errors } = await home()
     await page.locator(`${activePage()} [aria-label="feedback"]`).click()
