@@ -1,7 +1,13 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { eventBus } from '@/platform'
+import { store } from '@/store'
+import { vlTool } from '@/utils/tools'
 import type { RemoteCallOptions } from '@/composables/lists/remote-call'
 import { feedbackRows } from './feedback-rows'
 import { submitFeedback, type Call } from './submit-feedback'
+import { useFeedbackForm } from './use-feedback-form'
+
+beforeEach(() => store.commit('app/SET_LOCALE', 'en'))
 
 function server(failOn?: string) {
   const sent: RemoteCallOptions[] = []
@@ -57,4 +63,40 @@ it('derives thumbnails, full pictures and the answered flag', () => {
   ])
   expect(withTwo.pictures).toEqual(['/api/a.png', 'https://cdn.example/b.png'])
   expect([withTwo.answered, none.answered, none.thumbs]).toEqual([true, false, []])
+})
+
+describe('the feedback form', () => {
+  it('refuses blank text and ignores a second tap while sending', async () => {
+    const toast = vi.spyOn(vlTool, 'toastError').mockResolvedValue()
+    let release!: () => void
+    const sent: string[] = []
+    const call: Call = (options) => {
+      sent.push(String(options.api))
+      return new Promise((resolve) => (release = () => resolve({ code: 200 })))
+    }
+    const form = useFeedbackForm(call)
+    form.content.value = '   '
+    await form.submit()
+    expect(toast).toHaveBeenCalledWith('The feedback content cannot be empty')
+    expect(sent).toEqual([])
+
+    form.content.value = 'zoom please'
+    const first = form.submit()
+    await form.submit()
+    release()
+    await first
+    expect(sent).toEqual(['feedbackAdd'])
+    expect(form.succeeded.value).toBe(true)
+  })
+
+  it('reloads the list on the success button only, not on the back button', () => {
+    const heard = vi.fn()
+    eventBus.$on('updateList', heard)
+    const form = useFeedbackForm()
+    form.leave()
+    expect(heard).not.toHaveBeenCalled()
+    form.confirmSuccess()
+    expect(heard).toHaveBeenCalledWith(true)
+    eventBus.$off('updateList', heard)
+  })
 })

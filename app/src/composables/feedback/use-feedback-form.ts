@@ -1,6 +1,6 @@
 // The feedback form's state: text, up to three pictures, the busy flag and the success dialog.
 import { ref } from 'vue'
-import { eventBus, navigateBack } from '@/platform'
+import { eventBus } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { chooseImageFromCameraOrAlbum } from '@/launch'
@@ -37,7 +37,7 @@ export function useFeedbackForm(call?: Call) {
   /** The success dialog's button: back to the list, which reloads. */
   function confirmSuccess() {
     succeeded.value = false
-    void navigateBack({ delta: 1 })
+    vlTool.returnPages()
     eventBus.$emit(FEEDBACK_UPDATED_EVENT, true)
   }
 
