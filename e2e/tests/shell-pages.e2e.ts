@@ -39,9 +39,12 @@ const ROUTES = [
   'pages/mine/deregisterAccount',
 ]
 
-// Pages that need a user replace themselves with the login page when opened logged out.
+// Pages that need a user may replace themselves with the login page when opened logged out.
 const NEEDS_USER = new Set([
   'pages/mine/message',
+  'pages/mine/messageDetail',
+  'pages/mine/feedback',
+  'pages/mine/addfeedback',
   'pages/mine/information',
   'pages/mine/changePassword',
   'pages/mine/deregisterAccount',
@@ -83,19 +86,30 @@ describe('every page address', () => {
     const allowed = NEEDS_USER.has(route) ? [route, 'pages/mine/login'] : [route]
     const titles = Object.fromEntries(allowed.map((r) => [r, titleOf(r)]))
     // Settled: the page on top is an allowed one and the document carries that page's title.
-    const handle = await page.waitForFunction(
-      ([selector, byRoute]) => {
-        const landed = document.querySelector(selector)?.getAttribute('data-route') ?? ''
-        return byRoute[landed] !== undefined && document.title === byRoute[landed] && landed
-      },
-      [activePage(), titles] as const,
-      { timeout: 15000 },
-    )
+    const handle = await page
+      .waitForFunction(
+        ([selector, byRoute]) => {
+          const landed = document.querySelector(selector)?.getAttribute('data-route') ?? ''
+          return byRoute[landed] !== undefined && document.title === byRoute[landed] && landed
+        },
+        [activePage(), titles] as const,
+        { timeout: 15000 },
+      )
+      .catch(async (error: unknown) => {
+        const seen = await page.evaluate(() => ({
+          title: document.title,
+          frames: Array.from(document.querySelectorAll('.page-frame')).map(
+            (f) => `${f.getAttribute('data-route')} ${f.className}`,
+          ),
+        }))
+        throw new Error(`${String(error)}\nseen: ${JSON.stringify(seen)}\nerrors: ${errors.join('\n')}`)
+      })
     const landing = await handle.jsonValue()
     expect(await mountedRoutes(page)).toEqual([landing])
     // Let the page's first requests settle before judging the console.
     await page.waitForLoadState('networkidle')
-    expect(errors).toEqual([])
+    // The server refusing a logged-out call is its answer, not a fault of the page.
+    expect(errors.filter((e) => !/status of 401 .*\/api\//.test(e))).toEqual([])
     await context.close()
   })
 })

@@ -1,63 +1,75 @@
 // Keeps the browser's history in step with the page stack, so the browser's back action acts as
 // the phone's back action and the address bar always shows the top page.
 //
-// The app owns at most two history entries: a "base" entry and, while there is somewhere to go
-// back to inside the app, a "guard" entry on top of it. The back action pops the guard; we then ask
-// the page (onBackPress), go back one page and push the guard again. Replacing or relaunching the
-// stack only rewrites entries, so the history never grows with the app's navigation.
+// Each page of the stack owns one history entry, marked with its place in the stack. Pushing a page
+// pushes an entry; closing pages steps the history back over theirs; replacing a page rewrites its
+// entry. So the history is never longer than the deepest stack, and the browser's own back button
+// moves through entries the user made by tapping (browsers skip entries a page adds on its own).
+// A back action lands on an earlier entry: we ask the page (onBackPress), then close the pages
+// above that entry, or step forward again when the page keeps itself.
 import { ENTRY_ROUTE, findRoute } from '@/routes'
 import { fromHash, toHash } from '../url'
-import { notifyNavigation } from './observers'
 import { backIsKept } from './navigation'
+import { notifyNavigation } from './observers'
 import { onStackChange, popPages, relaunch, stackPages, topPage } from './stack'
 
-type Marker = 'base' | 'guard'
+interface Mark {
+  /** One value per opening of the app, so entries of an earlier opening are told apart. */
+  session: string
+  index: number
+}
 
-let removingGuard = false
+const session = Math.random().toString(36).slice(2)
+/** History moves we started ourselves; their popstate events only re-sync. */
+let ownMoves = 0
 
-function marker(): Marker | undefined {
+function mark(): Mark | undefined {
   const state: unknown = history.state
-  return state && typeof state === 'object' && 'pixmere' in state ? (state.pixmere as Marker) : undefined
+  if (!state || typeof state !== 'object' || !('pixmere' in state)) return undefined
+  const value = (state as { pixmere: Mark }).pixmere
+  return value.session === session ? value : undefined
 }
 
-function mark(kind: Marker) {
-  return { pixmere: kind }
+function urlOf(index: number): string {
+  const page = stackPages()[index]
+  return toHash({ route: page.route, query: page.options })
 }
 
-// A page that is not a tab may keep itself on back even when it is alone, so it gets a guard too.
-function wantsGuard(): boolean {
-  const top = topPage()
-  return stackPages().length > 1 || (top !== undefined && !top.record.meta.isQuit)
+function write(kind: 'push' | 'replace', index: number): void {
+  const state = { pixmere: { session, index } satisfies Mark }
+  if (kind === 'push') history.pushState(state, '', urlOf(index))
+  else history.replaceState(state, '', urlOf(index))
+}
+
+let stuck: ReturnType<typeof setTimeout> | undefined
+
+function move(delta: number): void {
+  ownMoves++
+  history.go(delta)
+  // A move the browser could not make sends no event; do not wait for it forever.
+  clearTimeout(stuck)
+  stuck = setTimeout(() => {
+    if (ownMoves === 0) return
+    ownMoves = 0
+    sync()
+  }, 1000)
 }
 
 function sync(): void {
-  const top = topPage()
-  if (!top || removingGuard) return
-  const url = toHash({ route: top.route, query: top.options })
-  const current = marker()
-  if (wantsGuard()) {
-    if (current === 'guard') history.replaceState(mark('guard'), '', url)
-    else {
-      history.replaceState(mark('base'), '', url)
-      history.pushState(mark('guard'), '', url)
-    }
-  } else if (current === 'guard') {
-    // Step back onto the base entry; sync runs again when that lands.
-    removingGuard = true
-    history.back()
-  } else history.replaceState(mark('base'), '', url)
+  const depth = stackPages().length
+  if (!depth || ownMoves > 0) return
+  const at = mark()?.index
+  if (at === undefined) return write('replace', depth - 1)
+  if (at > depth - 1) return move(depth - 1 - at) // pages were closed: step back over their entries
+  write('replace', at)
+  for (let index = at + 1; index < depth; index++) write('push', index)
 }
 
-function backAction(): void {
+function backAction(steps: number): void {
   const top = topPage()
-  if (backIsKept(top, 'backbutton')) return sync()
-  if (stackPages().length > 1) {
-    notifyNavigation({ type: 'navigateBack', url: '', from: top?.route ?? '' })
-    popPages(1)
-    return
-  }
-  // Nothing left inside the app: let the browser leave it, as the phone would.
-  history.back()
+  if (backIsKept(top, 'backbutton')) return move(steps)
+  notifyNavigation({ type: 'navigateBack', url: '', from: top?.route ?? '' })
+  popPages(steps)
 }
 
 /** Opens the page at the address bar's address as the only page, or the entry page. */
@@ -68,15 +80,16 @@ export function openFromAddress(): void {
 }
 
 function onPopState(): void {
-  if (removingGuard) {
-    removingGuard = false
+  if (ownMoves > 0) {
+    ownMoves--
     return sync()
   }
-  const current = marker()
-  if (current === 'base') return backAction()
-  if (current === 'guard') return sync()
-  // An address typed into the bar, or an entry the app did not make: open it as a relaunch.
-  openFromAddress()
+  const landed = mark()
+  // An address typed into the bar, or an entry of an earlier opening: open it as a relaunch.
+  if (!landed) return openFromAddress()
+  const top = stackPages().length - 1
+  if (landed.index < top) backAction(top - landed.index)
+  else if (landed.index > top) move(top - landed.index) // forward into closed pages: undo
 }
 
 let started = false

@@ -192,17 +192,19 @@ describe('the page stack', () => {
     expect(routes()).toEqual(['index/index', 'product/create'])
   })
 
-  it('does not grow the history when pages are pushed, replaced or relaunched', async () => {
-    await nav.navigateTo({ url: '/pages/mine/setting' })
-    const length = history.length
-    for (let i = 0; i < 5; i++) {
-      await nav.navigateTo({ url: `/pages/materials/detail?id=${i}` })
-      await nav.redirectTo({ url: `/pages/materials/detail?id=${i + 10}` })
+  it('does not grow the history when pages are pushed, replaced and relaunched again and again', async () => {
+    const round = async () => {
+      for (let i = 0; i < 3; i++) await nav.navigateTo({ url: `/pages/materials/detail?id=${i}` })
+      await nav.redirectTo({ url: '/pages/mine/setting' })
+      await nav.reLaunch({ url: '/pages/mine/login' })
+      await nav.switchTab({ url: '/pages/mine/index' })
+      await new Promise((resolve) => setTimeout(resolve, 30))
     }
-    await nav.reLaunch({ url: '/pages/mine/login' })
-    await nav.switchTab({ url: '/pages/mine/index' })
-    await new Promise((resolve) => setTimeout(resolve, 30))
-    expect(history.length).toBeLessThanOrEqual(length)
+    await round()
+    const length = history.length
+    await round()
+    await round()
+    expect(history.length).toBe(length)
     expect(location.hash).toBe('#/pages/mine/index')
   })
 
