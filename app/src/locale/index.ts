@@ -1,7 +1,7 @@
 // Texts by key in the current interface language. The language lives in the store
 // ("app/locale"), so a text bound to a screen follows a change at once. Messages are plain
 // text: "@", "{" and "|" are never markup, and "[num]" / "[email]" are filled by the caller.
-import { computed, ref, watchEffect, type App } from 'vue'
+import { computed, effectScope, ref, watchEffect, type App } from 'vue'
 import { DEFAULT_LOCALE, isSupportedLocale, type Locale } from '@/config/locales'
 import { eventBus } from '@/platform/event-bus'
 import { store } from '@/store'
@@ -75,9 +75,12 @@ export function setPageTitle(key: MessageKey | (string & {})): void {
   titleKey.value = key
   if (titleFollowing || typeof document === 'undefined') return
   titleFollowing = true
-  watchEffect(() => {
-    if (titleKey.value) document.title = t(titleKey.value)
-  })
+  // Detached from the calling page, which may close long before the app does.
+  effectScope(true).run(() =>
+    watchEffect(() => {
+      if (titleKey.value) document.title = t(titleKey.value)
+    }),
+  )
 }
 
 declare module 'vue' {
