@@ -73,6 +73,14 @@ describe('demo content', () => {
         expect(found).toMatchObject({ moduleId, colors: colours })
       }
     }
+    const grouped = (await get('/api/app/consumable/listModule')).rows
+    expect(
+      grouped.map((m: { moduleId: number; consumables: unknown[] }) => [m.moduleId, m.consumables.length]),
+    ).toEqual([
+      [1, 2],
+      [2, 3],
+      [3, 2],
+    ])
     expect(await findConsumable(t.store.db, 999999)).toBeNull()
     const one = await get('/api/app/consumable?consumableId=1')
     expect(one.data.consumableId).toBe(1)
