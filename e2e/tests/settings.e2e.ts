@@ -70,6 +70,16 @@ describe('settings and content pages', () => {
     const choose = page.locator(`${activePage()} [data-ui="choose-language"]`)
     expect(await choose.textContent()).toContain('English')
     await snap(page, 'language-off-phone')
+    for (const [name, text] of [
+      ['简体中文', '跟随系统语言'],
+      ['English', 'Follow the system language'],
+    ]) {
+      await choose.click()
+      await page.locator('[data-ui="action-sheet"]').waitFor()
+      if (name === '简体中文') await page.waitForTimeout(400).then(() => snap(page, 'language-sheet-phone'))
+      await page.locator('[data-ui="action-sheet"] .sheet__item', { hasText: name }).click()
+      await expect.poll(() => row.textContent()).toBe(text)
+    }
 
     await page.reload()
     await page.waitForSelector(activePage('pages/mine/language'))
