@@ -3,22 +3,25 @@
  * neighbourhood weighted by closeness in colour, so grain and texture (fur, wood, foliage)
  * flatten into areas a brush can follow while real edges stay where they are.
  */
+const RADIUS = 2
+const STEP_BITS = 6
+
 export function smoothPreservingEdges(
   rgb: Uint8Array,
   width: number,
   height: number,
   sigma = 18,
 ): Uint8Array {
-  // Weight by squared colour distance, looked up rather than computed per pair.
-  const weight = new Float32Array(3 * 255 * 255 + 1)
-  for (let d = 0; d < weight.length; d++) weight[d] = Math.exp(-d / (6 * sigma * sigma))
+  // Weight by squared colour distance, looked up in steps of 64 so the table stays in cache.
+  const weight = new Float32Array(((3 * 255 * 255) >> STEP_BITS) + 1)
+  for (let d = 0; d < weight.length; d++) weight[d] = Math.exp(-((d << STEP_BITS) + 32) / (6 * sigma * sigma))
   const out = new Uint8Array(rgb.length)
   for (let y = 0; y < height; y++) {
-    const y0 = Math.max(0, y - 2)
-    const y1 = Math.min(height - 1, y + 2)
+    const y0 = Math.max(0, y - RADIUS)
+    const y1 = Math.min(height - 1, y + RADIUS)
     for (let x = 0; x < width; x++) {
-      const x0 = Math.max(0, x - 2)
-      const x1 = Math.min(width - 1, x + 2)
+      const x0 = Math.max(0, x - RADIUS)
+      const x1 = Math.min(width - 1, x + RADIUS)
       const c = (y * width + x) * 3
       const r0 = rgb[c]!
       const g0 = rgb[c + 1]!
@@ -33,7 +36,7 @@ export function smoothPreservingEdges(
           const r = rgb[o]!
           const g = rgb[o + 1]!
           const b = rgb[o + 2]!
-          const wt = weight[(r - r0) * (r - r0) + (g - g0) * (g - g0) + (b - b0) * (b - b0)]!
+          const wt = weight[((r - r0) * (r - r0) + (g - g0) * (g - g0) + (b - b0) * (b - b0)) >> STEP_BITS]!
           sr += r * wt
           sg += g * wt
           sb += b * wt
