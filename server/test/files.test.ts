@@ -32,6 +32,10 @@ describe('file uploads and the image store', () => {
     const other = await signedInUser(t)
     expect(await t.app.images.ownsAll(other.userId, [res.data!.url])).toBe(false)
     expect(await t.app.images.ownsAll(userId, ['/etc/passwd'])).toBe(false)
+    // Another user may not use it in a record either, but anyone may use the server's own files.
+    const serverFile = await t.app.images.saveImage(await png(10, 10), null)
+    expect(await t.app.images.usableBy(other.userId, [serverFile.url])).toBe(true)
+    expect(await t.app.images.usableBy(other.userId, [res.data!.url])).toBe(false)
 
     const file = await t.app.inject({ method: 'GET', url: `/api${res.data!.url}` })
     expect(file.statusCode).toBe(200)
@@ -113,6 +117,19 @@ describe('file uploads and the image store', () => {
   it('needs a signed-in user to upload', async () => {
     const res = await t.app.inject({ method: 'POST', url: '/api/app/base/upload' })
     expect(res.statusCode).toBe(401)
+  })
+
+  it('removes every upload of a user, copies included, and nobody can use them after', async () => {
+    const gone = await signedInUser(t)
+    const a = await upload(t.app, gone.token, 'a.png', 'image/png', await png(200, 100))
+    await t.app.inject({ method: 'GET', url: `/api${a.data!.url}?x-oss-process=image/resize,w_50` })
+    expect(await t.app.images.removeUploadsOf(gone.userId)).toBe(1)
+    const after = await t.app.inject({
+      method: 'GET',
+      url: `/api${a.data!.url}?x-oss-process=image/resize,w_50`,
+    })
+    expect(after.statusCode).toBe(404)
+    expect(await t.app.images.usableBy(gone.userId, [a.data!.url])).toBe(false)
   })
 
   it('parses the resize query the app sends', () => {

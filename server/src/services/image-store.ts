@@ -169,7 +169,7 @@ export class ImageStore {
     return rows.length === unique.length
   }
 
-  /** Whether every address names a stored file that is this user's own or the library's. */
+  /** Whether every address names a stored file that is this user's upload or the server's own. */
   async usableBy(userId: number, urls: string[]): Promise<boolean> {
     const names = urls.map(nameFromUrl)
     if (names.some((n) => n === null)) return false
@@ -179,7 +179,7 @@ export class ImageStore {
       .selectFrom('files')
       .select('name')
       .where('name', 'in', unique)
-      .where((eb) => eb.or([eb('uploader_id', 'is', null), eb('uploader_id', '=', userId)]))
+      .where((eb) => eb.or([eb('origin', '=', 'server'), eb('uploader_id', '=', userId)]))
       .execute()
     return rows.length === unique.length
   }
@@ -194,6 +194,13 @@ export class ImageStore {
     for (const width of await fsp.readdir(cache).catch(() => [] as string[])) {
       await fsp.rm(path.join(cache, width, name), { force: true })
     }
+  }
+
+  /** Deletes every file this user uploaded (for closing an account); returns how many went. */
+  async removeUploadsOf(userId: number): Promise<number> {
+    const rows = await this.db.selectFrom('files').select('name').where('uploader_id', '=', userId).execute()
+    for (const r of rows) await this.remove(FILE_URL_PREFIX + r.name)
+    return rows.length
   }
 
   private async makeResized(original: string, target: string, width: number, name: string): Promise<string> {
@@ -227,6 +234,7 @@ export class ImageStore {
       .values({
         name,
         uploader_id: uploaderId,
+        origin: uploaderId === null ? 'server' : 'upload',
         mime,
         width,
         height,

@@ -5,6 +5,8 @@ import type { Generated } from 'kysely'
 export interface FilesTable {
   name: string
   uploader_id: number | null
+  /** "server" for the server's own files, "upload" for a user's. */
+  origin: Generated<string>
   mime: string
   width: Generated<number>
   height: Generated<number>
