@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, openPhone, snap, type PageWatch } from '../support/browser'
 import { startServer, type RunningServer } from '../support/server'
 import { TINY_PNG, activePage, mountedRoutes, storeBeforeStart, waitForRoute } from '../support/shell'
-import { api, appErrors, pageUrl } from './browsing-support'
+import { api, appErrors, loginByApi, pageUrl, storeToken } from './browsing-support'
 
 const PASSWORD = 'Pa ss&+=#word'
 const NEW_PASSWORD = 'Another#Pass2'
@@ -69,7 +69,7 @@ describe('account journeys', () => {
     await server?.stop()
   })
 
-  it('register → profile → edit → avatar → sign out → login → recovery → change → deletion', async () => {
+  it('register → profile → edit → avatar → sign out → login → recovery → password change', async () => {
     const watch = await openPhone(browser)
     const { page } = watch
     const { seen, tokens } = recordTraffic(watch)
@@ -156,10 +156,126 @@ describe('account journeys', () => {
     await waitForRoute(page, 'pages/index/index')
     expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
 
+    // Sign out again and recover the password with the mailed code.
+    await page.goto(pageUrl(server, 'pages/mine/information'))
+    await active(page, '[data-ui="logout"]').click()
+    await page.locator('[data-ui="modal-confirm"]').click()
+    await waitForRoute(page, 'pages/index/index')
+    await page.goto(pageUrl(server, 'pages/mine/login'))
+    await active(page, '[data-ui="forget"]').click()
+    await waitForRoute(page, 'pages/mine/forget')
+    const next = active(page, '[data-ui="submit"]')
+    expect(await next.isDisabled()).toBe(true)
+    await active(page, 'input').fill(email)
+    await look(page, 'account-forget-email-phone')
+    await next.click()
+    await active(page, '[data-ui="code"]').waitFor()
+    expect(await active(page, '[data-ui="tip"]').innerText()).toContain(`[${email}]`)
+    expect(await next.isDisabled()).toBe(true)
+    await look(page, 'account-forget-code-phone')
+    await active(page, '[data-ui="code"]').pressSequentially(await mailedCode(server, email))
+    await active(page, 'input[type="password"]').first().waitFor()
+    const passwords = active(page, 'input[type="password"]')
+    await passwords.nth(0).fill(NEW_PASSWORD)
+    await passwords.nth(1).fill(NEW_PASSWORD)
+    expect(await active(page, '.strength-bar').getAttribute('data-strength')).toBe('3')
+    await look(page, 'account-forget-password-phone')
+    await next.click()
+    await waitForRoute(page, 'pages/mine/login')
+    expect(await mountedRoutes(page)).toEqual(['pages/mine/login'])
+    expect(await active(page, 'input[autocomplete="username"]').inputValue()).toBe(email)
+
+    // Log in with the new password and change it: the device is signed out after.
+    await loginThroughForm(page, email, NEW_PASSWORD)
+    await waitForRoute(page, 'pages/index/index')
+    await page.goto(pageUrl(server, 'pages/mine/changePassword'))
+    await waitForRoute(page, 'pages/mine/changePassword')
+    const change = active(page, 'input[type="password"]')
+    await change.nth(0).fill(NEW_PASSWORD)
+    await change.nth(1).fill(PASSWORD)
+    await change.nth(2).fill(PASSWORD)
+    await look(page, 'account-change-password-phone')
+    await active(page, '[data-ui="submit"]').click()
+    await toastShows(page, 'Modified successfully')
+    await waitForRoute(page, 'pages/mine/login')
+    expect(await mountedRoutes(page)).toEqual(['pages/mine/login'])
+    expect(await page.evaluate(() => localStorage.getItem('VL_userinfo'))).not.toContain(email)
+    const relogin = await api(server, '/api/app/login', {
+      method: 'POST',
+      body: { email, password: PASSWORD },
+    })
+    expect(relogin.code).toBe(200)
+
     expect(appErrors(watch.errors)).toEqual([])
     const traffic = seen.join('\n')
     for (const secret of [code, PASSWORD, encodeURIComponent(PASSWORD), ...new Set(tokens)])
       expect(traffic).not.toContain(secret)
     await watch.context.close()
   })
+
+  it.each([
+    {
+      locale: 'en',
+      word: '  CANCEL ',
+      wrong: '注销',
+      sure: 'Are you sure to cancel your account?',
+      done: 'Account Cancelled',
+    },
+    { locale: 'zh', word: ' 注销', wrong: 'Cancel', sure: '您确定注销账号吗？', done: '账号已注销' },
+  ])(
+    'account deletion with the confirmation word in $locale',
+    async ({ locale, word, wrong, sure, done }) => {
+      const email = `leaving-${locale}@example.com`
+      const password = 'Leaving123'
+      const token = await loginByApi(server, email, password)
+      const watch = await openPhone(browser)
+      const { page } = watch
+      await storeBeforeStart(page, 'locale', locale)
+      // A signed-in device keeps its token and its profile.
+      await storeToken(watch.context, token)
+      await storeBeforeStart(page, 'userinfo', { email })
+      await page.goto(pageUrl(server, 'pages/mine/deregisterAccount'))
+      await expect.poll(() => active(page, '[data-ui="notice"]').innerText()).not.toBe('')
+      await look(page, `account-deregister-${locale}-phone`)
+
+      await active(page, '[data-ui="agreement-link"]').click()
+      await expect.poll(() => active(page, '[data-ui="agreement-sheet"] .rich-text').innerText()).not.toBe('')
+      await look(page, `account-deregister-agreement-${locale}-phone`)
+      await active(page, '[data-ui="sheet-close"]').click()
+
+      await active(page, '[data-ui="deregister"]').click()
+      expect(await active(page, '[data-ui="deregister-dialog"]').count()).toBe(0)
+      await active(page, '[data-ui="agree"]').check({ force: true })
+      await active(page, '[data-ui="deregister"]').click()
+      const field = active(page, '[data-ui="word"]')
+      await field.fill(wrong)
+      await active(page, '[data-ui="start"]').click()
+      expect(await field.inputValue()).toBe(wrong)
+      await look(page, `account-deregister-dialog-${locale}-phone`)
+
+      // Declining the last question sends nothing; the button still works after.
+      const closes: string[] = []
+      page.on('request', (r) => r.url().includes('closeAccount') && closes.push(r.url()))
+      await field.fill(word)
+      await active(page, '[data-ui="start"]').click()
+      await page.locator('[data-ui="modal"]', { hasText: sure }).waitFor()
+      await page.locator('[data-ui="modal-cancel"]').click()
+      expect(closes).toEqual([])
+      await active(page, '[data-ui="start"]').click()
+      await page.locator('[data-ui="modal-confirm"]').click()
+      await toastShows(page, done)
+      await waitForRoute(page, 'pages/index/index')
+      expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
+      expect(closes).toHaveLength(1)
+      const stored = await page.evaluate(() => [
+        localStorage.getItem('VL_userinfo'),
+        localStorage.getItem('VL_token'),
+      ])
+      for (const entry of stored) expect(entry === null || JSON.parse(entry).value == null).toBe(true)
+      const again = await api(server, '/api/app/login', { method: 'POST', body: { email, password } })
+      expect(again.code).not.toBe(200)
+      expect(appErrors(watch.errors)).toEqual([])
+      await watch.context.close()
+    },
+  )
 })

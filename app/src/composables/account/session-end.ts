@@ -1,8 +1,17 @@
 // Ending the signed-in state on the device after a password change or account deletion.
-import { redirectTo, reLaunch } from '@/platform'
+import { eventBus, redirectTo, reLaunch } from '@/platform'
 import { store } from '@/store'
+import { PUSH_CLOSE_EVENT } from '@/store/modules/user-actions'
 
 export const LOGIN_PAGE = '/pages/mine/login'
+
+/**
+ * The server has just ended this device's session: the push channel closes at once rather than
+ * retry with a token that is no longer accepted.
+ */
+export function sessionEndedOnServer(): void {
+  eventBus.$emit(PUSH_CLOSE_EVENT)
+}
 
 /** Token, profile and login type cleared (and their stored copies), then one page: `url`. */
 export function clearSession(url: string): void {

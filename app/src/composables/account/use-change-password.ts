@@ -6,7 +6,7 @@ import { vlTool } from '@/utils/tools'
 import { changeFailure, type ChangeForm } from './form-checks'
 import { showCheckFailure } from './use-login'
 import { remoteCall } from './remote'
-import { clearSession, leaveWhenLoggedOut } from './session-end'
+import { clearSession, leaveWhenLoggedOut, sessionEndedOnServer } from './session-end'
 
 export function useChangePassword() {
   const form = reactive<ChangeForm>({ oldPassword: '', newPassword: '', confirmPassword: '' })
@@ -33,6 +33,7 @@ export function useChangePassword() {
       busy.value = false
       return
     }
+    sessionEndedOnServer()
     busy.value = false
     void vlTool.toast({
       title: t('mine_changePassword_success'),

@@ -8,7 +8,7 @@ import { vlTool } from '@/utils/tools'
 import { CONTENT_DEREGISTER_AGREEMENT, CONTENT_DEREGISTER_NOTICE, contentLanguage } from '@/config'
 import { agreed } from './form-checks'
 import { showCheckFailure } from './use-login'
-import { clearSession, leaveWhenLoggedOut } from './session-end'
+import { clearSession, leaveWhenLoggedOut, sessionEndedOnServer } from './session-end'
 import { HOME_PAGE } from './start-session'
 import { confirmationWord, fetchContent, wordAccepted } from './deregister'
 import { remoteCall } from './remote'
@@ -84,6 +84,7 @@ export function useDeregister() {
       vlTool.hideLoading()
       return
     }
+    sessionEndedOnServer()
     busy.value = false
     dialogOpen.value = false
     void vlTool.toast({
