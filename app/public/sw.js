@@ -15,12 +15,15 @@ self.addEventListener('install', (event) => {
   )
 })
 
+// The previous shell is kept too: a page still open from it may yet load one of its pages.
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
-      for (const name of await caches.keys()) {
-        if (name.startsWith('pixmere-shell-') && name !== CACHE) await caches.delete(name)
-      }
+      const shells = (await caches.keys()).filter(
+        (name) => name.startsWith('pixmere-shell-') && name !== CACHE,
+      )
+      const previous = shells.sort().pop()
+      for (const name of shells) if (name !== previous) await caches.delete(name)
       await self.clients.claim()
     })(),
   )
@@ -47,11 +50,12 @@ self.addEventListener('fetch', (event) => {
           if (response.ok) caches.open(CACHE).then((cache) => cache.put(SHELL, response.clone()))
           return response
         })
-        .catch(() => caches.match(SHELL, { ignoreVary: true })),
+        .catch(() => caches.open(CACHE).then((cache) => cache.match(SHELL, { ignoreVary: true }))),
     )
     return
   }
   event.respondWith(
+    // Built files carry their content in their names, so any kept shell may answer.
     caches.match(request, { ignoreVary: true }).then(
       (hit) =>
         hit ||

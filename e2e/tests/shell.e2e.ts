@@ -162,6 +162,21 @@ describe('the app shell', () => {
     expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
   })
 
+  it('keeps a language chosen on the language page across a reload', async () => {
+    const { page, errors } = await openPhone(browser, { locale: 'zh-CN' })
+    await openAt(page, server.url, 'pages/mine/language')
+    if (await page.isChecked('[data-ui="follow-system"]')) await page.uncheck('[data-ui="follow-system"]')
+    await page.click('[data-ui="choose-language"]')
+    await page.click('[role="menuitem"]:has-text("English")')
+    await page.waitForFunction(() => document.documentElement.lang === 'en')
+
+    await page.goto(`${server.url}/#/pages/index/index`)
+    await page.reload()
+    await page.waitForFunction(() => document.querySelector('.tab-bar__text')?.textContent?.trim() === 'Home')
+    expect(await tabBarTexts(page)).toEqual(['Home', 'Products', 'Discover', 'Profile'])
+    expect(errors).toEqual([])
+  })
+
   it('shows the tab bar in English with a stored English language, also after a reload', async () => {
     const { page, errors } = await openPhone(browser)
     await storeBeforeStart(page, 'locale', 'en')
