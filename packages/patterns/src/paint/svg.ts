@@ -21,7 +21,8 @@ function num(v: number): string {
 
 /**
  * The pattern document: each region a `path` whose style fills it with its paint (and strokes
- * it in the same paint, which closes anti-aliasing seams), followed at once by its `text`
+ * it 1 px wide in the same paint, which closes anti-aliasing seams and gives line drafts made
+ * from it a line that prints), followed at once by its `text`
  * label. The label's `font-size` and `fill` come first in the tag and the path's `style` before
  * its data, so tools that rewrite those values by their first occurrence change only them.
  */
@@ -41,7 +42,7 @@ export function writeSvg(
     const hex = palette.hex[p]!
     const label = labels[f]!
     out.push(
-      `<path style="fill: ${hex}; stroke: ${hex}; stroke-width: 0.6" d="${outlines[f]}"/>`,
+      `<path style="fill: ${hex}; stroke: ${hex}; stroke-width: 1" d="${outlines[f]}"/>`,
       `<text font-size="${num(label.fontSize)}" fill="${isDark(palette, p) ? '#ffffff' : '#2b2b2b'}"` +
         ` x="${num(label.x)}" y="${num(label.y + label.fontSize * 0.36)}" text-anchor="middle"` +
         ` font-family="${FONT}">${escapeXml(palette.codes[p]!)}</text>`,
