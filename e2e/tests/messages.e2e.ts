@@ -149,6 +149,12 @@ describe('messages and feedback', () => {
     await entry.waitFor()
     expect(await entry.locator('[data-ui="thumb"]').count()).toBe(2)
     expect(await entry.locator('[data-ui="reply"]').textContent()).toContain('No reply yet.')
+    await entry.locator('[data-ui="thumb"]').nth(1).click()
+    await expect.poll(() => page.locator('[data-ui="preview"] .preview__count').textContent()).toBe('2 / 2')
+    expect(
+      await page.locator('[data-ui="preview"] .preview__image').first().getAttribute('src'),
+    ).not.toContain('resize')
+    await page.locator('[data-ui="preview"] .preview__close').click()
 
     const id = (await server.admin(['list-feedback', '--limit', '1'])).match(/#(\d+)/)![1]
     await page.locator(`${activePage()} [data-ui="back"]`).click()
