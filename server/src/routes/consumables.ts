@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, okRows } from '../http/envelope'
 import { notFound } from '../http/errors'
-import { requestLang } from '../http/language'
+import { requestLang, type Lang } from '../http/language'
 import { idParams } from '../http/schemas'
 import { listConsumables, listModules, viewConsumable } from '../repositories/consumables'
 import { CONTENT_TEXTS } from './content-texts'
@@ -28,7 +28,7 @@ export default async function consumables(app: FastifyInstance) {
     return okRows(modules.map((m) => ({ ...m, consumables: sets.filter((s) => s.moduleId === m.moduleId) })))
   })
 
-  const view = async (lang: ReturnType<typeof requestLang>, id: number | undefined) => {
+  const view = async (lang: Lang, id: number | undefined) => {
     const row = id === undefined ? null : await viewConsumable(db, lang, id)
     if (!row) throw notFound(CONTENT_TEXTS.noSuchConsumable)
     return ok(row)
