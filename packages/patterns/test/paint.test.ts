@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseSVGWithRegex } from '../../../app/src/utils/tools/drawing/parse-svg'
 import { digitalCreate, parsePalette, PatternError, type PaintParams } from '../src/index'
 import { cleanNarrowStrips } from '../src/paint/cleanup'
-import { paintImage, scene, SCENE_PAINTS } from './fixtures'
+import { paintImage, random, scene, SCENE_PAINTS } from './fixtures'
 import { insideRegion, readRegions } from './svg-reading'
 
 const params: PaintParams = {
@@ -143,6 +143,14 @@ describe('paint by numbers', () => {
     expect(() => digitalCreate(huge, params)).toThrow(
       expect.objectContaining({ reason: 'imageTooLarge' }) as PatternError,
     )
+  })
+
+  it('turns pure grain into a calm, fully labelled pattern', () => {
+    const rnd = random(5)
+    const grain = paintImage(200, 150, () => [rnd() * 255, rnd() * 255, rnd() * 255], 0)
+    const r = digitalCreate(grain, params)
+    expect(r.regions.count).toBeLessThan(200)
+    for (const g of readRegions(r.svg)) expect(insideRegion(g.loops, g.label.x, g.label.y).inside).toBe(true)
   })
 
   it('paints one flat colour as one region', () => {
