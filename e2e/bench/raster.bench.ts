@@ -21,15 +21,32 @@ try {
   await page.click(inWizard('[data-ui="next"]'))
 
   const times: number[] = []
+  const blocks: number[] = []
+  // The longest stretch the page's thread was busy during each render and compose.
+  await page.evaluate(() => {
+    const seen: number[] = []
+    Object.assign(window, { __longTasks: seen })
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((entry) => seen.push(entry.duration)),
+    ).observe({
+      type: 'longtask',
+    })
+  })
   for (let run = 0; run < RUNS; run++) {
     await page.waitForSelector(stepSelector('setSetting'))
     await page.click(inWizard('[data-ui="next"]'))
     await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
     await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
-    const started = await page.evaluate(() => performance.now())
+    const started = await page.evaluate(() => {
+      ;(window as unknown as { __longTasks: number[] }).__longTasks.length = 0
+      return performance.now()
+    })
     await page.click(inWizard('[data-ui="download"]'))
     await page.waitForSelector('[data-popup="selectOutpopup"] [data-ui="save-frame"] img', { timeout: 30000 })
     times.push((await page.evaluate(() => performance.now())) - started)
+    blocks.push(
+      await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks)),
+    )
     await page.click('[data-popup="selectOutpopup"]', { position: { x: 5, y: 5 } })
     await page.waitForSelector('[data-popup="selectOutpopup"]', { state: 'detached' })
     await page.click(inWizard('[data-ui="previous"]'))
@@ -39,6 +56,7 @@ try {
   console.log(
     `pattern 1000 × 750 at dpr 3, A4 compose; runs (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`,
   )
+  console.log(`longest main-thread task per run (ms): ${blocks.map((t) => t.toFixed(0)).join(', ')}`)
   console.log(
     `render request → composed file, median: ${median.toFixed(0)} ms (target ≤ ${TARGET_MS} ms) ${median <= TARGET_MS ? 'OK' : 'OVER'}`,
   )

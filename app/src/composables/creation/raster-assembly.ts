@@ -1,9 +1,11 @@
-// The app's side of the raster replies: chunks gathered by index, then decompressed.
-import { decompressFromUTF16 } from 'lz-string'
+// The app's side of the raster replies: chunks gathered by index until all have arrived.
 import type { RasterMessage, RasterOther } from './raster-protocol'
 
 export type AssemblyOutcome =
-  { kind: 'pending' } | { kind: 'png'; dataUrl: string; other?: RasterOther } | { kind: 'fail' }
+  | { kind: 'pending' }
+  | { kind: 'png'; dataUrl: string; other?: RasterOther }
+  | { kind: 'compressed'; text: string; other?: RasterOther }
+  | { kind: 'fail' }
 
 export interface ChunkAssembler {
   take(message: RasterMessage): AssemblyOutcome
@@ -34,8 +36,7 @@ export function createChunkAssembler(): ChunkAssembler {
             return PENDING
           slots[message.chunkIndex] = String(message.data ?? '')
           if (slots.filter(Boolean).length !== expected) return PENDING
-          const dataUrl = decompressFromUTF16(slots.join(''))
-          return dataUrl ? { kind: 'png', dataUrl, other: message.other } : { kind: 'fail' }
+          return { kind: 'compressed', text: slots.join(''), other: message.other }
         }
         default:
           return PENDING

@@ -1,5 +1,6 @@
 // Renders an SVG to a PNG file through the rasteriser page in a hidden same-origin frame.
 import { drawing } from '@/utils/tools/drawing'
+import { decompress } from './decompress'
 import { createChunkAssembler } from './raster-assembly'
 import { RASTER_ENTRY, type RasterMessage, type RasterOther, type RasterRequest } from './raster-protocol'
 
@@ -99,12 +100,18 @@ export function renderInFrame(
       if (message.type === 'RASTER_READY') return start()
       try {
         const outcome = assembler.take(message)
-        if (outcome.kind === 'fail') finish(new Error('raster page reported a failure'))
-        if (outcome.kind !== 'png') return
-        drawing.base64ToImg(outcome.dataUrl).then(
-          (path) => finish({ path, other: outcome.other }),
-          (error: unknown) => finish(error instanceof Error ? error : new Error(String(error))),
-        )
+        if (outcome.kind === 'fail') return finish(new Error('raster page reported a failure'))
+        if (outcome.kind === 'pending') return
+        const dataUrl = outcome.kind === 'png' ? Promise.resolve(outcome.dataUrl) : decompress(outcome.text)
+        dataUrl
+          .then((png) => {
+            if (!png) throw new Error('raster reply decompressed to nothing')
+            return drawing.base64ToImg(png)
+          })
+          .then(
+            (path) => finish({ path, other: outcome.other }),
+            (error: unknown) => finish(error instanceof Error ? error : new Error(String(error))),
+          )
       } catch (error) {
         finish(error instanceof Error ? error : new Error(String(error)))
       }

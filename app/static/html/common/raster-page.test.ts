@@ -1,6 +1,7 @@
 import { compressToUTF16 } from 'lz-string'
 import { describe, expect, it } from 'vitest'
 import { createChunkAssembler } from '@/composables/creation/raster-assembly'
+import { decompress } from '@/composables/creation/decompress'
 import { CHUNK_SIZE, chunkText, type RasterMessage } from '@/composables/creation/raster-protocol'
 import { sendCompressed } from './reply'
 import { svgImageSource } from './svg-source'
@@ -16,14 +17,14 @@ describe('raster bridge messages', () => {
     expect(chunkText('x'.repeat(length)).map((c) => c.length)).toEqual(sizes)
   })
 
-  it('round-trips a large PNG data URL, in any chunk order and with a repeated chunk', () => {
+  it('round-trips a large PNG data URL, in any chunk order and with a repeated chunk', async () => {
     let seed = 7
     const noise = Array.from({ length: 90_000 }, () =>
       String.fromCharCode(65 + ((seed = (seed * 48271) % 2147483647) % 60)),
     ).join('')
     const dataUrl = `data:image/png;base64,${noise}`
     const messages: RasterMessage[] = []
-    sendCompressed((m) => messages.push(m), dataUrl, other)
+    await sendCompressed((m) => messages.push(m), dataUrl, other)
     const [info, ...chunks] = messages
     expect(info).toMatchObject({
       type: 'COMPRESSED_DATA_INFO',
@@ -39,10 +40,13 @@ describe('raster bridge messages', () => {
     expect(assembler.take(first).kind).toBe('pending')
     expect(assembler.take(first).kind).toBe('pending')
     const outcomes = rest.reverse().map((chunk) => assembler.take(chunk))
-    expect(outcomes.at(-1)).toEqual({ kind: 'png', dataUrl, other })
+    const last = outcomes.at(-1)
+    expect(last).toMatchObject({ kind: 'compressed', other })
+    expect(outcomes.slice(0, -1).every((outcome) => outcome.kind === 'pending')).toBe(true)
+    expect(await decompress(last?.kind === 'compressed' ? last.text : '')).toBe(dataUrl)
   })
 
-  it('fails on a failure record or a reply that decompresses to nothing, and an info record resets the slots', () => {
+  it('fails on a failure record or a reply that decompresses to nothing, and an info record resets the slots', async () => {
     const assembler = createChunkAssembler()
     expect(assembler.take({ type: 'getBase64', statusCode: 0, error: 'SVG图片加载失败' }).kind).toBe('fail')
     expect(
@@ -51,13 +55,13 @@ describe('raster bridge messages', () => {
     assembler.take({ type: 'COMPRESSED_DATA_INFO', totalChunks: 2, originalSize: 1, other })
     assembler.take({ type: 'COMPRESSED_DATA_CHUNK', chunkIndex: 0, data: 'zz', other })
     assembler.take({ type: 'COMPRESSED_DATA_INFO', totalChunks: 1, originalSize: 1, other })
-    expect(
-      assembler.take({ type: 'COMPRESSED_DATA_CHUNK', chunkIndex: 0, data: compressToUTF16('png'), other }),
-    ).toEqual({ kind: 'png', dataUrl: 'png', other })
-    assembler.take({ type: 'COMPRESSED_DATA_INFO', totalChunks: 1, originalSize: 1, other })
-    expect(assembler.take({ type: 'COMPRESSED_DATA_CHUNK', chunkIndex: 0, data: '\u0001', other }).kind).toBe(
-      'fail',
-    )
+    const packed = compressToUTF16('png')
+    expect(assembler.take({ type: 'COMPRESSED_DATA_CHUNK', chunkIndex: 0, data: packed, other })).toEqual({
+      kind: 'compressed',
+      text: packed,
+      other,
+    })
+    expect(await decompress('\u0001')).toBe('')
   })
 
   it('makes a base64 image source from UTF-8 SVG text', () => {

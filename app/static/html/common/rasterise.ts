@@ -3,7 +3,7 @@ import type { RasterRequest } from '@/composables/creation/raster-protocol'
 import { sendCompressed, sendFailure, type Post } from './reply'
 import { svgImageSource } from './svg-source'
 
-function drawPng(image: HTMLImageElement, request: RasterRequest): string {
+function drawCanvas(image: HTMLImageElement, request: RasterRequest): HTMLCanvasElement {
   const width = Number(request.width)
   const height = Number(request.height)
   const canvas = document.createElement('canvas')
@@ -21,7 +21,20 @@ function drawPng(image: HTMLImageElement, request: RasterRequest): string {
     canvas.height = height
   }
   context.drawImage(image, 0, 0, width, height)
-  return canvas.toDataURL('image/png')
+  return canvas
+}
+
+/** PNG encoding and reading as text both run asynchronously, so the shared thread stays free. */
+function exportPng(canvas: HTMLCanvasElement): Promise<string> {
+  return new Promise((resolve, reject) => {
+    canvas.toBlob((blob) => {
+      if (!blob) return reject(new Error('canvas export failed'))
+      const reader = new FileReader()
+      reader.onload = () => resolve(String(reader.result))
+      reader.onerror = () => reject(reader.error ?? new Error('PNG not readable'))
+      reader.readAsDataURL(blob)
+    }, 'image/png')
+  })
 }
 
 export function rasterise(input: RasterRequest | string, post: Post): void {
@@ -32,14 +45,14 @@ export function rasterise(input: RasterRequest | string, post: Post): void {
     const other = { createCode: request.createCode, svgCode: request.svgCode }
     const image = new Image()
     image.crossOrigin = 'anonymous'
-    image.onload = () => {
+    image.onload = async () => {
       let png: string
       try {
-        png = drawPng(image, request)
+        png = await exportPng(drawCanvas(image, request))
       } catch {
         return sendFailure(post, '无法从Canvas获取PNG数据')
       }
-      sendCompressed(post, png, other)
+      await sendCompressed(post, png, other)
     }
     image.onerror = () => sendFailure(post, 'SVG图片加载失败')
     if (source) image.src = source
