@@ -139,6 +139,14 @@ describe('the app shell', () => {
     await waitForRoute(page, 'pages/index/index')
     expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
     expect(page.url()).toBe(`${server.url}/#/pages/index/index`)
+
+    // A typed address opens alone too; going back returns to the address before it.
+    await page.evaluate(() => (location.hash = '#/pages/mine/about'))
+    await waitForRoute(page, 'pages/mine/about')
+    expect(await mountedRoutes(page)).toEqual(['pages/mine/about'])
+    await page.goBack()
+    await waitForRoute(page, 'pages/index/index')
+    expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
     expect(errors).toEqual([])
   })
 

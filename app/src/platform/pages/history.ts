@@ -14,12 +14,13 @@ import { notifyNavigation } from './observers'
 import { onStackChange, popPages, relaunch, stackPages, topPage } from './stack'
 
 interface Mark {
-  /** One value per opening of the app, so entries of an earlier opening are told apart. */
+  /** One value per page opened from an address, so older entries are told apart from the stack's. */
   session: string
   index: number
 }
 
-const session = Math.random().toString(36).slice(2)
+const newSession = () => Math.random().toString(36).slice(2)
+let session = newSession()
 /** History moves we started ourselves; their popstate events only re-sync. */
 let ownMoves = 0
 
@@ -74,6 +75,8 @@ function backAction(steps: number): void {
 
 /** Opens the page at the address bar's address as the only page, or the entry page. */
 export function openFromAddress(): void {
+  // Entries made before belong to no page of the new stack; going back to one opens its address.
+  session = newSession()
   const address = fromHash(location.hash)
   const record = (address && findRoute(address.route)) || findRoute(ENTRY_ROUTE)!
   relaunch(record, address && record.meta.route === address.route ? address.query : {})
@@ -85,7 +88,7 @@ function onPopState(): void {
     return sync()
   }
   const landed = mark()
-  // An address typed into the bar, or an entry of an earlier opening: open it as a relaunch.
+  // An address typed into the bar, or an entry from before it: open that address as a relaunch.
   if (!landed) return openFromAddress()
   const top = stackPages().length - 1
   if (landed.index < top) backAction(top - landed.index)
