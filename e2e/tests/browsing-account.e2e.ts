@@ -94,6 +94,8 @@ describe('browsing signed in', () => {
   it('offline home sends nothing and loads once when the network returns', async () => {
     const { page, context } = await signedIn('pages/materials/index')
     await page.locator('[data-ui="material"]').first().waitFor()
+    // The home page's code comes from the app's offline shell once its worker has taken over.
+    await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), null, { timeout: 20000 })
     const calls: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/api/app/consumable/module/list')) calls.push(r.url())
@@ -104,6 +106,7 @@ describe('browsing signed in', () => {
     await page.locator('.page-frame--active .no-network').waitFor()
     await page.waitForTimeout(500)
     expect(calls).toEqual([])
+    expect(await page.locator('[data-ui="loading"]').count()).toBe(0)
     await context.setOffline(false)
     await page.locator('.page-frame--active .home__body').waitFor()
     await page.waitForTimeout(1500)
