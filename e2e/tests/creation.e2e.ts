@@ -154,10 +154,35 @@ describe('pattern creation', () => {
     await snap(page, 'creation-paint-result-375')
 
     // The set fixes A4: no paper choice; the file is the A4 canvas at the device's pixel ratio.
+    // The colour draft off renders the plain line draft; a save meanwhile only asks to wait.
+    // Back on, the first composition comes straight from the cache.
+    const popup = '[data-popup="selectOutpopup"]'
+    const composed = () => page.getAttribute(`${popup} [data-ui="save-frame"] img`, 'src')
+    await page.click(inWizard('[data-ui="download"]'))
+    await page.waitForSelector(`${popup} [data-ui="save-frame"] img`, { timeout: 30000 })
+    const colourDraft = await composed()
+    await page.evaluate((root) => {
+      document.querySelector<HTMLInputElement>(`${root} [data-ui="colour-draft"]`)!.click()
+      document.querySelector<HTMLButtonElement>(`${root} [data-ui="save"]`)!.click()
+    }, popup)
+    await page.waitForSelector(`${popup} [data-ui="save-busy"]`, { state: 'detached', timeout: 30000 })
+    const lineDraft = await composed()
+    expect(lineDraft).toMatch(/^blob:/)
+    expect(lineDraft).not.toBe(colourDraft)
+    await snapSettled(page, 'creation-paint-line-draft-375')
+    await page.click(`${popup} [data-ui="colour-draft"]`)
+    expect(await composed()).toBe(colourDraft)
+    await page.click(popup, { position: { x: 5, y: 5 } })
+    await page.waitForSelector(popup, { state: 'detached' })
+
     const png = await saveAndRead(page, 'paint')
-    await page.waitForSelector('[data-popup="selectOutpopup"]', { state: 'detached' })
+    await page.waitForSelector(popup, { state: 'detached' })
     expect(pngSize(png)).toEqual({ width: Math.floor(1117.17 * 2), height: 1580 * 2 })
-    expect(await toasts()).toEqual(['Generate Success', 'Successfully saved'])
+    expect(await toasts()).toEqual([
+      'Generate Success',
+      'The image preview is being generated. Please wait.',
+      'Successfully saved',
+    ])
     await page.click('[data-ui="close-success"]')
 
     // Previous from the result goes back to the sets and puts the slider back.
