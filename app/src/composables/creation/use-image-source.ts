@@ -9,11 +9,11 @@ interface ChooserFailure {
 
 function askForPermission(failure: ChooserFailure) {
   const code = failure.errCode ?? failure.code
+  // A web page cannot open the system settings: the browser's own site settings hold the
+  // permission, so the dialog only tells the user where to look.
   void showModal({
     title: '提示',
     content: code === 12 ? '没有文件权限，是否去授权？' : '没有相机权限，是否去授权？',
-    // A web page cannot open the system settings; the browser's site settings hold the permission.
-    success: () => undefined,
   })
 }
 
