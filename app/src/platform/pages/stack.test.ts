@@ -216,6 +216,19 @@ describe('the page stack', () => {
       await frame.trigger('touchend')
     }
     const indicator = () => frame.find('.page-frame__pull').attributes('style')
+    // Not while a scroll area under the finger is scrolled down.
+    const inner = document.createElement('div')
+    frame.element.append(inner)
+    inner.scrollTop = 50
+    inner.dispatchEvent(
+      Object.assign(new Event('touchstart', { bubbles: true }), { touches: [{ clientY: 100 }] }),
+    )
+    inner.dispatchEvent(
+      Object.assign(new Event('touchmove', { bubbles: true }), { touches: [{ clientY: 500 }] }),
+    )
+    inner.dispatchEvent(new Event('touchend', { bubbles: true }))
+    inner.remove()
+    expect(log).toEqual([])
     await pull(60) // damped to 30 px: not far enough
     expect(log).toEqual([])
     expect(indicator()).toContain('height: 0px')
