@@ -318,6 +318,17 @@ describe('pattern creation', () => {
     await snapSettled(page, 'creation-material-edit-375')
 
     await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForSelector(stepSelector('setSetting'))
+    // A card's arrow lists the set's colours without choosing the set.
+    await page.click(inWizard('[data-set]:nth-child(2) [data-ui="set-details"]'))
+    await page.waitForSelector('[data-popup="colorpopup"] .chip')
+    expect(await page.innerText('[data-popup="colorpopup"] .colours__heading')).toBe('Set Details')
+    expect(await page.$$('[data-popup="colorpopup"] .chip__count')).toEqual([])
+    await snapSettled(page, 'creation-set-colours-375')
+    await page.click('[data-ui="close-colours"]')
+    await page.waitForSelector('[data-popup="colorpopup"]', { state: 'detached' })
+    expect(await page.$(inWizard('[data-set]:nth-child(2).set--active'))).toBeNull()
+
     await page.click(inWizard('[data-ui="next"]'))
     await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
     await snapSettled(page, 'creation-beads-result-375')
