@@ -68,6 +68,8 @@ describe('the page stack', () => {
     await settle()
     expect(routes()).toEqual(['index/index', 'materials/detail', 'mine/setting'])
     expect(visible()).toEqual(['pages/mine/setting'])
+    // The page on top takes the focus from the covered one.
+    expect(document.activeElement?.getAttribute('data-route')).toBe('pages/mine/setting')
     // Covered pages stay mounted.
     expect(host.findAll('.page-frame')).toHaveLength(3)
     log.length = 0
