@@ -250,6 +250,7 @@ describe('account journeys', () => {
       const field = active(page, '[data-ui="word"]')
       await field.fill(wrong)
       await active(page, '[data-ui="start"]').click()
+      await toastShows(page, (await field.getAttribute('placeholder'))!)
       expect(await field.inputValue()).toBe(wrong)
       await look(page, `account-deregister-dialog-${locale}-phone`)
 

@@ -1,5 +1,5 @@
 // The verification page: the mailed code registers the account and signs it in.
-import { computed, ref } from 'vue'
+import { computed, nextTick, ref } from 'vue'
 import { onLoad } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
@@ -23,6 +23,8 @@ export function useVerifyEmail() {
     const handed = (address && takePassword(address)) || query.password || ''
     if (!address || !handed) {
       void vlTool.toast({ title: '数据异常', duration: 1500 })
+      // The page stays on its placeholder, without the blocking indicator, so back still works.
+      void nextTick(vlTool.hideLoading)
       return
     }
     email.value = address
