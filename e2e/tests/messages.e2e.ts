@@ -108,6 +108,24 @@ describe('messages and feedback', () => {
     expect(await page.locator('.page-frame').count()).toBe(1)
   })
 
+  it('cleans rich text the app is handed, whatever the server let through', async () => {
+    const { page, errors } = await openPhone(browser)
+    await storeBeforeStart(page, 'locale', 'en')
+    const content =
+      '<p onclick="window.hit=1">Body</p><script>window.hit=2</script>' +
+      '<img src="/static/logo.png" onerror="window.hit=3"><a href="javascript:window.hit=4">link</a>'
+    await page.route('**/api/app/message/99', (route) =>
+      route.fulfill({ json: { code: 200, data: { id: 99, title: 'Crafted', readStatus: 1, content } } }),
+    )
+    await page.goto(pageUrl(server, 'pages/mine/messageDetail?id=99'))
+    const body = page.locator(`${activePage('pages/mine/messageDetail')} .detail__content`)
+    await body.waitFor()
+    expect(await body.innerHTML()).toBe('<p>Body</p><img src="/static/logo.png" loading="lazy"><a>link</a>')
+    await body.locator('a').click()
+    expect(await page.evaluate(() => (window as { hit?: number }).hit)).toBeUndefined()
+    expect(appErrors(errors)).toEqual([])
+  })
+
   it('sends a logged-out visitor to the login page', async () => {
     const { page } = await openPhone(browser)
     await page.goto(pageUrl(server, 'pages/mine/feedback'))

@@ -7,8 +7,10 @@ const RELATIVE = /^(?![a-z][a-z\d+.-]*:|\/\/|#)/i
 
 export function richHtml(markup: unknown, baseAddress?: string): string {
   if (typeof markup !== 'string' || markup === '') return ''
-  const fragment = DOMPurify.sanitize(markup, { RETURN_DOM_FRAGMENT: true }) as DocumentFragment | null
-  if (!fragment) return ''
+  // The clean text is parsed into an inert template: nothing in it loads or runs while it is adjusted.
+  const template = document.createElement('template')
+  template.innerHTML = DOMPurify.sanitize(markup)
+  const fragment = template.content
   for (const img of fragment.querySelectorAll('img')) {
     img.setAttribute('loading', 'lazy')
     const src = img.getAttribute('src')
@@ -22,7 +24,5 @@ export function richHtml(markup: unknown, baseAddress?: string): string {
     link.setAttribute('target', '_blank')
     link.setAttribute('rel', 'noopener noreferrer')
   }
-  const box = document.createElement('div')
-  box.appendChild(fragment)
-  return box.innerHTML
+  return template.innerHTML
 }
