@@ -1,29 +1,18 @@
 // The page's replies: the PNG compressed and cut into chunks, or a failure record.
 import { compressToUTF16 } from 'lz-string'
 import { chunkText, type RasterMessage, type RasterOther } from '@/composables/creation/raster-protocol'
+import { inWorker } from '@/composables/creation/worker-call'
 
 export type Post = (message: RasterMessage) => void
 
-/** Compression in a worker where the browser allows one, else here. */
+/** Compression off the thread this page shares with the app. */
 function compress(text: string): Promise<string> {
-  if (typeof Worker === 'undefined') return Promise.resolve(compressToUTF16(text))
-  return new Promise((resolve) => {
-    let worker: Worker
-    try {
-      worker = new Worker(new URL('./compress-worker.ts', import.meta.url), { type: 'module' })
-    } catch {
-      return resolve(compressToUTF16(text))
-    }
-    worker.onmessage = (event: MessageEvent<string>) => {
-      worker.terminate()
-      resolve(event.data)
-    }
-    worker.onerror = () => {
-      worker.terminate()
-      resolve(compressToUTF16(text))
-    }
-    worker.postMessage(text)
-  })
+  // The address is written out here so that the build finds and bundles the worker.
+  return inWorker(
+    () => new Worker(new URL('./compress-worker.ts', import.meta.url), { type: 'module' }),
+    text,
+    compressToUTF16,
+  )
 }
 
 export async function sendCompressed(post: Post, dataUrl: string, other: RasterOther): Promise<void> {
