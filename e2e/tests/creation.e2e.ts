@@ -346,6 +346,12 @@ describe('pattern creation', () => {
     await openAt(page, server.url, PRODUCTS)
     const photo = await makePhoto(page)
     await openKind(page, server.url, 'Fusebeadspainting')
+    // The help icon opens the kind's tutorial.
+    await page.click(inWizard('[data-ui="help"]'))
+    await waitForRoute(page, 'pages/mine/helpDetail')
+    expect(page.url()).toMatch(/#\/pages\/mine\/helpDetail\?contentCode=5$/)
+    await page.goBack()
+    await waitForRoute(page, WIZARD)
     await choosePhoto(page, photo)
 
     await page.click(inWizard('[data-ui="back"]'))
