@@ -279,4 +279,35 @@ describe('account journeys', () => {
       await watch.context.close()
     },
   )
+
+  it('the account pages on a wide window', async () => {
+    const email = 'wide@example.com'
+    const token = await loginByApi(server, email, 'WideWide123')
+    const wide = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false }
+    const signedOut = await openPhone(browser, wide)
+    await storeBeforeStart(signedOut.page, 'locale', 'en')
+    for (const route of ['pages/mine/login', 'pages/mine/register', 'pages/mine/forget']) {
+      await signedOut.page.goto(pageUrl(server, route))
+      await signedOut.page.reload()
+      await waitForRoute(signedOut.page, route)
+      await look(signedOut.page, `account-${route.split('/').pop()}-wide`)
+    }
+    expect(appErrors(signedOut.errors)).toEqual([])
+    await signedOut.context.close()
+
+    const watch = await openPhone(browser, wide)
+    const { page } = watch
+    await storeBeforeStart(page, 'locale', 'en')
+    await storeToken(watch.context, token)
+    await storeBeforeStart(page, 'userinfo', { email })
+    await page.goto(pageUrl(server, 'pages/mine/index'))
+    await expect.poll(() => active(page, '.profile__name').innerText()).toBe('wide')
+    await look(page, 'account-index-wide')
+    await active(page, '[data-ui="account"]').click()
+    await waitForRoute(page, 'pages/mine/information')
+    await expect.poll(() => active(page, '[data-ui="name-value"]').innerText()).toBe('wide')
+    await look(page, 'account-information-wide')
+    expect(appErrors(watch.errors)).toEqual([])
+    await watch.context.close()
+  })
 })
