@@ -220,11 +220,22 @@ describe('account journeys', () => {
       wrong: '注销',
       sure: 'Are you sure to cancel your account?',
       done: 'Account Cancelled',
+      // An account used through Google sign-in on Android is unlinked first.
+      loginType: 'google',
+      calls: ['/api/app/auth/google/unbind', '/api/app/profile/closeAccount'],
     },
-    { locale: 'zh', word: ' 注销', wrong: 'Cancel', sure: '您确定注销账号吗？', done: '账号已注销' },
+    {
+      locale: 'zh',
+      word: ' 注销',
+      wrong: 'Cancel',
+      sure: '您确定注销账号吗？',
+      done: '账号已注销',
+      loginType: null,
+      calls: ['/api/app/profile/closeAccount'],
+    },
   ])(
     'account deletion with the confirmation word in $locale',
-    async ({ locale, word, wrong, sure, done }) => {
+    async ({ locale, word, wrong, sure, done, loginType, calls }) => {
       const email = `leaving-${locale}@example.com`
       const password = 'Leaving123'
       const token = await loginByApi(server, email, password)
@@ -234,6 +245,7 @@ describe('account journeys', () => {
       // A signed-in device keeps its token and its profile.
       await storeToken(watch.context, token)
       await storeBeforeStart(page, 'userinfo', { email })
+      if (loginType) await storeBeforeStart(page, 'loginType', loginType)
       await page.goto(pageUrl(server, 'pages/mine/deregisterAccount'))
       await expect.poll(() => active(page, '[data-ui="notice"]').innerText()).not.toBe('')
       await look(page, `account-deregister-${locale}-phone`)
@@ -256,7 +268,10 @@ describe('account journeys', () => {
 
       // Declining the last question sends nothing; the button still works after.
       const closes: string[] = []
-      page.on('request', (r) => r.url().includes('closeAccount') && closes.push(r.url()))
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname
+        if (/unbind|closeAccount/.test(path)) closes.push(path)
+      })
       await field.fill(word)
       await active(page, '[data-ui="start"]').click()
       await page.locator('[data-ui="modal"]', { hasText: sure }).waitFor()
@@ -267,7 +282,7 @@ describe('account journeys', () => {
       await toastShows(page, done)
       await waitForRoute(page, 'pages/index/index')
       expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
-      expect(closes).toHaveLength(1)
+      expect(closes).toEqual(calls)
       const stored = await page.evaluate(() => [
         localStorage.getItem('VL_userinfo'),
         localStorage.getItem('VL_token'),
