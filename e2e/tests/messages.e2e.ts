@@ -5,6 +5,9 @@ import { startServer, type RunningServer } from '../support/server'
 import { activePage, storeBeforeStart, TINY_PNG, waitForRoute } from '../support/shell'
 import { appErrors, loginByApi, pageUrl, storeToken } from './browsing-support'
 
+// The app settles at its own pace on a busy machine; state checks wait for it, up to a limit.
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10000, interval: 100 })
+
 // Messages and feedback against the real server: counts arrive over the push socket while the
 // app stays open, the maker's admin commands stand in for the maker.
 describe('messages and feedback', () => {
@@ -39,7 +42,7 @@ describe('messages and feedback', () => {
   it('a message sent by the maker shows as a badge, a dot, and is read on its detail', async () => {
     const { page, errors } = await home()
     // The welcome message is already unread.
-    await expect.poll(() => badgeText(page, 'messages')).toMatch(/^\d+$/)
+    await eventually(() => badgeText(page, 'messages')).toMatch(/^\d+$/)
     const before = Number(await badgeText(page, 'messages'))
     await server.admin([
       'send-message',
@@ -52,7 +55,7 @@ describe('messages and feedback', () => {
       '--excerpt',
       'New sets are in.',
     ])
-    await expect.poll(() => badgeText(page, 'messages')).toBe(String(before + 1))
+    await eventually(() => badgeText(page, 'messages')).toBe(String(before + 1))
 
     await page.locator(`${activePage()} [aria-label="messages"]`).click()
     await waitForRoute(page, 'pages/mine/message')
@@ -168,7 +171,7 @@ describe('messages and feedback', () => {
     expect(await entry.locator('[data-ui="thumb"]').count()).toBe(2)
     expect(await entry.locator('[data-ui="reply"]').textContent()).toContain('No reply yet.')
     await entry.locator('[data-ui="thumb"]').nth(1).click()
-    await expect.poll(() => page.locator('[data-ui="preview"] .preview__count').textContent()).toBe('2 / 2')
+    await eventually(() => page.locator('[data-ui="preview"] .preview__count').textContent()).toBe('2 / 2')
     expect(
       await page.locator('[data-ui="preview"] .preview__image').first().getAttribute('src'),
     ).not.toContain('resize')
@@ -184,12 +187,12 @@ describe('messages and feedback', () => {
       '--reply',
       '<p>Zoom is <em>coming</em> next month.</p>',
     ])
-    await expect.poll(() => badgeText(page, 'feedback')).toBe('1')
+    await eventually(() => badgeText(page, 'feedback')).toBe('1')
 
     await page.locator(`${activePage()} [aria-label="feedback"]`).click()
     await waitForRoute(page, 'pages/mine/feedback')
     const answered = page.locator(`${activePage()} [data-ui="feedback"]`).first().locator('[data-ui="reply"]')
-    await expect.poll(() => answered.locator('.entry__reply-title').textContent()).toContain('Reply:')
+    await eventually(() => answered.locator('.entry__reply-title').textContent()).toContain('Reply:')
     expect(await answered.locator('em').textContent()).toBe('coming')
     await page.waitForTimeout(400)
     await snap(page, 'feedback-list-phone')

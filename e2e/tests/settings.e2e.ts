@@ -5,6 +5,9 @@ import { startServer, type RunningServer } from '../support/server'
 import { activePage, openAt, storeBeforeStart } from '../support/shell'
 import { appErrors, loginByApi, storeToken } from './browsing-support'
 
+// The app settles at its own pace on a busy machine; state checks wait for it, up to a limit.
+const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10000, interval: 100 })
+
 const WIDE = {
   viewport: { width: 1280, height: 800 },
   isMobile: false,
@@ -47,7 +50,7 @@ describe('settings and content pages', () => {
     const { page, errors } = await open('pages/mine/setting', { locale: 'en', ...withToken })
     const entries = page.locator(`${activePage()} .settings__entry`)
     // The profile refresh decides the logged-in entries a moment after start.
-    await expect.poll(() => entries.count(), { timeout: 10000 }).toBe(count)
+    await eventually(() => entries.count()).toBe(count)
     await snap(page, `settings-${count}-phone`)
     if (count === 5)
       expect(await texts(page, '.settings__entry')).toEqual([
@@ -66,7 +69,7 @@ describe('settings and content pages', () => {
     expect(await row.textContent()).toBe('跟随系统语言')
     expect(await page.locator(`${activePage()} [data-ui="choose-language"]`).count()).toBe(0)
     await page.locator(`${activePage()} [data-ui="follow-system"]`).click()
-    await expect.poll(() => row.textContent()).toBe('Follow the system language')
+    await eventually(() => row.textContent()).toBe('Follow the system language')
     const choose = page.locator(`${activePage()} [data-ui="choose-language"]`)
     expect(await choose.textContent()).toContain('English')
     await snap(page, 'language-off-phone')
@@ -78,12 +81,12 @@ describe('settings and content pages', () => {
       await page.locator('[data-ui="action-sheet"]').waitFor()
       if (name === '简体中文') await page.waitForTimeout(400).then(() => snap(page, 'language-sheet-phone'))
       await page.locator('[data-ui="action-sheet"] .sheet__item', { hasText: name }).click()
-      await expect.poll(() => row.textContent()).toBe(text)
+      await eventually(() => row.textContent()).toBe(text)
     }
 
     await page.reload()
     await page.waitForSelector(activePage('pages/mine/language'))
-    await expect.poll(() => row.textContent()).toBe('Follow the system language')
+    await eventually(() => row.textContent()).toBe('Follow the system language')
     expect(await page.locator(`${activePage()} [data-ui="follow-system"]`).isChecked()).toBe(true)
     expect(appErrors(errors)).toEqual([])
   })
@@ -103,11 +106,11 @@ describe('settings and content pages', () => {
       pageNum: 1,
       pageSize: 6,
     })
-    await expect.poll(() => texts(page, '[data-ui="help-row"]')).toEqual(names)
+    await eventually(() => texts(page, '[data-ui="help-row"]')).toEqual(names)
     await snap(page, `help-${locale}-phone`)
     await page.locator(`${activePage()} [data-ui="help-row"]`).nth(1).click()
     await page.waitForSelector(activePage('pages/mine/helpDetail'))
-    await expect.poll(() => texts(page, '[data-ui="help-title"]')).toEqual([names[1]])
+    await eventually(() => texts(page, '[data-ui="help-title"]')).toEqual([names[1]])
     await page.waitForTimeout(300)
     await snap(page, `help-detail-${locale}-phone`)
     expect(appErrors(watch.errors)).toEqual([])
@@ -115,11 +118,11 @@ describe('settings and content pages', () => {
 
   it('agreements come user agreement first, and the about page shows the version and checks for updates', async () => {
     const { page, errors } = await open('pages/mine/protocol', { locale: 'en' })
-    await expect.poll(() => texts(page, '.protocol__heading')).toEqual(['User Agreement', 'Privacy Policy'])
+    await eventually(() => texts(page, '.protocol__heading')).toEqual(['User Agreement', 'Privacy Policy'])
     await snap(page, 'protocol-phone')
 
     await openAt(page, server.url, 'pages/mine/about')
-    await expect.poll(() => texts(page, '[data-ui="version"]')).toEqual(['Current Version:1.0.8'])
+    await eventually(() => texts(page, '[data-ui="version"]')).toEqual(['Current Version:1.0.8'])
     await page.locator(`${activePage()} .about__content p`).first().waitFor()
     await page.locator(`${activePage()} [data-ui="check-update"]`).click()
     await expect
