@@ -4,6 +4,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { launchBrowser, openPhone, snap } from '../support/browser'
 import { startServer, type RunningServer } from '../support/server'
 import { activePage, mountedRoutes, openAt, storeBeforeStart, waitForRoute } from '../support/shell'
+import path from 'node:path'
+import Database from 'better-sqlite3'
 import { api, loginByApi, storeToken } from './browsing-support'
 import {
   choosePhoto,
@@ -223,6 +225,53 @@ describe('pattern creation', () => {
 
     const png = await saveAndRead(page, 'diamond')
     expect(pngSize(png)).toEqual({ width: 1117, height: 1580 })
+    expect(errors).toEqual([])
+  })
+
+  it('offers the papers for a set without a fixed one, and keeps the original size below 1800 px', async () => {
+    const db = new Database(path.join(server.dataDir, 'pixmere.sqlite'), { fileMustExist: true })
+    try {
+      db.prepare(
+        `UPDATE consumables SET color_unit = json_set(color_unit, '$.paperType', 'none')
+         WHERE id = (SELECT id FROM consumables WHERE module_id = 2 ORDER BY sort, id LIMIT 1 OFFSET 1)`,
+      ).run()
+    } finally {
+      db.close()
+    }
+    const { page, errors } = await phone({ acceptDownloads: true })
+    await storeBeforeStart(page, 'locale', 'en')
+    await openAt(page, server.url, PRODUCTS)
+    const photo = await makePhoto(page)
+    await openKind(page, server.url, 'Diamondpainting')
+    await choosePhoto(page, photo)
+    // The second set: the first keeps its A4 for the journey above.
+    await generate(page, 'diamond-papers', 1)
+
+    const popup = '[data-popup="selectOutpopup"]'
+    const frameImage = `${popup} [data-ui="save-frame"] img`
+    await page.click(inWizard('[data-ui="download"]'))
+    await page.waitForSelector(frameImage, { timeout: 30000 })
+    expect(
+      await page.$$eval(`${popup} .save__paper`, (items) =>
+        items.map((i) => (i as HTMLElement).innerText.trim()),
+      ),
+    ).toEqual(['Original size', 'A4', 'A3', 'Letter'])
+    const original = await page.getAttribute(frameImage, 'src')
+    await page.click(`${popup} [data-paper="A3"]`)
+    await page.waitForSelector(`${popup} [data-ui="save-busy"]`, { state: 'detached', timeout: 30000 })
+    const a3 = await page.getAttribute(frameImage, 'src')
+    expect(a3).toMatch(/^blob:/)
+    expect(a3).not.toBe(original)
+    await snapSettled(page, 'creation-diamond-papers-375')
+    await page.click(`${popup} [data-paper="none"]`)
+    expect(await page.getAttribute(frameImage, 'src')).toBe(original)
+
+    const downloading = page.waitForEvent('download')
+    await page.click(`${popup} [data-ui="save"]`)
+    const download = await downloading
+    expect(download.suggestedFilename()).toBe('pixmere-diamondpainting-original.png')
+    // 100 drills of 2.5 mm across: the drawing's own width, as it is under 1800 px.
+    expect(pngSize(fs.readFileSync((await download.path())!)).width).toBe(Math.floor(100 * 5.8491 * 2.5))
     expect(errors).toEqual([])
   })
 
