@@ -134,8 +134,10 @@ describe('account journeys', () => {
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG })
     await toastShows(page, 'Avatar saved successfully')
     await expect.poll(() => active(page, '[data-ui="avatar"] img').getAttribute('src')).toContain('w_50')
-    await active(page, '[data-ui="cancel"]').click()
     const shown = await active(page, '[data-ui="avatar"] img').getAttribute('src')
+    await active(page, '[data-ui="cancel"]').click()
+    // Cancelling the edit keeps the avatar that is already on the server.
+    expect(await active(page, '[data-ui="avatar"] img').getAttribute('src')).toBe(shown)
     const picture = await fetch(new URL(shown!, server.url))
     expect(picture.status).toBe(200)
     expect(picture.headers.get('content-type')).toMatch(/^image\//)

@@ -1,9 +1,7 @@
 // Ending the signed-in state on the device after a password change or account deletion.
-import { eventBus, redirectTo, reLaunch } from '@/platform'
+import { eventBus, reLaunch } from '@/platform'
 import { store } from '@/store'
 import { PUSH_CLOSE_EVENT } from '@/store/modules/user-actions'
-
-export const LOGIN_PAGE = '/pages/mine/login'
 
 /**
  * The server has just ended this device's session: the push channel closes at once rather than
@@ -19,11 +17,4 @@ export function clearSession(url: string): void {
   store.commit('user/SET_USERINFO', null)
   store.commit('user/SET_LOGINTYPE', null)
   void reLaunch({ url })
-}
-
-/** Pages that need a user give their place to the login page when there is none. */
-export function leaveWhenLoggedOut(): boolean {
-  if (store.getters['user/userInfo']) return false
-  void redirectTo({ url: LOGIN_PAGE })
-  return true
 }

@@ -7,6 +7,7 @@ import type { SocialProvider, SocialResult } from '@/utils/tools/social-login'
 import type { AppleInfo, GoogleAccount } from '@/platform/sign-in'
 import { startSession } from './start-session'
 import { tokenCall } from './remote'
+import { showCheckFailure } from './check-toast'
 
 export interface SocialSignInPage {
   busy: Ref<boolean>
@@ -32,7 +33,7 @@ function exchange(provider: SocialProvider, result: SocialResult): Promise<strin
 
 export async function socialSignIn(provider: SocialProvider, page: SocialSignInPage): Promise<void> {
   if (!page.agreed()) {
-    void vlTool.toast({ title: t('mine_login_UncheckAgree'), duration: 1500 })
+    showCheckFailure('mine_login_UncheckAgree')
     return
   }
   if (page.busy.value) return

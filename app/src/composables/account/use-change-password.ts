@@ -4,9 +4,10 @@ import { onLoad } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { changeFailure, type ChangeForm } from './form-checks'
-import { showCheckFailure } from './use-login'
+import { showCheckFailure } from './check-toast'
 import { remoteCall } from './remote'
-import { clearSession, leaveWhenLoggedOut, sessionEndedOnServer } from './session-end'
+import { clearSession, sessionEndedOnServer } from './session-end'
+import { LOGIN_PAGE, leaveWhenLoggedOut } from './page-access'
 
 export function useChangePassword() {
   const form = reactive<ChangeForm>({ oldPassword: '', newPassword: '', confirmPassword: '' })
@@ -38,7 +39,7 @@ export function useChangePassword() {
     void vlTool.toast({
       title: t('mine_changePassword_success'),
       duration: 1500,
-      success: () => clearSession('/pages/mine/login'),
+      success: () => clearSession(LOGIN_PAGE),
     })
   }
 

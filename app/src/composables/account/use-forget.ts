@@ -5,7 +5,8 @@ import { onLoad, reLaunch } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { recoveryFailure, recoveryNextDisabled, type RecoveryForm, type RecoveryStep } from './form-checks'
-import { leaveWhenLoggedIn, showCheckFailure } from './use-login'
+import { leaveWhenLoggedIn } from './page-access'
+import { showCheckFailure } from './check-toast'
 import { remoteCall } from './remote'
 
 export const RECOVERY_STEPS = [

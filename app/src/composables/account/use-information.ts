@@ -8,7 +8,7 @@ import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { DEFAULT_AVATAR } from './profile-menu'
 import { HOME_PAGE } from './start-session'
-import { leaveWhenLoggedOut } from './session-end'
+import { leaveWhenLoggedOut } from './page-access'
 import { remoteCall } from './remote'
 
 const copy = (profile: UserProfile): UserProfile => vlTool.deepCopy(profile)

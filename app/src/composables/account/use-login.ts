@@ -1,25 +1,15 @@
 // The login page: e-mail login with its checks, social sign-in, and the pre-filled address.
 import { reactive, ref } from 'vue'
-import { onLoad, reLaunch } from '@/platform'
-import { store } from '@/store'
+import { onLoad } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import type { SocialProvider } from '@/utils/tools/social-login'
 import { agreed, loginFailure, type LoginForm } from './form-checks'
-import { HOME_PAGE, startSession } from './start-session'
+import { startSession } from './start-session'
+import { leaveWhenLoggedIn } from './page-access'
+import { showCheckFailure } from './check-toast'
 import { tokenCall } from './remote'
 import { socialSignIn } from './social-sign-in'
-
-/** Pages of the logged-out flow go home when a user is already there. */
-export function leaveWhenLoggedIn(): boolean {
-  if (!store.getters['user/userInfo']) return false
-  void reLaunch({ url: HOME_PAGE })
-  return true
-}
-
-export function showCheckFailure(key: Parameters<typeof t>[0]): void {
-  void vlTool.toast({ title: t(key), duration: 1500 })
-}
 
 export function useLogin() {
   const form = reactive<LoginForm>({ email: '', password: '', aggress: [] })
