@@ -220,6 +220,11 @@ describe('pattern creation', () => {
       /^Note: The numbers marked in red/,
     )
     await snapSettled(page, 'creation-diamond-colours-375')
+    // The phone's back action closes the popup first and keeps the page.
+    await page.goBack()
+    await page.waitForSelector('[data-popup="colorpopup"]', { state: 'detached' })
+    expect(await mountedRoutes(page)).toContain(WIZARD)
+    await page.click(inWizard('[data-ui="used-details"]'))
     await page.click('[data-ui="close-colours"]')
     await page.waitForSelector('[data-popup="colorpopup"]', { state: 'detached' })
 
