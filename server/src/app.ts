@@ -1,14 +1,13 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import cors from '@fastify/cors'
-import fastifyStatic from '@fastify/static'
+import compress from '@fastify/compress'
 import websocket from '@fastify/websocket'
 import { randomBytes } from 'node:crypto'
-import fs from 'node:fs'
-import path from 'node:path'
 import type { Settings } from './settings'
 import type { Store } from './db/database'
 import { frameworkErrors, registerErrorHandling } from './http/errors'
 import auth from './http/auth'
+import { registerAppFiles } from './http/app-files'
 import { registerRoutes } from './routes'
 import { createMailer, type Mailer } from './services/mail'
 import { createRateLimiter, type RateLimiter } from './services/rate-limit'
@@ -108,17 +107,12 @@ export async function buildServer({
     origin: (origin, cb) => cb(null, origin === undefined || (origin !== 'null' && allowed.has(origin))),
     credentials: false,
   })
+  // JSON replies of a kilobyte or more travel compressed; the app's files come precompressed.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(auth)
   await app.register(websocket, { options: { maxPayload: settings.pushMaxFrameBytes } })
   await registerRoutes(app)
 
-  if (settings.appDir && fs.existsSync(path.join(settings.appDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: settings.appDir,
-      prefix: '/',
-      wildcard: true,
-      index: ['index.html'],
-    })
-  }
+  await registerAppFiles(app, settings.appDir)
   return app
 }

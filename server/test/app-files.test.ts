@@ -1,0 +1,49 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import zlib from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { cacheControlFor } from '../src/http/app-files'
+import { startTestServer, type TestServer } from './helpers'
+
+describe('serving the built app', () => {
+  let t: TestServer
+  const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-app-'))
+  const script = 'console.log("pixmere");'.repeat(200)
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(appDir, 'assets'))
+    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><div id="app"></div>')
+    fs.writeFileSync(path.join(appDir, 'assets/main-AbC123xy.js'), script)
+    fs.writeFileSync(path.join(appDir, 'assets/main-AbC123xy.js.br'), zlib.brotliCompressSync(script))
+    t = await startTestServer({ APP_DIR: appDir })
+  })
+  afterAll(async () => {
+    await t.close()
+    fs.rmSync(appDir, { recursive: true, force: true })
+  })
+
+  it('sends the precompressed copy of a hashed asset with a long cache life', async () => {
+    const res = await t.app.inject({
+      url: '/assets/main-AbC123xy.js',
+      headers: { 'accept-encoding': 'br, gzip' },
+    })
+    expect(res.headers['content-encoding']).toBe('br')
+    expect(res.headers['cache-control']).toContain('immutable')
+    expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toBe(script)
+  })
+
+  it('revalidates the page itself', async () => {
+    const res = await t.app.inject({ url: '/' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe('no-cache')
+  })
+
+  it.each([
+    ['/srv/app/dist/assets/index-B72-Hx8V.js', 'public, max-age=31536000, immutable'],
+    ['/srv/app/dist/index.html', 'no-cache'],
+    ['/srv/app/dist/sw.js', 'no-cache'],
+    ['/srv/app/dist/static/icon/home.png', 'no-cache'],
+  ])('cache life of %s', (file, expected) => {
+    expect(cacheControlFor(file)).toBe(expected)
+  })
+})
