@@ -102,5 +102,3 @@ export function useExport(wizard: WizardState) {
 
   return { state, clearCache, compose }
 }
-
-export type ExportControls = ReturnType<typeof useExport>
