@@ -34,18 +34,21 @@ export interface PageEntry {
   readonly record: RouteRecord
   /** Whether the page component has run its load hook; hooks of other kinds wait for it. */
   loaded: boolean
+  /** Pushed over another page (it slides in), rather than opened in a page's place. */
+  readonly pushed: boolean
   readonly hooks: { [N in PageHookName]: Set<PageHook<N>> }
 }
 
 let nextId = 1
 
-export function createEntry(record: RouteRecord, options: PageQuery): PageEntry {
+export function createEntry(record: RouteRecord, options: PageQuery, pushed = false): PageEntry {
   return {
     id: nextId++,
     route: record.meta.route,
     options: { ...options },
     record,
     loaded: false,
+    pushed,
     hooks: {
       onLoad: new Set(),
       onShow: new Set(),

@@ -55,14 +55,14 @@ function unload(entry: PageEntry) {
   if (entry.loaded) callHook(entry, 'onUnload')
 }
 
-function create(record: RouteRecord, query: PageQuery): PageEntry {
-  return markRaw(createEntry(record, query))
+function create(record: RouteRecord, query: PageQuery, pushed = false): PageEntry {
+  return markRaw(createEntry(record, query, pushed))
 }
 
 /** Covers the top page with a new page. */
 export function pushPage(record: RouteRecord, query: PageQuery): void {
   hide(topPage())
-  commit([...state.stack, create(record, query)])
+  commit([...state.stack, create(record, query, true)])
 }
 
 /** Closes the top page and opens a new one in its place. */
