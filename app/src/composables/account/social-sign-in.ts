@@ -7,7 +7,7 @@ import type { SocialProvider, SocialResult } from '@/utils/tools/social-login'
 import type { AppleInfo, GoogleAccount } from '@/platform/sign-in'
 import { startSession } from './start-session'
 import { tokenCall } from './remote'
-import { showCheckFailure } from './check-toast'
+import { showCheckFailure } from './toasts'
 
 export interface SocialSignInPage {
   busy: Ref<boolean>

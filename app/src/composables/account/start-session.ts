@@ -3,9 +3,10 @@
 import { reLaunch } from '@/platform'
 import { store } from '@/store'
 import type { LoginType } from '@/store/types'
-import { t, type MessageKey } from '@/locale'
+import type { MessageKey } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import type { ResponseEnvelope } from '@/utils/request'
+import { toastThen } from './toasts'
 
 export const HOME_PAGE = '/pages/index/index'
 
@@ -27,8 +28,6 @@ export async function startSession(
   await store.dispatch('user/getUserInfoData')
   vlTool.initWebSocket()
   vlTool.hideLoading()
-  await new Promise<void>((shown) => {
-    void vlTool.toast({ title: t(successKey), duration: 1500, success: () => shown() })
-  })
+  await new Promise<void>((shown) => toastThen(successKey, shown))
   void reLaunch({ url: HOME_PAGE })
 }

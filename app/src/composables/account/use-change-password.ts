@@ -1,10 +1,8 @@
 // Changing the password of the signed-in account; success signs the device out.
 import { reactive, ref } from 'vue'
 import { onLoad } from '@/platform'
-import { t } from '@/locale'
-import { vlTool } from '@/utils/tools'
 import { changeFailure, type ChangeForm } from './form-checks'
-import { showCheckFailure } from './check-toast'
+import { showCheckFailure, toastThen } from './toasts'
 import { remoteCall } from './remote'
 import { clearSession, sessionEndedOnServer } from './session-end'
 import { LOGIN_PAGE, leaveWhenLoggedOut } from './page-access'
@@ -36,11 +34,7 @@ export function useChangePassword() {
     }
     sessionEndedOnServer()
     busy.value = false
-    void vlTool.toast({
-      title: t('mine_changePassword_success'),
-      duration: 1500,
-      success: () => clearSession(LOGIN_PAGE),
-    })
+    toastThen('mine_changePassword_success', () => clearSession(LOGIN_PAGE))
   }
 
   return { form, busy, skeleton, confirm }

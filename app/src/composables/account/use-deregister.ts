@@ -7,7 +7,7 @@ import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { CONTENT_DEREGISTER_AGREEMENT, CONTENT_DEREGISTER_NOTICE, contentLanguage } from '@/config'
 import { agreed } from './form-checks'
-import { showCheckFailure } from './check-toast'
+import { showCheckFailure, toastThen } from './toasts'
 import { clearSession, sessionEndedOnServer } from './session-end'
 import { leaveWhenLoggedOut } from './page-access'
 import { HOME_PAGE } from './start-session'
@@ -88,11 +88,7 @@ export function useDeregister() {
     sessionEndedOnServer()
     busy.value = false
     dialogOpen.value = false
-    void vlTool.toast({
-      title: t('mine_deregisterAccount_success'),
-      duration: 1500,
-      success: () => clearSession(HOME_PAGE),
-    })
+    toastThen('mine_deregisterAccount_success', () => clearSession(HOME_PAGE))
   }
 
   return {

@@ -3,10 +3,9 @@
 import { computed, reactive, ref } from 'vue'
 import { onLoad, reLaunch } from '@/platform'
 import { t } from '@/locale'
-import { vlTool } from '@/utils/tools'
 import { recoveryFailure, recoveryNextDisabled, type RecoveryForm, type RecoveryStep } from './form-checks'
 import { leaveWhenLoggedIn } from './page-access'
-import { showCheckFailure } from './check-toast'
+import { showCheckFailure, toastThen } from './toasts'
 import { remoteCall } from './remote'
 
 export const RECOVERY_STEPS = [
@@ -56,11 +55,10 @@ export function useForget() {
       },
       showLoading: true,
     })
-    void vlTool.toast({
-      title: t('mine_forget_success'),
-      duration: 1500,
-      success: () => void reLaunch({ url: `/pages/mine/login?email=${encodeURIComponent(form.email)}` }),
-    })
+    toastThen(
+      'mine_forget_success',
+      () => void reLaunch({ url: `/pages/mine/login?email=${encodeURIComponent(form.email)}` }),
+    )
   }
 
   async function next(): Promise<void> {

@@ -7,7 +7,7 @@ import type { SocialProvider } from '@/utils/tools/social-login'
 import { agreed, loginFailure, type LoginForm } from './form-checks'
 import { startSession } from './start-session'
 import { leaveWhenLoggedIn } from './page-access'
-import { showCheckFailure } from './check-toast'
+import { showCheckFailure } from './toasts'
 import { tokenCall } from './remote'
 import { socialSignIn } from './social-sign-in'
 
