@@ -1,8 +1,13 @@
-// The few words the platform itself says (names of its own buttons for assistive tools). Like a
+// The few words the platform itself says (its own notices and button names). Like a
 // phone framework's texts they follow the system language, not the app's chosen language.
 const TEXTS = {
-  zh: { back: '返回', retry: '重试', create: '拍照或从相册选择' },
-  en: { back: 'Back', retry: 'Retry', create: 'Take or choose a photo' },
+  zh: { back: '返回', retry: '重试', create: '拍照或从相册选择', loadFailed: '页面没能打开' },
+  en: {
+    back: 'Back',
+    retry: 'Retry',
+    create: 'Take or choose a photo',
+    loadFailed: 'The page could not be opened',
+  },
 } as const
 
 export type FrameworkTextKey = keyof (typeof TEXTS)['en']

@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 // Every route loads a probe page that logs its hooks and holds a counter, so tests can see both
 // the order of the hooks and whether a page kept its state.
 const log: string[] = []
+const failOnce = vi.hoisted(() => new Set<string>())
 vi.mock('@/routes', async (original) => {
   const actual = await original<typeof import('@/routes')>()
   const { onLoad, onShow, onHide, onReady, onUnload, onBackPress, onPullDownRefresh } =
@@ -27,7 +28,9 @@ vi.mock('@/routes', async (original) => {
         return () => h('button', { class: 'probe', onClick: () => count.value++ }, `${route} ${count.value}`)
       },
     })
-  return { ...actual, loadPage: (route: string) => Promise.resolve(probe(route)) }
+  const loadPage = (route: string) =>
+    failOnce.delete(route) ? Promise.reject(new Error('offline')) : Promise.resolve(probe(route))
+  return { ...actual, loadPage }
 })
 
 const { default: AppHost } = await import('../host/app-host.vue')
@@ -247,6 +250,19 @@ describe('the page stack', () => {
     startPullDownRefresh()
     expect(log).toEqual([])
     expect(host.find('.page-frame--active .page-frame__pull').exists()).toBe(false)
+  })
+
+  it('offers to try again when a page cannot be loaded, and loads it on the retry', async () => {
+    failOnce.add('pages/mine/help')
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await nav.navigateTo({ url: '/pages/mine/help' })
+    await settle()
+    const frame = host.find('.page-frame--active')
+    expect(frame.find('[role="alert"]').exists()).toBe(true)
+    expect(log).toEqual(['index/index:hide'])
+    await frame.find('[role="alert"] button').trigger('click')
+    await settle()
+    expect(log).toEqual(['index/index:hide', 'mine/help:load', 'mine/help:show', 'mine/help:ready'])
   })
 
   it('shows the address of the top page in the address bar', async () => {
