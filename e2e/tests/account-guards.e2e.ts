@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { PHONE, launchBrowser, openPhone } from '../support/browser'
+import { PHONE, launchBrowser, openPhone, snap } from '../support/browser'
 import { startServer, type RunningServer } from '../support/server'
 import { activePage, mountedRoutes, storeBeforeStart, waitForRoute } from '../support/shell'
 import { appErrors, loginByApi, pageUrl, storeToken } from './browsing-support'
@@ -122,10 +122,11 @@ describe('account pages: checks, busy guards and provider sign-in', () => {
     { platform: 'ios', button: 'apple', options: { userAgent: IPHONE_UA } },
   ])(
     '$platform: the $button sign-in fails with the way-out message when its service is unreachable',
-    async ({ button, options }) => {
+    async ({ platform, button, options }) => {
       const { page, context } = await open('pages/mine/login', { ...PHONE, ...options })
       const exchanges = apiCalls(page, '/api/app/auth/')
       expect(await active(page, '[data-ui="google"], [data-ui="apple"]').getAttribute('data-ui')).toBe(button)
+      await snap(page, `account-login-${platform}`)
       await active(page, `[data-ui="${button}"]`).click()
       await toastShows(page, 'Not selected for agreement')
       await active(page, '[data-ui="agree"]').check({ force: true })
