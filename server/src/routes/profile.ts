@@ -133,6 +133,7 @@ export default async function profileRoutes(app: FastifyInstance) {
     // messages, feedback, favourites and usage go with the user row (ON DELETE CASCADE).
     const uploads = await db.selectFrom('files').select('name').where('uploader_id', '=', user.id).execute()
     await db.deleteFrom('users').where('id', '=', user.id).execute()
+    await endSessions(db, user.id)
     const files = new Set([user.avatar, ...uploads.map((f) => FILE_URL_PREFIX + f.name)].filter(Boolean))
     for (const url of files) await app.images.remove(url)
     app.pushHub.disconnect(user.id)
