@@ -128,6 +128,32 @@ describe('the app shell', () => {
     expect(errors).toEqual([])
   })
 
+  it('refreshes the home page when pulled down from the top', async () => {
+    const { page, errors } = await openPhone(browser)
+    await openAt(page, server.url, 'pages/index/index')
+    await page.waitForLoadState('networkidle')
+    const listed = page.waitForRequest((r) => r.url().includes('/api/'))
+    await page.evaluate((selector) => {
+      const frame = document.querySelector(selector)!
+      const touch = (y: number) => [new Touch({ identifier: 1, target: frame, clientX: 180, clientY: y })]
+      const send = (type: string, y: number) =>
+        frame.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            touches: type === 'touchend' ? [] : touch(y),
+          }),
+        )
+      send('touchstart', 200)
+      for (let y = 220; y <= 400; y += 30) send('touchmove', y)
+      send('touchend', 400)
+    }, activePage('pages/index/index'))
+    await page.waitForSelector(`${activePage()} .page-frame__pull--spinning`)
+    await listed // the page asks the server again
+    await page.waitForSelector(`${activePage()} .page-frame__pull--spinning`, { state: 'detached' })
+    expect(errors).toEqual([])
+  })
+
   it('opens an address, also after a reload, as the only page; its back arrow then goes home', async () => {
     const { page, errors } = await openPhone(browser)
     await openAt(page, server.url, 'pages/mine/setting')
