@@ -8,6 +8,7 @@
 // A back action lands on an earlier entry: we ask the page (onBackPress), then close the pages
 // above that entry, or step forward again when the page keeps itself.
 import { ENTRY_ROUTE, findRoute } from '@/routes'
+import { dismissTopOverlay } from '../ui/dismiss'
 import { fromHash, toHash } from '../url'
 import { backIsKept } from './navigation'
 import { notifyNavigation } from './observers'
@@ -68,7 +69,7 @@ function sync(): void {
 
 function backAction(steps: number): void {
   const top = topPage()
-  if (backIsKept(top, 'backbutton')) return move(steps)
+  if (dismissTopOverlay() || backIsKept(top, 'backbutton')) return move(steps)
   notifyNavigation({ type: 'navigateBack', url: '', from: top?.route ?? '' })
   popPages(steps)
 }

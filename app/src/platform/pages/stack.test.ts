@@ -37,6 +37,7 @@ const { default: AppHost } = await import('../host/app-host.vue')
 const nav = await import('./navigation')
 const { onNavigate, onPageLifecycle } = await import('./observers')
 const { startPullDownRefresh, stopPullDownRefresh } = await import('./pull-down')
+const { showActionSheet } = await import('../ui/action-sheet')
 
 let host: VueWrapper
 const routes = () => nav.getCurrentPages().map((p) => p.route.replace('pages/', ''))
@@ -188,6 +189,16 @@ describe('the page stack', () => {
     expect(log).toEqual(['mine/setting:back(backbutton)', 'mine/setting:unload', 'index/index:show'])
     expect(routes()).toEqual(['index/index'])
     expect(location.hash).toBe('#/pages/index/index')
+
+    // An open sheet closes first, as a cancel; the page stays.
+    await nav.navigateTo({ url: '/pages/mine/setting' })
+    await settle()
+    const sheet = showActionSheet({ itemList: ['a'] }).catch((error: unknown) => error)
+    await browserBack()
+    expect(await sheet).toEqual({ errMsg: 'showActionSheet:fail cancel' })
+    expect(routes()).toEqual(['index/index', 'mine/setting'])
+    await browserBack()
+    expect(routes()).toEqual(['index/index'])
 
     await nav.navigateTo({ url: '/pages/product/create' })
     await settle()
