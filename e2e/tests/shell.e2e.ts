@@ -133,8 +133,14 @@ describe('the app shell', () => {
     await openAt(page, server.url, 'pages/index/index')
     await page.waitForLoadState('networkidle')
     const listed = page.waitForRequest((r) => r.url().includes('/api/'))
-    await page.evaluate((selector) => {
+    // The refresh may end quickly, so the page itself notes whether the indicator spun.
+    const spun = page.evaluate((selector) => {
       const frame = document.querySelector(selector)!
+      const sawSpinner = new Promise<boolean>((resolve) => {
+        new MutationObserver(() => {
+          if (frame.querySelector('.page-frame__pull--spinning')) resolve(true)
+        }).observe(frame, { subtree: true, attributes: true })
+      })
       const touch = (y: number) => [new Touch({ identifier: 1, target: frame, clientX: 180, clientY: y })]
       const send = (type: string, y: number) =>
         frame.dispatchEvent(
@@ -147,8 +153,9 @@ describe('the app shell', () => {
       send('touchstart', 200)
       for (let y = 220; y <= 400; y += 30) send('touchmove', y)
       send('touchend', 400)
+      return sawSpinner
     }, activePage('pages/index/index'))
-    await page.waitForSelector(`${activePage()} .page-frame__pull--spinning`)
+    expect(await spun).toBe(true)
     await listed // the page asks the server again
     await page.waitForSelector(`${activePage()} .page-frame__pull--spinning`, { state: 'detached' })
     expect(errors).toEqual([])
