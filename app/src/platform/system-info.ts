@@ -24,9 +24,14 @@ export function detectPlatform(userAgent: string, fallback: string): string {
 }
 
 let probe: HTMLElement | null = null
+let measured: { width: number; height: number; insets: SystemInfo['safeAreaInsets'] } | null = null
 
 // The safe-area insets exist only as CSS values; a hidden probe element turns them into numbers.
+// Reading them forces a style pass, so they are read again only once the window size changed.
 function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
+  const width = window.innerWidth
+  const height = window.innerHeight
+  if (measured && measured.width === width && measured.height === height) return { ...measured.insets }
   if (!probe) {
     probe = document.createElement('div')
     probe.setAttribute('aria-hidden', 'true')
@@ -36,12 +41,14 @@ function safeAreaInsets(): SystemInfo['safeAreaInsets'] {
   }
   const style = getComputedStyle(probe)
   const px = (v: string) => parseFloat(v) || 0
-  return {
+  const insets = {
     top: px(style.paddingTop),
     right: px(style.paddingRight),
     bottom: px(style.paddingBottom),
     left: px(style.paddingLeft),
   }
+  measured = { width, height, insets }
+  return { ...insets }
 }
 
 export function getSystemInfoSync(): SystemInfo {
