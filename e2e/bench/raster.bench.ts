@@ -5,7 +5,7 @@
 import { launchBrowser, PHONE } from '../support/browser'
 import { startServer } from '../support/server'
 import { storeBeforeStart } from '../support/shell'
-import { choosePhoto, inWizard, makePhoto, openKind, stepSelector } from '../tests/creation-helpers'
+import { choosePhoto, inWizard, makePhoto, openKind, stepSelector } from '../support/creation'
 
 const RUNS = 5
 const TARGET_MS = 1500

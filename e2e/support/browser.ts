@@ -42,6 +42,10 @@ export async function openPhone(
   return { page, context, errors }
 }
 
+/** Console errors that are not the app's fault: pictures of the asset set that are not drawn yet. */
+export const appErrors = (errors: string[]) =>
+  errors.filter((error) => !/Failed to load resource: the server responded with a status of 404/.test(error))
+
 /** Saves a screenshot under e2e/artifacts for a person to look at. */
 export async function snap(page: Page, name: string): Promise<string> {
   fs.mkdirSync(ARTIFACTS, { recursive: true })

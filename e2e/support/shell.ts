@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core'
+import type { RunningServer } from './server'
 
 /** The selector of the page on top of the stack, optionally of one route ("pages/…"). */
 export function activePage(route?: string): string {
@@ -8,6 +9,9 @@ export function activePage(route?: string): string {
 export async function waitForRoute(page: Page, route: string): Promise<void> {
   await page.waitForSelector(activePage(route), { timeout: 15000 })
 }
+
+/** A page's address on the running server. */
+export const pageUrl = (server: RunningServer, route: string) => `${server.url}/#/${route}`
 
 /** Opens the app at a page's address (`<origin>/#/<route>?<query>`) and waits for that page. */
 export async function openAt(page: Page, base: string, route: string, query = ''): Promise<void> {

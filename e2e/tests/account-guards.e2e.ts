@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { PHONE, launchBrowser, openPhone, snap } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
-import { activePage, mountedRoutes, storeBeforeStart, waitForRoute } from '../support/shell'
-import { appErrors, loginByApi, pageUrl, storeToken } from './browsing-support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PHONE, openPhone, snap, appErrors } from '../support/browser'
+import { activePage, mountedRoutes, storeBeforeStart, waitForRoute, pageUrl } from '../support/shell'
+import { loginByApi, storeToken } from '../support/sign-in'
+import { useServerAndBrowser } from '../support/journey'
 
 const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1'
@@ -33,24 +33,17 @@ async function slowDown(page: Page, part: string) {
 }
 
 describe('account pages: checks, busy guards and provider sign-in', () => {
-  let server: RunningServer
-  let browser: Browser
+  const journey = useServerAndBrowser()
   beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-    await loginByApi(server, 'guard@example.com', 'Guarded123')
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
+    await loginByApi(journey.server, 'guard@example.com', 'Guarded123')
   })
 
   async function open(route: string, options: Parameters<typeof openPhone>[1] = {}) {
-    const watch = await openPhone(browser, options)
+    const watch = await openPhone(journey.browser, options)
     await storeBeforeStart(watch.page, 'locale', 'en')
     // Provider services are out of reach, as on a network without them.
     await watch.context.route(/accounts\.google\.com|appleid\.cdn-apple\.com/, (r) => r.abort())
-    await watch.page.goto(pageUrl(server, route))
+    await watch.page.goto(pageUrl(journey.server, route))
     await waitForRoute(watch.page, route.split('?')[0])
     await watch.page.waitForSelector('#splash', { state: 'detached' })
     return watch
@@ -76,7 +69,7 @@ describe('account pages: checks, busy guards and provider sign-in', () => {
 
     // Signed in, the logged-out pages go straight home.
     for (const route of ['pages/mine/login', 'pages/mine/register', 'pages/mine/forget']) {
-      await page.goto(pageUrl(server, route))
+      await page.goto(pageUrl(journey.server, route))
       await waitForRoute(page, 'pages/index/index')
     }
     expect(appErrors(errors)).toEqual([])
@@ -94,7 +87,7 @@ describe('account pages: checks, busy guards and provider sign-in', () => {
     await slowDown(page, '/sendRegisterCode/')
     await tapTwice(page, '[data-ui="submit"]')
     await waitForRoute(page, 'pages/mine/verifyEmail')
-    expect(sends).toEqual([`${server.url}/api/app/email/app/sendRegisterCode/twice@example.com`])
+    expect(sends).toEqual([`${journey.server.url}/api/app/email/app/sendRegisterCode/twice@example.com`])
 
     await active(page, '[data-ui="tip"]').waitFor()
     const registers = apiCalls(page, '/api/app/register')
@@ -154,11 +147,11 @@ describe('account pages: checks, busy guards and provider sign-in', () => {
   })
 
   it('the profile tab of a signed-in user opens the information page; the stored token restores it', async () => {
-    const token = await loginByApi(server, 'tab@example.com', 'TabTab123')
-    const watch = await openPhone(browser)
+    const token = await loginByApi(journey.server, 'tab@example.com', 'TabTab123')
+    const watch = await openPhone(journey.browser)
     await storeBeforeStart(watch.page, 'locale', 'en')
     await storeToken(watch.context, token)
-    await watch.page.goto(pageUrl(server, 'pages/mine/index'))
+    await watch.page.goto(pageUrl(journey.server, 'pages/mine/index'))
     await expect.poll(() => active(watch.page, '.profile__name').innerText()).toBe('tab')
     await active(watch.page, '[data-ui="account"]').click()
     await waitForRoute(watch.page, 'pages/mine/information')

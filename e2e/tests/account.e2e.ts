@@ -1,23 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, snap, type PageWatch } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
-import { TINY_PNG, activePage, mountedRoutes, storeBeforeStart, waitForRoute } from '../support/shell'
-import { api, appErrors, loginByApi, pageUrl, storeToken } from './browsing-support'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, snap, type PageWatch, appErrors } from '../support/browser'
+import {
+  TINY_PNG,
+  activePage,
+  mountedRoutes,
+  storeBeforeStart,
+  waitForRoute,
+  pageUrl,
+} from '../support/shell'
+import { api } from '../support/api'
+import { loginByApi, mailedCode, storeToken } from '../support/sign-in'
+import { useServerAndBrowser } from '../support/journey'
 
 const PASSWORD = 'Pa ss&+=#word'
 const NEW_PASSWORD = 'Another#Pass2'
-
-/** The code mailed last to an address, read from the demo outbox. */
-async function mailedCode(server: RunningServer, email: string): Promise<string> {
-  const outbox = await api<unknown, { text: string }>(
-    server,
-    `/api/dev/outbox?to=${encodeURIComponent(email)}`,
-  )
-  const code = outbox.rows?.[0]?.text.match(/\b(\d{6})\b/)?.[1]
-  if (!code) throw new Error(`no code mailed to ${email}`)
-  return code
-}
 
 /** Every address the app asked for or showed, and every console line: no secret may appear in them. */
 function recordTraffic(watch: PageWatch) {
@@ -58,25 +55,16 @@ async function loginThroughForm(page: Page, email: string, password: string) {
 }
 
 describe('account journeys', () => {
-  let server: RunningServer
-  let browser: Browser
-  beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const journey = useServerAndBrowser()
 
   it('register → profile → edit → avatar → sign out → login → recovery → password change', async () => {
-    const watch = await openPhone(browser)
+    const watch = await openPhone(journey.browser)
     const { page } = watch
     const { seen, tokens } = recordTraffic(watch)
     await storeBeforeStart(page, 'locale', 'en')
     const email = 'maker@example.com'
 
-    await page.goto(pageUrl(server, 'pages/mine/login'))
+    await page.goto(pageUrl(journey.server, 'pages/mine/login'))
     await active(page, '[data-ui="google"]').waitFor()
     expect(await active(page, '[data-ui="apple"]').count()).toBe(0)
     await look(page, 'account-login-phone')
@@ -95,7 +83,7 @@ describe('account journeys', () => {
     expect(query.get('password')).toBe('')
     expect(await active(page, '[data-ui="tip"]').innerText()).toContain(email)
     await look(page, 'account-verify-phone')
-    const code = await mailedCode(server, email)
+    const code = await mailedCode(journey.server, email)
     await active(page, '[data-ui="code"]').pressSequentially(code)
     await waitForRoute(page, 'pages/index/index')
     const token = await page.evaluate(() => localStorage.getItem('VL_userinfo'))
@@ -138,7 +126,7 @@ describe('account journeys', () => {
     await active(page, '[data-ui="cancel"]').click()
     // Cancelling the edit keeps the avatar that is already on the server.
     expect(await active(page, '[data-ui="avatar"] img').getAttribute('src')).toBe(shown)
-    const picture = await fetch(new URL(shown!, server.url))
+    const picture = await fetch(new URL(shown!, journey.server.url))
     expect(picture.status).toBe(200)
     expect(picture.headers.get('content-type')).toMatch(/^image\//)
     expect(new Set(tokens).size).toBe(1)
@@ -159,11 +147,11 @@ describe('account journeys', () => {
     expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
 
     // Sign out again and recover the password with the mailed code.
-    await page.goto(pageUrl(server, 'pages/mine/information'))
+    await page.goto(pageUrl(journey.server, 'pages/mine/information'))
     await active(page, '[data-ui="logout"]').click()
     await page.locator('[data-ui="modal-confirm"]').click()
     await waitForRoute(page, 'pages/index/index')
-    await page.goto(pageUrl(server, 'pages/mine/login'))
+    await page.goto(pageUrl(journey.server, 'pages/mine/login'))
     await active(page, '[data-ui="forget"]').click()
     await waitForRoute(page, 'pages/mine/forget')
     const next = active(page, '[data-ui="submit"]')
@@ -175,7 +163,7 @@ describe('account journeys', () => {
     expect(await active(page, '[data-ui="tip"]').innerText()).toContain(`[${email}]`)
     expect(await next.isDisabled()).toBe(true)
     await look(page, 'account-forget-code-phone')
-    await active(page, '[data-ui="code"]').pressSequentially(await mailedCode(server, email))
+    await active(page, '[data-ui="code"]').pressSequentially(await mailedCode(journey.server, email))
     await active(page, 'input[type="password"]').first().waitFor()
     const passwords = active(page, 'input[type="password"]')
     await passwords.nth(0).fill(NEW_PASSWORD)
@@ -190,7 +178,7 @@ describe('account journeys', () => {
     // Log in with the new password and change it: the device is signed out after.
     await loginThroughForm(page, email, NEW_PASSWORD)
     await waitForRoute(page, 'pages/index/index')
-    await page.goto(pageUrl(server, 'pages/mine/changePassword'))
+    await page.goto(pageUrl(journey.server, 'pages/mine/changePassword'))
     await waitForRoute(page, 'pages/mine/changePassword')
     const change = active(page, 'input[type="password"]')
     await change.nth(0).fill(NEW_PASSWORD)
@@ -202,7 +190,7 @@ describe('account journeys', () => {
     await waitForRoute(page, 'pages/mine/login')
     expect(await mountedRoutes(page)).toEqual(['pages/mine/login'])
     expect(await page.evaluate(() => localStorage.getItem('VL_userinfo'))).not.toContain(email)
-    const relogin = await api(server, '/api/app/login', {
+    const relogin = await api(journey.server, '/api/app/login', {
       method: 'POST',
       body: { email, password: PASSWORD },
     })
@@ -240,15 +228,15 @@ describe('account journeys', () => {
     async ({ locale, word, wrong, sure, done, loginType, calls }) => {
       const email = `leaving-${locale}@example.com`
       const password = 'Leaving123'
-      const token = await loginByApi(server, email, password)
-      const watch = await openPhone(browser)
+      const token = await loginByApi(journey.server, email, password)
+      const watch = await openPhone(journey.browser)
       const { page } = watch
       await storeBeforeStart(page, 'locale', locale)
       // A signed-in device keeps its token and its profile.
       await storeToken(watch.context, token)
       await storeBeforeStart(page, 'userinfo', { email })
       if (loginType) await storeBeforeStart(page, 'loginType', loginType)
-      await page.goto(pageUrl(server, 'pages/mine/deregisterAccount'))
+      await page.goto(pageUrl(journey.server, 'pages/mine/deregisterAccount'))
       await expect.poll(() => active(page, '[data-ui="notice"]').innerText()).not.toBe('')
       await look(page, `account-deregister-${locale}-phone`)
 
@@ -290,7 +278,7 @@ describe('account journeys', () => {
         localStorage.getItem('VL_token'),
       ])
       for (const entry of stored) expect(entry === null || JSON.parse(entry).value == null).toBe(true)
-      const again = await api(server, '/api/app/login', { method: 'POST', body: { email, password } })
+      const again = await api(journey.server, '/api/app/login', { method: 'POST', body: { email, password } })
       expect(again.code).not.toBe(200)
       expect(appErrors(watch.errors)).toEqual([])
       await watch.context.close()
@@ -299,12 +287,12 @@ describe('account journeys', () => {
 
   it('the account pages on a wide window', async () => {
     const email = 'wide@example.com'
-    const token = await loginByApi(server, email, 'WideWide123')
+    const token = await loginByApi(journey.server, email, 'WideWide123')
     const wide = { viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false }
-    const signedOut = await openPhone(browser, wide)
+    const signedOut = await openPhone(journey.browser, wide)
     await storeBeforeStart(signedOut.page, 'locale', 'en')
     for (const route of ['pages/mine/login', 'pages/mine/register', 'pages/mine/forget']) {
-      await signedOut.page.goto(pageUrl(server, route))
+      await signedOut.page.goto(pageUrl(journey.server, route))
       await signedOut.page.reload()
       await waitForRoute(signedOut.page, route)
       await look(signedOut.page, `account-${route.split('/').pop()}-wide`)
@@ -312,12 +300,12 @@ describe('account journeys', () => {
     expect(appErrors(signedOut.errors)).toEqual([])
     await signedOut.context.close()
 
-    const watch = await openPhone(browser, wide)
+    const watch = await openPhone(journey.browser, wide)
     const { page } = watch
     await storeBeforeStart(page, 'locale', 'en')
     await storeToken(watch.context, token)
     await storeBeforeStart(page, 'userinfo', { email })
-    await page.goto(pageUrl(server, 'pages/mine/index'))
+    await page.goto(pageUrl(journey.server, 'pages/mine/index'))
     await expect.poll(() => active(page, '.profile__name').innerText()).toBe('wide')
     await look(page, 'account-index-wide')
     await active(page, '[data-ui="account"]').click()

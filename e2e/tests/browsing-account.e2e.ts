@@ -1,31 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, snap } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
-import { api, loginByApi, pageUrl, storeToken } from './browsing-support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openPhone, snap } from '../support/browser'
+import { api } from '../support/api'
+import { loginByApi, storeToken } from '../support/sign-in'
+import { pageUrl } from '../support/shell'
+import { useServerAndBrowser } from '../support/journey'
 
 // Browsing with an account: favourites, the way into the wizard and the picker's recents.
 describe('browsing signed in', () => {
-  let server: RunningServer
-  let browser: Browser
+  const journey = useServerAndBrowser()
   let token: string
   let material: { materialId: number; materialUrl: string }
   beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-    token = await loginByApi(server, 'browser@example.com')
-    const list = await api<unknown, typeof material>(server, '/api/app/material/list?pageNum=1&pageSize=1')
+    token = await loginByApi(journey.server, 'browser@example.com')
+    const list = await api<unknown, typeof material>(
+      journey.server,
+      '/api/app/material/list?pageNum=1&pageSize=1',
+    )
     material = list.rows![0]
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
   })
 
   async function signedIn(route: string) {
-    const watch = await openPhone(browser)
+    const watch = await openPhone(journey.browser)
     await storeToken(watch.context, token)
-    await watch.page.goto(pageUrl(server, route))
+    await watch.page.goto(pageUrl(journey.server, route))
     return watch
   }
 
@@ -44,7 +41,7 @@ describe('browsing signed in', () => {
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true')
     expect(favourites).toHaveLength(1)
 
-    await page.goto(pageUrl(server, 'pages/mine/collect'))
+    await page.goto(pageUrl(journey.server, 'pages/mine/collect'))
     const cell = page.locator('.page-frame--active [data-ui="material"]')
     await cell.first().waitFor()
     expect(await cell.count()).toBe(1)
@@ -63,7 +60,7 @@ describe('browsing signed in', () => {
     await dialog.locator('[data-ui="modal-confirm"]').click()
     await page.locator('.page-frame--active .materials-empty').waitFor()
     expect(await page.locator('.collect__footer').count()).toBe(0)
-    const left = await api(server, '/api/app/material/favoriteList?pageNum=1&pageSize=27', { token })
+    const left = await api(journey.server, '/api/app/material/favoriteList?pageNum=1&pageSize=27', { token })
     expect(left.rows).toEqual([])
   })
 
@@ -80,7 +77,11 @@ describe('browsing signed in', () => {
   })
 
   it('picker → "Recents" lists a material used for a generation and hands it back', async () => {
-    await api(server, `/api/app/material/usage/${material.materialId}`, { method: 'POST', token, body: {} })
+    await api(journey.server, `/api/app/material/usage/${material.materialId}`, {
+      method: 'POST',
+      token,
+      body: {},
+    })
     const { page } = await signedIn('pages/materials/materialstab')
     await page.locator('.page-frame--active .vl-tabs__label').nth(2).click()
     const recent = page.locator('.vl-tabs__page:not(.is-hidden) [data-ui="material"]')

@@ -1,33 +1,34 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, snap } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
-import { addMaterials, api, appErrors, pageUrl, recordedPlays } from './browsing-support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, snap, appErrors } from '../support/browser'
+import { addMaterials, recordedPlays } from '../support/database'
+import { api } from '../support/api'
+import { pageUrl } from '../support/shell'
+import { useServerAndBrowser } from '../support/journey'
 
 // Browsing the demo content, logged out, on a phone and on a wide window.
 describe.each([
   { name: 'phone', width: 375, columns: 2 },
   { name: 'wide', width: 1100, columns: 5 },
 ])('browsing on a $width px window', ({ name, width, columns }) => {
-  let server: RunningServer
-  let browser: Browser
+  const journey = useServerAndBrowser()
   let firstCategory: { categoryId: number; size: number }
   beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-    const categories = await api<unknown, { categoryId: number }>(server, '/api/app/material/categoryList')
+    const categories = await api<unknown, { categoryId: number }>(
+      journey.server,
+      '/api/app/material/categoryList',
+    )
     const categoryId = categories.rows![0].categoryId
-    const held = await api(server, `/api/app/material/list?pageNum=1&pageSize=100&categoryId=${categoryId}`)
+    const held = await api(
+      journey.server,
+      `/api/app/material/list?pageNum=1&pageSize=100&categoryId=${categoryId}`,
+    )
     firstCategory = { categoryId, size: held.rows!.length }
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
   })
 
   async function open(route = 'pages/index/index') {
-    const watch = await openPhone(browser, { viewport: { width, height: 812 } })
-    await watch.page.goto(pageUrl(server, route))
+    const watch = await openPhone(journey.browser, { viewport: { width, height: 812 } })
+    await watch.page.goto(pageUrl(journey.server, route))
     return watch
   }
 
@@ -55,7 +56,7 @@ describe.each([
   })
 
   it('a banner with an in-app link opens that page', async () => {
-    const banners = await api<unknown, { link?: string }>(server, '/api/app/carousel/list')
+    const banners = await api<unknown, { link?: string }>(journey.server, '/api/app/carousel/list')
     const index = (banners.rows ?? []).findIndex((b) => b.link?.startsWith('/pages/'))
     expect(index).toBeGreaterThanOrEqual(0)
     const route = banners.rows![index].link!.split('?')[0].slice(1)
@@ -67,7 +68,7 @@ describe.each([
   })
 
   it('the material tab pages in more items on scroll', async () => {
-    addMaterials(server, firstCategory.categoryId, 30 - firstCategory.size)
+    addMaterials(journey.server, firstCategory.categoryId, 30 - firstCategory.size)
     const { page } = await open('pages/materials/index')
     await visibleCells(page).first().waitFor()
     expect(await page.locator('.materials__category').count()).toBeGreaterThan(1)
@@ -94,10 +95,13 @@ describe.each([
     await field.waitFor()
     expect(await page.locator('.page-frame--active .materials-empty').count()).toBe(1)
     const sample = await api<unknown, { materialId: number }>(
-      server,
+      journey.server,
       '/api/app/material/list?pageNum=1&pageSize=1',
     )
-    const detail = await api<{ keywords?: string }>(server, `/api/app/material/${sample.rows![0].materialId}`)
+    const detail = await api<{ keywords?: string }>(
+      journey.server,
+      `/api/app/material/${sample.rows![0].materialId}`,
+    )
     const keyword = detail.data!.keywords!.split(',')[0].trim()
     await field.fill(keyword)
     await field.press('Enter')
@@ -129,8 +133,8 @@ describe.each([
     })
     await page.locator('.page-frame--active [data-ui="back"]').click()
     await page.locator('.page-frame--active[data-route="pages/video/detail"]').waitFor()
-    await expect.poll(() => recordedPlays(server, Number(videoId))).toHaveLength(1)
-    expect(recordedPlays(server, Number(videoId))[0]).toBeGreaterThan(0.5)
+    await expect.poll(() => recordedPlays(journey.server, Number(videoId))).toHaveLength(1)
+    expect(recordedPlays(journey.server, Number(videoId))[0]).toBeGreaterThan(0.5)
   })
 
   it.each(['pages/materials/detail', 'pages/video/detail', 'pages/video/videoplay'])(

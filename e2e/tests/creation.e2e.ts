@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, openPhone, snap } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
+import type { BrowserContext, Page } from 'playwright-core'
+import { openPhone, snap } from '../support/browser'
 import { activePage, mountedRoutes, openAt, storeBeforeStart, waitForRoute } from '../support/shell'
 import path from 'node:path'
 import Database from 'better-sqlite3'
-import { api, loginByApi, storeToken } from './browsing-support'
 import {
   choosePhoto,
   inWizard,
@@ -15,7 +13,10 @@ import {
   PRODUCTS,
   stepSelector,
   WIZARD,
-} from './creation-helpers'
+} from '../support/creation'
+import { api } from '../support/api'
+import { loginByApi, storeToken } from '../support/sign-in'
+import { useServerAndBrowser } from '../support/journey'
 
 /** Every toast text in the order shown, recorded in the page from its start. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -91,11 +92,10 @@ async function saveAndRead(page: Page, name: string): Promise<Buffer> {
 }
 
 describe('pattern creation', () => {
-  let server: RunningServer
-  let browser: Browser
+  const journey = useServerAndBrowser()
   // Each journey's phone is closed after it, so heavy pattern pages do not pile up in one browser.
   const phone = async (options: Parameters<typeof openPhone>[1] = {}) => {
-    const watch = await openPhone(browser, options)
+    const watch = await openPhone(journey.browser, options)
     contexts.push(watch.context)
     return watch
   }
@@ -103,25 +103,17 @@ describe('pattern creation', () => {
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()))
   })
-  beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
 
   it('makes a paint-by-numbers pattern from a photo and saves it composed on A4', async () => {
     const { page, errors } = await phone({ acceptDownloads: true })
     await storeBeforeStart(page, 'locale', 'en')
     const toasts = await recordToasts(page)
-    await openAt(page, server.url, PRODUCTS)
+    await openAt(page, journey.server.url, PRODUCTS)
     await page.waitForSelector(`${activePage(PRODUCTS)} [data-code="Paintnumbers"]`)
     await snap(page, 'creation-products-375')
     const photo = await makePhoto(page)
 
-    await openKind(page, server.url, 'Paintnumbers')
+    await openKind(page, journey.server.url, 'Paintnumbers')
     expect(await page.innerText(`${activePage(WIZARD)} .page-header__title`)).toBe('Paint by Numbers')
     await snap(page, 'creation-paint-first-375')
     await choosePhoto(page, photo)
@@ -196,9 +188,9 @@ describe('pattern creation', () => {
   it('makes a diamond pattern with counted colours, red where the set runs short, on A4', async () => {
     const { page, errors } = await phone({ acceptDownloads: true })
     await storeBeforeStart(page, 'locale', 'en')
-    await openAt(page, server.url, PRODUCTS)
+    await openAt(page, journey.server.url, PRODUCTS)
     const photo = await makePhoto(page)
-    await openKind(page, server.url, 'Diamondpainting')
+    await openKind(page, journey.server.url, 'Diamondpainting')
     await choosePhoto(page, photo)
     await generate(page, 'diamond', 0)
     await snap(page, 'creation-diamond-result-375')
@@ -234,7 +226,7 @@ describe('pattern creation', () => {
   })
 
   it('offers the papers for a set without a fixed one, and keeps the original size below 1800 px', async () => {
-    const db = new Database(path.join(server.dataDir, 'pixmere.sqlite'), { fileMustExist: true })
+    const db = new Database(path.join(journey.server.dataDir, 'pixmere.sqlite'), { fileMustExist: true })
     try {
       db.prepare(
         `UPDATE consumables SET color_unit = json_set(color_unit, '$.paperType', 'none')
@@ -245,9 +237,9 @@ describe('pattern creation', () => {
     }
     const { page, errors } = await phone({ acceptDownloads: true })
     await storeBeforeStart(page, 'locale', 'en')
-    await openAt(page, server.url, PRODUCTS)
+    await openAt(page, journey.server.url, PRODUCTS)
     const photo = await makePhoto(page)
-    await openKind(page, server.url, 'Diamondpainting')
+    await openKind(page, journey.server.url, 'Diamondpainting')
     await choosePhoto(page, photo)
     // The second set: the first keeps its A4 for the journey above.
     await generate(page, 'diamond-papers', 1)
@@ -282,7 +274,7 @@ describe('pattern creation', () => {
 
   it('takes a photo from the middle button through type selection into the wizard', async () => {
     const { page, errors } = await phone()
-    await openAt(page, server.url, 'pages/index/index')
+    await openAt(page, journey.server.url, 'pages/index/index')
     const photo = await makePhoto(page, 480, 640)
     await page.click('[data-tab="mid"]')
     const chooser = page.waitForEvent('filechooser')
@@ -310,8 +302,8 @@ describe('pattern creation', () => {
   it('crops the image in the editor, confirmed by the check mark, and looks right on a wide window', async () => {
     const { page, errors } = await phone()
     await storeBeforeStart(page, 'locale', 'en')
-    await openAt(page, server.url, PRODUCTS)
-    await openKind(page, server.url, 'Paintnumbers')
+    await openAt(page, journey.server.url, PRODUCTS)
+    await openKind(page, journey.server.url, 'Paintnumbers')
     await choosePhoto(page, await makePhoto(page, 800, 600))
     const before = await page.getAttribute(inWizard('[data-ui="source-image"] img'), 'src')
 
@@ -348,9 +340,9 @@ describe('pattern creation', () => {
   })
 
   it('starts from a library material in its own shape and reports its use for a signed-in user', async () => {
-    const token = await loginByApi(server, 'creator@example.com')
+    const token = await loginByApi(journey.server, 'creator@example.com')
     const list = await api<unknown, { materialId: number; size?: string }>(
-      server,
+      journey.server,
       '/api/app/material/list?pageNum=1&pageSize=1',
     )
     const material = list.rows![0]
@@ -359,7 +351,7 @@ describe('pattern creation', () => {
     await storeBeforeStart(page, 'locale', 'en')
     await openAt(
       page,
-      server.url,
+      journey.server.url,
       WIZARD,
       `code=Fusebeadspainting&moduleId=3&materialsId=${material.materialId}&src=ignored`,
     )
@@ -387,7 +379,7 @@ describe('pattern creation', () => {
     await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
     await snapSettled(page, 'creation-beads-result-375')
     const used = await api<unknown, { materialId: number }>(
-      server,
+      journey.server,
       '/api/app/material/recentUsed?pageNum=1&pageSize=10',
       { token },
     )
@@ -397,9 +389,9 @@ describe('pattern creation', () => {
 
   it('reminds before leaving mid-way, and stays or leaves as chosen', async () => {
     const { page, errors } = await phone()
-    await openAt(page, server.url, PRODUCTS)
+    await openAt(page, journey.server.url, PRODUCTS)
     const photo = await makePhoto(page)
-    await openKind(page, server.url, 'Fusebeadspainting')
+    await openKind(page, journey.server.url, 'Fusebeadspainting')
     // The help icon opens the kind's tutorial.
     await page.click(inWizard('[data-ui="help"]'))
     await waitForRoute(page, 'pages/mine/helpDetail')
@@ -438,9 +430,9 @@ describe('pattern creation', () => {
         body: JSON.stringify({ code: 200, msg: '', data: { note: 'no drawing' } }),
       })
     })
-    await openAt(page, server.url, PRODUCTS)
+    await openAt(page, journey.server.url, PRODUCTS)
     const photo = await makePhoto(page)
-    await openKind(page, server.url, 'Paintnumbers')
+    await openKind(page, journey.server.url, 'Paintnumbers')
     await choosePhoto(page, photo)
     await page.click(inWizard('[data-ui="next"]'))
     await page.waitForSelector(stepSelector('setSetting'))

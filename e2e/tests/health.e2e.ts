@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
+import { describe, expect, it } from 'vitest'
+import { openPhone } from '../support/browser'
+import { useServerAndBrowser } from '../support/journey'
 
 describe('the product starts', () => {
-  let server: RunningServer
-  let browser: Browser
-  beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const journey = useServerAndBrowser()
 
   it('serves the app and the API on one port', async () => {
-    const health = await (await fetch(`${server.url}/api/health`)).json()
+    const health = await (await fetch(`${journey.server.url}/api/health`)).json()
     expect(health.code).toBe(200)
-    const { page, errors } = await openPhone(browser)
-    await page.goto(server.url)
+    const { page, errors } = await openPhone(journey.browser)
+    await page.goto(journey.server.url)
     await page.waitForSelector('#app *')
     expect(errors).toEqual([])
   })

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, snap } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
-import { activePage, storeBeforeStart, TINY_PNG, waitForRoute } from '../support/shell'
-import { appErrors, loginByApi, pageUrl, storeToken } from './browsing-support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, snap, appErrors } from '../support/browser'
+import { activePage, storeBeforeStart, TINY_PNG, waitForRoute, pageUrl } from '../support/shell'
+import { loginByApi, storeToken } from '../support/sign-in'
+import { useServerAndBrowser } from '../support/journey'
 
 // The app settles at its own pace on a busy machine; state checks wait for it, up to a limit.
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10000, interval: 100 })
@@ -11,18 +11,11 @@ const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeou
 // Messages and feedback against the real server: counts arrive over the push socket while the
 // app stays open, the maker's admin commands stand in for the maker.
 describe('messages and feedback', () => {
-  let server: RunningServer
-  let browser: Browser
+  const journey = useServerAndBrowser()
   const email = 'inbox@example.com'
   let token: string
   beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-    token = await loginByApi(server, email)
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
+    token = await loginByApi(journey.server, email)
   })
 
   const badge = (page: Page, label: string) =>
@@ -31,10 +24,10 @@ describe('messages and feedback', () => {
     (await badge(page, label).count()) ? (await badge(page, label).textContent())?.trim() : ''
 
   async function home() {
-    const watch = await openPhone(browser)
+    const watch = await openPhone(journey.browser)
     await storeToken(watch.context, token)
     await storeBeforeStart(watch.page, 'locale', 'en')
-    await watch.page.goto(pageUrl(server, 'pages/index/index'))
+    await watch.page.goto(pageUrl(journey.server, 'pages/index/index'))
     await waitForRoute(watch.page, 'pages/index/index')
     return watch
   }
@@ -44,7 +37,7 @@ describe('messages and feedback', () => {
     // The welcome message is already unread.
     await eventually(() => badgeText(page, 'messages')).toMatch(/^\d+$/)
     const before = Number(await badgeText(page, 'messages'))
-    await server.admin([
+    await journey.server.admin([
       'send-message',
       '--to',
       email,
@@ -84,7 +77,7 @@ describe('messages and feedback', () => {
 
   it('opened by address it waits for the stored sign-in; Next three times, then back, is the list', async () => {
     for (const n of [1, 2, 3])
-      await server.admin([
+      await journey.server.admin([
         'send-message',
         '--to',
         email,
@@ -93,11 +86,11 @@ describe('messages and feedback', () => {
         '--content',
         `<p>Tip ${n}</p>`,
       ])
-    const watch = await openPhone(browser)
+    const watch = await openPhone(journey.browser)
     await storeToken(watch.context, token)
     await storeBeforeStart(watch.page, 'locale', 'en')
     const { page } = watch
-    await page.goto(pageUrl(server, 'pages/mine/message'))
+    await page.goto(pageUrl(journey.server, 'pages/mine/message'))
     await waitForRoute(page, 'pages/mine/message')
     await page.locator(`${activePage()} [data-ui="message"]`).first().click()
     for (const title of ['Tip 3', 'Tip 2', 'Tip 1', 'Spring colours']) {
@@ -112,7 +105,7 @@ describe('messages and feedback', () => {
   })
 
   it('cleans rich text the app is handed, whatever the server let through', async () => {
-    const { page, errors } = await openPhone(browser)
+    const { page, errors } = await openPhone(journey.browser)
     await storeBeforeStart(page, 'locale', 'en')
     const content =
       '<p onclick="window.hit=1">Body</p><script>window.hit=2</script>' +
@@ -120,7 +113,7 @@ describe('messages and feedback', () => {
     await page.route('**/api/app/message/99', (route) =>
       route.fulfill({ json: { code: 200, data: { id: 99, title: 'Crafted', readStatus: 1, content } } }),
     )
-    await page.goto(pageUrl(server, 'pages/mine/messageDetail?id=99'))
+    await page.goto(pageUrl(journey.server, 'pages/mine/messageDetail?id=99'))
     const body = page.locator(`${activePage('pages/mine/messageDetail')} .detail__content`)
     await body.waitFor()
     expect(await body.innerHTML()).toBe('<p>Body</p><img src="/static/logo.png" loading="lazy"><a>link</a>')
@@ -130,8 +123,8 @@ describe('messages and feedback', () => {
   })
 
   it('sends a logged-out visitor to the login page', async () => {
-    const { page } = await openPhone(browser)
-    await page.goto(pageUrl(server, 'pages/mine/feedback'))
+    const { page } = await openPhone(journey.browser)
+    await page.goto(pageUrl(journey.server, 'pages/mine/feedback'))
     await waitForRoute(page, 'pages/mine/login')
   })
 
@@ -177,10 +170,10 @@ describe('messages and feedback', () => {
     ).not.toContain('resize')
     await page.locator('[data-ui="preview"] .preview__close').click()
 
-    const id = (await server.admin(['list-feedback', '--limit', '1'])).match(/#(\d+)/)![1]
+    const id = (await journey.server.admin(['list-feedback', '--limit', '1'])).match(/#(\d+)/)![1]
     await page.locator(`${activePage()} [data-ui="back"]`).click()
     await waitForRoute(page, 'pages/index/index')
-    await server.admin([
+    await journey.server.admin([
       'reply-feedback',
       '--id',
       id,

@@ -1,41 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, snap } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
-
-interface Envelope<D = unknown> {
-  code: number
-  msg: string
-  data: D
-  rows?: Array<Record<string, unknown>>
-}
-
-async function call<D>(url: string, init: RequestInit = {}): Promise<Envelope<D>> {
-  const reply = await fetch(url, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', ...(init.headers ?? {}) },
-  })
-  return (await reply.json()) as Envelope<D>
-}
+import { describe, expect, it } from 'vitest'
+import { openPhone, snap } from '../support/browser'
+import { api } from '../support/api'
+import { useServerAndBrowser } from '../support/journey'
+import type { RunningServer } from '../support/server'
+import { loginByApi, storeToken } from '../support/sign-in'
 
 /** A registered account with one favourite material, made through the server's own endpoints. */
-async function accountWithFavourite(base: string): Promise<{ token: string; materialId: number }> {
-  const email = `fav${Date.now()}@pixmere.test`
-  await call(`${base}/api/app/email/app/sendRegisterCode/${email}`)
-  const mail = await call(`${base}/api/dev/outbox?to=${encodeURIComponent(email)}`)
-  const code = String(mail.rows?.[0]?.text ?? '').match(/\b(\d{6})\b/)?.[1]
-  if (!code) throw new Error('no registration code in the outbox')
-  const registered = await call<{ token: string }>(`${base}/api/app/register`, {
-    method: 'POST',
-    body: JSON.stringify({ email, password: 'Secret123', confirmPassword: 'Secret123', emailCode: code }),
-  })
-  const token = registered.data.token
-  const list = await call(`${base}/api/app/material/list?pageNum=1&pageSize=1`)
+async function accountWithFavourite(server: RunningServer): Promise<{ token: string; materialId: number }> {
+  const token = await loginByApi(server, `fav${Date.now()}@pixmere.test`, 'Secret123')
+  const list = await api<unknown, { materialId: number }>(
+    server,
+    '/api/app/material/list?pageNum=1&pageSize=1',
+  )
   const materialId = Number(list.rows?.[0]?.materialId)
-  const favourite = await call(`${base}/api/app/material/favorite/${materialId}`, {
+  const favourite = await api(server, `/api/app/material/favorite/${materialId}`, {
     method: 'POST',
-    headers: { Authorization: token },
-    body: '{}',
+    token,
+    body: {},
   })
   if (favourite.code !== 200) throw new Error(`favourite failed: ${favourite.msg}`)
   return { token, materialId }
@@ -44,22 +25,13 @@ async function accountWithFavourite(base: string): Promise<{ token: string; mate
 // A server failure reaches the user as a toast with the server's own words, and a declined
 // confirmation never reaches the server.
 describe('server access', () => {
-  let server: RunningServer
-  let browser: Browser
-  beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const journey = useServerAndBrowser()
 
   it.each([
     ['zh', '素材不存在或已下架'],
     ['en', 'This material does not exist or was removed'],
   ])('shows the server’s msg when a page’s call fails (%s)', async (locale, message) => {
-    const { page, context } = await openPhone(browser)
+    const { page, context } = await openPhone(journey.browser)
     // The language as an earlier visit stored it; the server answers in it.
     await context.addInitScript((value) => {
       localStorage.setItem('VL_locale', JSON.stringify({ value, timestamp: Date.now(), expire: null }))
@@ -68,7 +40,7 @@ describe('server access', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/app/material/')) calls.push(request.url())
     })
-    await page.goto(`${server.url}/#/pages/materials/detail?id=987654`)
+    await page.goto(`${journey.server.url}/#/pages/materials/detail?id=987654`)
     const toast = page.locator('[data-ui="toast"]')
     await toast.waitFor()
     expect(await toast.innerText()).toBe(message)
@@ -77,20 +49,17 @@ describe('server access', () => {
   })
 
   it('sends nothing when the user cancels a confirmation', async () => {
-    const { token } = await accountWithFavourite(server.url)
-    const { page, context } = await openPhone(browser)
+    const { token } = await accountWithFavourite(journey.server)
+    const { page, context } = await openPhone(journey.browser)
     // The token as an earlier sign-in left it in storage.
-    await context.addInitScript((value) => {
-      if (!localStorage.getItem('VL_token'))
-        localStorage.setItem('VL_token', JSON.stringify({ value, timestamp: Date.now(), expire: null }))
-    }, token)
+    await storeToken(context, token)
     const removals: string[] = []
     page.on('request', (request) => {
       if (request.url().includes('/batchCancelFavorite')) removals.push(request.url())
     })
 
     const profile = page.waitForResponse((reply) => reply.url().endsWith('/api/app/profile'))
-    await page.goto(`${server.url}/#/pages/index/index`)
+    await page.goto(`${journey.server.url}/#/pages/index/index`)
     await profile
     await page.getByRole('button', { name: '素材' }).click()
     await page.getByRole('button', { name: '我的收藏' }).click()
@@ -108,8 +77,8 @@ describe('server access', () => {
     // Give a request that should not exist the time to show up.
     await page.waitForTimeout(500)
     expect(removals).toEqual([])
-    const favourites = await call(`${server.url}/api/app/material/favoriteList?pageNum=1&pageSize=10`, {
-      headers: { Authorization: token },
+    const favourites = await api(journey.server, '/api/app/material/favoriteList?pageNum=1&pageSize=10', {
+      token,
     })
     expect(favourites.rows).toHaveLength(1)
 

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, openPhone, snap } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPhone, snap, appErrors } from '../support/browser'
 import { activePage, openAt, storeBeforeStart } from '../support/shell'
-import { appErrors, loginByApi, storeToken } from './browsing-support'
+import { loginByApi, storeToken } from '../support/sign-in'
+import { useServerAndBrowser } from '../support/journey'
 
 // The app settles at its own pace on a busy machine; state checks wait for it, up to a limit.
 const eventually = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 10000, interval: 100 })
@@ -17,25 +17,18 @@ const WIDE = {
 
 // Settings, language and the server's texts: help centre, agreements and about.
 describe('settings and content pages', () => {
-  let server: RunningServer
-  let browser: Browser
+  const journey = useServerAndBrowser()
   let token: string
   beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-    token = await loginByApi(server, 'settings@example.com')
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
+    token = await loginByApi(journey.server, 'settings@example.com')
   })
 
   async function open(route: string, stored: Record<string, unknown> = {}, options = {}) {
-    const watch = await openPhone(browser, options)
+    const watch = await openPhone(journey.browser, options)
     if (stored.token) await storeToken(watch.context, String(stored.token))
     for (const [key, value] of Object.entries(stored))
       if (key !== 'token') await storeBeforeStart(watch.page, key, value)
-    await openAt(watch.page, server.url, route)
+    await openAt(watch.page, journey.server.url, route)
     return watch
   }
   const texts = (page: Page, selector: string) =>
@@ -95,10 +88,10 @@ describe('settings and content pages', () => {
     ['en', ['Paint by Numbers Tutorial', 'Diamond Painting Tutorial', 'Fuse\u00a0Beads Tutorial']],
     ['zh', ['数字油画教程', '钻石画教程', '烫珠画教程']],
   ])('the help centre in %s lists the three tutorials and opens one', async (locale, names) => {
-    const watch = await openPhone(browser)
+    const watch = await openPhone(journey.browser)
     await storeBeforeStart(watch.page, 'locale', locale)
     const listed = watch.page.waitForRequest((r) => r.url().includes('/api/app/content/list'))
-    await openAt(watch.page, server.url, 'pages/mine/help')
+    await openAt(watch.page, journey.server.url, 'pages/mine/help')
     const { page } = watch
     expect((await listed).postDataJSON()).toMatchObject({
       contentCode: [3, 4, 5],
@@ -121,7 +114,7 @@ describe('settings and content pages', () => {
     await eventually(() => texts(page, '.protocol__heading')).toEqual(['User Agreement', 'Privacy Policy'])
     await snap(page, 'protocol-phone')
 
-    await openAt(page, server.url, 'pages/mine/about')
+    await openAt(page, journey.server.url, 'pages/mine/about')
     await eventually(() => texts(page, '[data-ui="version"]')).toEqual(['Current Version:1.0.8'])
     await page.locator(`${activePage()} .about__content p`).first().waitFor()
     await page.locator(`${activePage()} [data-ui="check-update"]`).click()

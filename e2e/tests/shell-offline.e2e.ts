@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, snap } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
+import { describe, expect, it } from 'vitest'
+import { openPhone, snap } from '../support/browser'
 import { openAt, waitForRoute } from '../support/shell'
+import { useServerAndBrowser } from '../support/journey'
 
 describe('the installed web app', () => {
-  let server: RunningServer
-  let browser: Browser
-  beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const journey = useServerAndBrowser()
 
   it('names itself, its icons and its start page in the manifest', async () => {
-    const manifest = await (await fetch(`${server.url}/manifest.webmanifest`)).json()
+    const manifest = await (await fetch(`${journey.server.url}/manifest.webmanifest`)).json()
     expect(manifest).toMatchObject({
       name: 'Pixmere',
       display: 'standalone',
@@ -26,14 +16,14 @@ describe('the installed web app', () => {
     const sizes = manifest.icons.map((i: { sizes: string }) => i.sizes)
     expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']))
     for (const icon of manifest.icons) {
-      const reply = await fetch(`${server.url}/${icon.src}`)
+      const reply = await fetch(`${journey.server.url}/${icon.src}`)
       expect([reply.status, reply.headers.get('content-type')]).toEqual([200, 'image/png'])
     }
   })
 
   it('opens without a network once it has been opened, pages that were never visited included', async () => {
-    const { page, context, errors } = await openPhone(browser)
-    await openAt(page, server.url, 'pages/index/index')
+    const { page, context, errors } = await openPhone(journey.browser)
+    await openAt(page, journey.server.url, 'pages/index/index')
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready
       if (!navigator.serviceWorker.controller) {
@@ -47,7 +37,7 @@ describe('the installed web app', () => {
     await snap(page, 'shell-offline-home-375')
     await page.click('[data-tab="pages/mine/index"]')
     await waitForRoute(page, 'pages/mine/index')
-    await page.goto(`${server.url}/#/pages/mine/setting`)
+    await page.goto(`${journey.server.url}/#/pages/mine/setting`)
     await waitForRoute(page, 'pages/mine/setting')
     await snap(page, 'shell-offline-setting-375')
     // Only calls to the server may fail; every file of the app came from the device.

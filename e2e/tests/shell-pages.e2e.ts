@@ -1,9 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { zh } from '../../app/src/locale/zh'
-import { launchBrowser, openPhone } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
+import { openPhone } from '../support/browser'
 import { activePage, mountedRoutes } from '../support/shell'
+import { useServerAndBrowser } from '../support/journey'
 
 const ROUTES = [
   'pages/index/index',
@@ -69,20 +68,11 @@ const TITLE_KEY: Record<string, string> = {
 const titleOf = (route: string) => zh[(TITLE_KEY[route] ?? route.replace(/\//g, '.')) as keyof typeof zh]
 
 describe('every page address', () => {
-  let server: RunningServer
-  let browser: Browser
-  beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const journey = useServerAndBrowser()
 
   it.each(ROUTES)('%s opens as the only page, with its title and no console error', async (route) => {
-    const { page, context, errors } = await openPhone(browser)
-    await page.goto(`${server.url}/#/${route}${QUERY[route] ? `?${QUERY[route]}` : ''}`)
+    const { page, context, errors } = await openPhone(journey.browser)
+    await page.goto(`${journey.server.url}/#/${route}${QUERY[route] ? `?${QUERY[route]}` : ''}`)
     const allowed = NEEDS_USER.has(route) ? [route, 'pages/mine/login'] : [route]
     const titles = Object.fromEntries(allowed.map((r) => [r, titleOf(r)]))
     // Settled: the page on top is an allowed one and the document carries that page's title.

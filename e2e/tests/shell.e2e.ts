@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser, openPhone, snap } from '../support/browser'
-import { startServer, type RunningServer } from '../support/server'
+import { describe, expect, it } from 'vitest'
+import { openPhone, snap } from '../support/browser'
 import {
   activePage,
   mountedRoutes,
@@ -12,24 +10,16 @@ import {
   TINY_PNG,
   waitForRoute,
 } from '../support/shell'
+import { useServerAndBrowser } from '../support/journey'
 
 describe('the app shell', () => {
-  let server: RunningServer
-  let browser: Browser
-  beforeAll(async () => {
-    server = await startServer()
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await server?.stop()
-  })
+  const journey = useServerAndBrowser()
 
   it('opens on the home tab in Chinese, switches tabs and keeps visited tab pages', async () => {
-    const { page, errors } = await openPhone(browser)
-    await page.goto(server.url)
+    const { page, errors } = await openPhone(journey.browser)
+    await page.goto(journey.server.url)
     await waitForRoute(page, 'pages/index/index')
-    expect(page.url()).toBe(`${server.url}/#/pages/index/index`)
+    expect(page.url()).toBe(`${journey.server.url}/#/pages/index/index`)
     expect(await tabBarTexts(page)).toEqual(['首页', '产品', '素材', '我的'])
     expect(await selectedTab(page)).toBe('pages/index/index')
     const bar = await page.$eval('.tab-bar', (el) => {
@@ -42,7 +32,7 @@ describe('the app shell', () => {
     for (const tab of ['pages/product/index', 'pages/materials/index', 'pages/mine/index']) {
       await page.click(`[data-tab="${tab}"]`)
       await waitForRoute(page, tab)
-      expect(page.url()).toBe(`${server.url}/#/${tab}`)
+      expect(page.url()).toBe(`${journey.server.url}/#/${tab}`)
       expect(await selectedTab(page)).toBe(tab)
       expect(await page.$eval(`[data-tab="${tab}"]`, (el) => getComputedStyle(el).color)).toBe(
         'rgb(72, 28, 203)',
@@ -60,8 +50,8 @@ describe('the app shell', () => {
   })
 
   it('opens the camera or album sheet from the middle button and pushes the chosen photo; back returns', async () => {
-    const { page, errors } = await openPhone(browser)
-    await openAt(page, server.url, 'pages/index/index')
+    const { page, errors } = await openPhone(journey.browser)
+    await openAt(page, journey.server.url, 'pages/index/index')
     const startLength = await page.evaluate(() => history.length)
 
     // Dismissing the sheet does nothing; the middle button never becomes the selected tab.
@@ -89,7 +79,7 @@ describe('the app shell', () => {
       await page.goBack()
       await waitForRoute(page, 'pages/index/index')
       expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
-      expect(page.url()).toBe(`${server.url}/#/pages/index/index`)
+      expect(page.url()).toBe(`${journey.server.url}/#/pages/index/index`)
     }
     // Pushing and going back again and again leaves the history as long as it was.
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(startLength + 1)
@@ -97,8 +87,8 @@ describe('the app shell', () => {
   })
 
   it('lets a page keep itself against the browser’s back action: the wizard asks before leaving', async () => {
-    const { page, errors } = await openPhone(browser)
-    await openAt(page, server.url, 'pages/index/index')
+    const { page, errors } = await openPhone(journey.browser)
+    await openAt(page, journey.server.url, 'pages/index/index')
     await page.click('[data-tab="mid"]')
     const chooser = page.waitForEvent('filechooser')
     await page.click('[role="menuitem"]:nth-child(2)')
@@ -129,8 +119,8 @@ describe('the app shell', () => {
   })
 
   it('refreshes the home page when pulled down from the top', async () => {
-    const { page, errors } = await openPhone(browser)
-    await openAt(page, server.url, 'pages/index/index')
+    const { page, errors } = await openPhone(journey.browser)
+    await openAt(page, journey.server.url, 'pages/index/index')
     await page.waitForLoadState('networkidle')
     const listed = page.waitForRequest((r) => r.url().includes('/api/'))
     // The refresh may end quickly, so the page itself notes whether the indicator spun.
@@ -162,8 +152,8 @@ describe('the app shell', () => {
   })
 
   it('opens an address, also after a reload, as the only page; its back arrow then goes home', async () => {
-    const { page, errors } = await openPhone(browser)
-    await openAt(page, server.url, 'pages/mine/setting')
+    const { page, errors } = await openPhone(journey.browser)
+    await openAt(page, journey.server.url, 'pages/mine/setting')
     await page.reload()
     await waitForRoute(page, 'pages/mine/setting')
     expect(await mountedRoutes(page)).toEqual(['pages/mine/setting'])
@@ -171,7 +161,7 @@ describe('the app shell', () => {
     await page.click(`${activePage()} [data-ui="back"]`)
     await waitForRoute(page, 'pages/index/index')
     expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
-    expect(page.url()).toBe(`${server.url}/#/pages/index/index`)
+    expect(page.url()).toBe(`${journey.server.url}/#/pages/index/index`)
 
     // A typed address opens alone too; going back returns to the address before it.
     await page.evaluate(() => (location.hash = '#/pages/mine/about'))
@@ -184,8 +174,8 @@ describe('the app shell', () => {
   })
 
   it('alerts when the network goes and relaunches home when it comes back', async () => {
-    const { page, context } = await openPhone(browser)
-    await openAt(page, server.url, 'pages/index/index')
+    const { page, context } = await openPhone(journey.browser)
+    await openAt(page, journey.server.url, 'pages/index/index')
     await page.click('[data-tab="pages/mine/index"]')
     await waitForRoute(page, 'pages/mine/index')
 
@@ -204,14 +194,14 @@ describe('the app shell', () => {
   })
 
   it('keeps a language chosen on the language page across a reload', async () => {
-    const { page, errors } = await openPhone(browser, { locale: 'zh-CN' })
-    await openAt(page, server.url, 'pages/mine/language')
+    const { page, errors } = await openPhone(journey.browser, { locale: 'zh-CN' })
+    await openAt(page, journey.server.url, 'pages/mine/language')
     if (await page.isChecked('[data-ui="follow-system"]')) await page.uncheck('[data-ui="follow-system"]')
     await page.click('[data-ui="choose-language"]')
     await page.click('[role="menuitem"]:has-text("English")')
     await page.waitForFunction(() => document.documentElement.lang === 'en')
 
-    await page.goto(`${server.url}/#/pages/index/index`)
+    await page.goto(`${journey.server.url}/#/pages/index/index`)
     await page.reload()
     await page.waitForFunction(() => document.querySelector('.tab-bar__text')?.textContent?.trim() === 'Home')
     expect(await tabBarTexts(page)).toEqual(['Home', 'Products', 'Discover', 'Profile'])
@@ -219,9 +209,9 @@ describe('the app shell', () => {
   })
 
   it('shows the tab bar in English with a stored English language, also after a reload', async () => {
-    const { page, errors } = await openPhone(browser)
+    const { page, errors } = await openPhone(journey.browser)
     await storeBeforeStart(page, 'locale', 'en')
-    await openAt(page, server.url, 'pages/index/index')
+    await openAt(page, journey.server.url, 'pages/index/index')
     await page.waitForFunction(() => document.querySelector('.tab-bar__text')?.textContent?.trim() === 'Home')
     expect(await tabBarTexts(page)).toEqual(['Home', 'Products', 'Discover', 'Profile'])
     await page.reload()

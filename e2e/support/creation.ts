@@ -1,6 +1,6 @@
-// Steps shared by the creation journeys and the raster benchmark.
+// Steps of the pattern creation wizard, shared by the creation journeys and the raster benchmark.
 import type { Page } from 'playwright-core'
-import { activePage, openAt, waitForRoute } from '../support/shell'
+import { activePage, openAt, waitForRoute } from './shell'
 
 export const PRODUCTS = 'pages/product/index'
 export const WIZARD = 'pages/product/create'
