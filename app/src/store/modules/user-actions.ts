@@ -1,5 +1,5 @@
 import type { ActionTree } from 'vuex'
-import { eventBus } from '@/platform'
+import { eventBus } from '@/platform/event-bus'
 import { RemoteConfirm } from '@/utils/tools/remote'
 import type { ResponseEnvelope } from '@/utils/request'
 import type { RootState, UserProfile, UserState } from '../types'

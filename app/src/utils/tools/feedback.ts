@@ -1,7 +1,9 @@
 // Toasts, the loading indicator and dialogs over the platform's primitives. Queued toasts never
 // overwrite each other: each shows for its own time, then the next follows 100 ms later.
-import * as platform from '@/platform'
-import type { ToastOptions } from '@/platform'
+import { showActionSheet } from '@/platform/ui/action-sheet'
+import { hideLoading as hidePlatformLoading, showLoading as showPlatformLoading } from '@/platform/ui/loading'
+import { showModal } from '@/platform/ui/modal'
+import { showToast, type ToastOptions } from '@/platform/ui/toast'
 import { store } from '@/store'
 import { t } from '@/locale'
 
@@ -49,7 +51,7 @@ function showNextToast(): void {
   }
   store.dispatch('app/setIsToastShowing', true)
   try {
-    platform.showToast({
+    showToast({
       title: next.title,
       icon: next.icon,
       duration: next.duration,
@@ -81,12 +83,12 @@ export const toastError = textToast
 export const toastIconError = textToast
 
 export function showLoading(title: string = t('loading'), mask = true): true {
-  platform.showLoading({ title, mask })
+  showPlatformLoading({ title, mask })
   return true
 }
 
 export function hideLoading(): void {
-  platform.hideLoading()
+  hidePlatformLoading()
 }
 
 export interface ModalAnswer {
@@ -112,7 +114,7 @@ export interface ModalOptions {
 function openModal(options: ModalOptions): Promise<ModalAnswer> {
   return new Promise((resolve, reject) => {
     try {
-      platform.showModal({
+      showModal({
         ...options,
         showCancel: options.showCancel ?? true,
         confirmText: options.confirmText ?? t('confirmText'),
@@ -210,7 +212,7 @@ export function actionSheet(
       reject(failure)
     }
     try {
-      platform.showActionSheet({
+      showActionSheet({
         itemList,
         itemColor,
         success: ({ tapIndex }: ActionSheetAnswer) => {
