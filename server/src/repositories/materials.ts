@@ -145,17 +145,24 @@ async function inOrder(db: Kysely<DB>, lang: Lang, userId: number, ids: number[]
   return present(db, lang, userId, items, version)
 }
 
-export async function favoriteMaterials(
+/** A user's own list of materials, newest first: favourites by when added, usage by when last used. */
+const USER_LISTS = {
+  material_favorites: 'created_at',
+  material_usage: 'used_at',
+} as const
+
+async function userList(
   db: Kysely<DB>,
+  table: keyof typeof USER_LISTS,
   lang: Lang,
   userId: number,
   page: Window,
 ): Promise<MaterialRow[]> {
   const rows = await db
-    .selectFrom('material_favorites')
+    .selectFrom(table)
     .select('material_id')
     .where('user_id', '=', userId)
-    .orderBy('created_at', 'desc')
+    .orderBy(USER_LISTS[table], 'desc')
     .orderBy('material_id', 'desc')
     .limit(page.limit)
     .offset(page.offset)
@@ -168,28 +175,23 @@ export async function favoriteMaterials(
   )
 }
 
-/** Materials the user made a pattern from, the most recent first. */
-export async function recentlyUsed(
+export function favoriteMaterials(
   db: Kysely<DB>,
   lang: Lang,
   userId: number,
   page: Window,
 ): Promise<MaterialRow[]> {
-  const rows = await db
-    .selectFrom('material_usage')
-    .select('material_id')
-    .where('user_id', '=', userId)
-    .orderBy('used_at', 'desc')
-    .orderBy('material_id', 'desc')
-    .limit(page.limit)
-    .offset(page.offset)
-    .execute()
-  return inOrder(
-    db,
-    lang,
-    userId,
-    rows.map((r) => r.material_id),
-  )
+  return userList(db, 'material_favorites', lang, userId, page)
+}
+
+/** Materials the user made a pattern from, the most recent first. */
+export function recentlyUsed(
+  db: Kysely<DB>,
+  lang: Lang,
+  userId: number,
+  page: Window,
+): Promise<MaterialRow[]> {
+  return userList(db, 'material_usage', lang, userId, page)
 }
 
 export async function recordUsage(db: Kysely<DB>, userId: number, id: number): Promise<boolean> {
