@@ -3,6 +3,7 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import entryPagePreload from './build/entry-page-preload'
 import postcssRpx from './build/postcss-rpx'
 
 // Every build gets its own id, so the service worker installs anew and drops the old shell.
@@ -39,7 +40,8 @@ const apiTarget = process.env.PIXMERE_API_TARGET ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), precacheList()],
+  // Home is the page the app opens on; its code is fetched together with the main bundle.
+  plugins: [vue(), precacheList(), entryPagePreload('/src/pages/index/index.vue')],
   define: { __APP_BUILD__: JSON.stringify(buildId) },
   // Icons and images live in public/static and are served at /static/... as the pages name them.
   publicDir: 'public',

@@ -1,6 +1,7 @@
 // Lighthouse mobile performance of the home page served by the demo server, under Lighthouse's
 // default mobile throttling, and the gzip size of the JavaScript that the first load fetches.
-// Needs a build (`npm run build`). Prints the figures with their targets.
+// Needs a build (`npm run build`). Prints the figures with their targets; with LIGHTHOUSE_REPORT
+// set, also writes the full report there as JSON (the LCP element, the critical request chain).
 import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -53,6 +54,7 @@ try {
   })
   if (!result) throw new Error('Lighthouse gave no result')
   const { lhr } = result
+  if (process.env.LIGHTHOUSE_REPORT) fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr))
   const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
   const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
   const lcp = audit('largest-contentful-paint') / 1000

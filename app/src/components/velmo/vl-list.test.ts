@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import VlList from './vl-list.vue'
+import { prefetchPage } from '@/composables/lists/remote-page'
 import type { ResponseEnvelope } from '@/utils/request'
 
 type Query = Record<string, string>
@@ -96,13 +97,38 @@ describe('vl-list paging against a real endpoint', () => {
   it('ends at once on a short first page: no load-more line, no further request', async () => {
     answer = pagesOf([3])
     const { wrapper: w } = mountList({ pageSize: 6 })
-    expect(asked).toHaveLength(0) // the first page is asked for only after the reload delay
+    expect(asked).toHaveLength(0) // the first page goes out once the host's setup is done
     await settle()
     expect(asked).toEqual([{ pageNum: '1', pageSize: '6' }])
     expect(w.findAll('.item')).toHaveLength(3)
     expect(w.find('.vl-list__more').exists()).toBe(false)
     await scrollToBottom(w)
     expect(asked).toHaveLength(1)
+  })
+
+  it('asks for the first page without the reload delay; a change before it folds into one load', async () => {
+    answer = pagesOf([2])
+    mountList({ pageSize: 6 })
+    await vi.waitFor(() => expect(asked).toHaveLength(1), { timeout: 150, interval: 5 })
+
+    const { state } = mountList({ pageSize: 6, dataParams: { categoryId: 1 } })
+    state.dataParams = { categoryId: 2 }
+    await settle()
+    expect(asked.slice(1)).toEqual([{ pageNum: '1', pageSize: '6', categoryId: '2' }])
+  })
+
+  it('takes a first page asked for ahead instead of asking again, and only once', async () => {
+    answer = pagesOf([2])
+    prefetchPage('/api/app/material/list', { categoryId: 4, pageSize: 6, pageNum: 1 })
+    const list = mountList({ pageSize: 6, dataParams: { categoryId: 4 } })
+    await settle()
+    expect(asked).toEqual([{ pageNum: '1', pageSize: '6', categoryId: '4' }])
+    expect(list.wrapper.findAll('.item')).toHaveLength(2)
+
+    list.wrapper.unmount()
+    mountList({ pageSize: 6, dataParams: { categoryId: 4 } })
+    await settle()
+    expect(asked).toHaveLength(2)
   })
 
   it('asks once more after a full page and stops at the empty one, keeping the items', async () => {
@@ -182,7 +208,7 @@ describe('vl-list paging against a real endpoint', () => {
     const pages = pagesOf([2, 2, 0])
     answer = (query) => ({ ...pages(query), delayMs: 200 })
     const { wrapper: w } = mountList({ pageSize: 2 })
-    await new Promise((resolve) => setTimeout(resolve, 330))
+    await new Promise((resolve) => setTimeout(resolve, 100))
     await w.find('.vl-list__area').trigger('scroll')
     await settle(300)
     expect(asked.map((q) => q.pageNum)).toEqual(['1'])

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { columnsForWidth, homeGrid, itemStyleFor, sizedRows } from './material-grid'
+import { columnsForWidth, homeGrid, itemStyleFor, materialThumb, sizedRows } from './material-grid'
 import { similarGrid, mainImageStyle, keywordTags } from '@/pages/materials/detail-data'
 
 const realWidth = window.innerWidth
@@ -46,6 +46,18 @@ describe('material grid rules', () => {
     ])
     expect(sizedRows({ code: 200 }, 500, 30, 2)).toEqual([])
     expect(sizedRows([], 500, 30, 2)).toEqual([])
+  })
+
+  it.each([
+    [undefined, 1, 'w_380'],
+    [0, 2, 'w_380'],
+    [182.16, 1, 'w_200'],
+    [182.16, 1.75, 'w_320'],
+    [181.25, 3, 'w_560'],
+  ])('asks for a thumbnail of %s px at pixel ratio %s as %s', (shown, ratio, width) => {
+    expect(materialThumb('/api/files/a.jpg', shown, ratio)).toMatch(
+      new RegExp(`/api/files/a\\.jpg\\?&x-oss-process=image/resize,${width}$`),
+    )
   })
 })
 

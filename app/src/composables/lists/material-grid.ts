@@ -65,8 +65,17 @@ export function sizedRows(
 
 export const THUMB_QUERY = '&x-oss-process=image/resize,w_380'
 
-export function materialThumb(url: unknown): string {
-  return vlTool.catchPath(url, false, THUMB_QUERY)
+/** Widths asked of the server are rounded up to this step, so similar screens share copies. */
+const THUMB_WIDTH_STEP = 40
+
+/**
+ * The reduced image of a material. Given the side it is shown at (CSS px) and the screen's pixel
+ * ratio, it asks for a copy just that sharp instead of the standard width.
+ */
+export function materialThumb(url: unknown, shownPx?: number, pixelRatio = 1): string {
+  if (!(shownPx && shownPx > 0)) return vlTool.catchPath(url, false, THUMB_QUERY)
+  const width = Math.ceil((shownPx * pixelRatio) / THUMB_WIDTH_STEP) * THUMB_WIDTH_STEP
+  return vlTool.catchPath(url, false, `&x-oss-process=image/resize,w_${width}`)
 }
 
 /** The width of an element in rpx, for the sizing rule; 0 when it is not laid out. */

@@ -1,7 +1,39 @@
-// One page request of a list: no confirmation, no loading indicator, no success tip.
+// One page request of a list: no confirmation, no loading indicator, no success tip. A page may
+// be asked for ahead of the list that shows it; the list then takes that reply instead of asking
+// again, as long as it comes for it soon.
 import type { ResponseEnvelope } from '@/utils/request'
 import { remoteCall } from './remote-call'
 
+const EARLY_REPLY_LIFE_MS = 10_000
+
+interface EarlyReply {
+  reply: Promise<ResponseEnvelope>
+  askedAt: number
+}
+
+const earlyReplies = new Map<string, EarlyReply>()
+
+function requestKey(api: string, data: Record<string, unknown>): string {
+  const fields = Object.keys(data)
+    .sort()
+    .map((name) => [name, data[name]])
+  return `${api} ${JSON.stringify(fields)}`
+}
+
+/** Sends a page request now for a list that is about to ask for exactly this page. */
+export function prefetchPage(api: string, data: Record<string, unknown>): void {
+  const key = requestKey(api, data)
+  if (earlyReplies.has(key)) return
+  const reply = remoteCall({ api, data })
+  // Its failure is the list's to handle, once it takes the reply.
+  reply.catch(() => undefined)
+  earlyReplies.set(key, { reply, askedAt: Date.now() })
+}
+
 export function fetchPage(api: string, data: Record<string, unknown>): Promise<ResponseEnvelope> {
+  const key = requestKey(api, data)
+  const early = earlyReplies.get(key)
+  earlyReplies.delete(key)
+  if (early && Date.now() - early.askedAt < EARLY_REPLY_LIFE_MS) return early.reply
   return remoteCall({ api, data })
 }

@@ -1,5 +1,5 @@
-// What the home page loads and how it turns the replies into its sections. Each request waits for
-// the one before; a failed one counts as an empty list and the next still runs.
+// What the home page loads and how it turns the replies into its sections. A failed request
+// counts as an empty list; the others are not held up by it.
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { remoteRows } from '@/composables/lists/remote-call'
@@ -69,18 +69,26 @@ export interface HomeData {
   categories: Category[]
 }
 
-export async function loadHomeSections(grid: () => GridSettings): Promise<HomeData> {
+/**
+ * The sections, taken in their fixed order. The requests all go out at once, as none needs
+ * another's reply, so the page waits for the slowest instead of for their sum; `videos` is the
+ * reply of the video list, already under way, for the page to take after the sections.
+ */
+export async function loadHomeSections(
+  grid: () => GridSettings,
+): Promise<HomeData & { videos: Promise<VideoCard[]> }> {
   vlTool.showLoading()
-  const products = toProductEntries(await remoteRows({ api: 'productList' }))
-  const banners = toBanners(await remoteRows({ api: 'carouselList' }))
-  const categories = (await remoteRows<Category>({ api: 'materialCateList' })).map((row) => ({
-    ...row,
-    listConfig: { ...grid() },
-  }))
+  const productRows = remoteRows({ api: 'productList' })
+  const bannerRows = remoteRows({ api: 'carouselList' })
+  const categoryRows = remoteRows<Category>({ api: 'materialCateList' })
+  const videos = loadVideos()
+  const products = toProductEntries(await productRows)
+  const banners = toBanners(await bannerRows)
+  const categories = (await categoryRows).map((row) => ({ ...row, listConfig: { ...grid() } }))
   vlTool.hideLoading()
-  return { products, banners, categories }
+  return { products, banners, categories, videos }
 }
 
-export function loadVideos(): Promise<VideoCard[]> {
+function loadVideos(): Promise<VideoCard[]> {
   return remoteRows<VideoCard>({ api: 'videoList' })
 }
