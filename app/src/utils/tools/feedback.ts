@@ -1,8 +1,8 @@
 // Toasts, the loading indicator and dialogs over the platform's primitives. Queued toasts never
 // overwrite each other: each shows for its own time, then the next follows 100 ms later.
-import { showActionSheet } from '@/platform/ui/action-sheet'
+import { showActionSheet, type ActionSheetResult } from '@/platform/ui/action-sheet'
 import { hideLoading as hidePlatformLoading, showLoading as showPlatformLoading } from '@/platform/ui/loading'
-import { showModal } from '@/platform/ui/modal'
+import { showModal, type ModalOptions as PlatformModalOptions, type ModalResult } from '@/platform/ui/modal'
 import { showToast, type ToastOptions } from '@/platform/ui/toast'
 import { store } from '@/store'
 import { t } from '@/locale'
@@ -91,27 +91,12 @@ export function hideLoading(): void {
   hidePlatformLoading()
 }
 
-export interface ModalAnswer {
-  confirm: boolean
-  cancel?: boolean
-  content?: string
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  confirmColor?: string
-  cancelColor?: string
-  editable?: boolean
-  placeholderText?: string
-  success?: (answer: ModalAnswer) => void
+/** The platform dialog's options; a failure reaches `fail` as whatever was thrown. */
+export interface ModalOptions extends Omit<PlatformModalOptions, 'fail' | 'complete'> {
   fail?: (failure: unknown) => void
 }
 
-function openModal(options: ModalOptions): Promise<ModalAnswer> {
+function openModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve, reject) => {
     try {
       showModal({
@@ -119,7 +104,7 @@ function openModal(options: ModalOptions): Promise<ModalAnswer> {
         showCancel: options.showCancel ?? true,
         confirmText: options.confirmText ?? t('confirmText'),
         cancelText: options.cancelText ?? t('cancelText'),
-        success: (answer: ModalAnswer) => resolve(answer),
+        success: (answer: ModalResult) => resolve(answer),
         fail: (failure: unknown) => reject(failure),
       })
     } catch (error) {
@@ -196,10 +181,6 @@ export function prompt(
   })
 }
 
-export interface ActionSheetAnswer {
-  tapIndex: number
-}
-
 export function actionSheet(
   itemList: string[],
   itemColor = '#000000',
@@ -215,7 +196,7 @@ export function actionSheet(
       showActionSheet({
         itemList,
         itemColor,
-        success: ({ tapIndex }: ActionSheetAnswer) => {
+        success: ({ tapIndex }: ActionSheetResult) => {
           success?.(tapIndex)
           resolve(tapIndex)
         },
