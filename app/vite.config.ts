@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import entryPagePreload from './build/entry-page-preload'
 import postcssRpx from './build/postcss-rpx'
+import splashLogo from './build/splash-logo'
 
 // Every build gets its own id, so the service worker installs anew and drops the old shell.
 const buildId = Date.now().toString(36)
@@ -41,7 +42,12 @@ const apiTarget = process.env.PIXMERE_API_TARGET ?? 'http://localhost:8080'
 export default defineConfig({
   base: './',
   // Home is the page the app opens on; its code is fetched together with the main bundle.
-  plugins: [vue(), precacheList(), entryPagePreload('/src/pages/index/index.vue')],
+  plugins: [
+    vue(),
+    precacheList(),
+    entryPagePreload('/src/pages/index/index.vue'),
+    splashLogo(fileURLToPath(new URL('./public/static/logo.png', import.meta.url)), './static/logo.png'),
+  ],
   define: { __APP_BUILD__: JSON.stringify(buildId) },
   // Icons and images live in public/static and are served at /static/... as the pages name them.
   publicDir: 'public',

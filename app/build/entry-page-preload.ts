@@ -1,5 +1,7 @@
-// The entry page's code and styles are named in the document itself, so the browser fetches them
-// beside the main bundle instead of only once the main bundle has run and asked for the page.
+// The entry page's code is named in the document itself, so the browser fetches it beside the
+// main bundle instead of only once the main bundle has run and asked for the page. Its styles
+// are left to the page's own loader: named in the document too, they cost the first paint more
+// than they save.
 import type { Plugin, Rollup } from 'vite'
 
 type OutputBundle = Rollup.OutputBundle
@@ -28,14 +30,11 @@ export function pageChunks(bundle: OutputBundle, pageFile: string): OutputChunk[
   return [...found.values()]
 }
 
-/** Link tags for the chunks' scripts and their styles, addressed like the entry under `base`. */
+/** Module preload tags for the chunks, addressed like the entry under `base`. */
 export function preloadTags(chunks: OutputChunk[], base: string): string {
-  const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]))
-  return [
-    // Preloaded rather than applied: they must not hold up the first paint of the splash.
-    ...[...styles].map((file) => `<link rel="preload" as="style" crossorigin href="${base}${file}">`),
-    ...chunks.map((chunk) => `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`),
-  ].join('\n    ')
+  return chunks
+    .map((chunk) => `<link rel="modulepreload" crossorigin href="${base}${chunk.fileName}">`)
+    .join('\n    ')
 }
 
 export default function entryPagePreload(pageFile: string, base = './'): Plugin {
