@@ -91,8 +91,10 @@ export async function buildServer({
     bodyLimit: 12 * 1024 * 1024, // generation bodies carry a compressed photo as base64
     trustProxy: settings.trustProxy,
     // E-mail addresses travel as a path segment.
-    maxParamLength: 320,
+    routerOptions: { maxParamLength: 320 },
     frameworkErrors,
+    // Generation parameters arrive as numbers or numeric text, so schemas use type unions.
+    ajv: { customOptions: { allowUnionTypes: true } },
   })
 
   app.decorate('settings', settings)

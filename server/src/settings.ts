@@ -75,7 +75,9 @@ function list(env: Env, key: string, fallback: string[]): string[] {
 
 export function loadSettings(env: Env = process.env): Settings {
   const port = num(env, 'PORT', 8080)
-  const dataDir = path.resolve(env.DATA_DIR || './data')
+  // A relative folder is taken from where the command was typed: npm runs workspace scripts inside
+  // server/, but `npm start` at the top of the repository means ./data there.
+  const dataDir = path.resolve(env.INIT_CWD || process.cwd(), env.DATA_DIR || './data')
   return {
     port,
     host: env.HOST || '0.0.0.0',

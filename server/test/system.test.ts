@@ -51,6 +51,20 @@ describe('server basics', () => {
     expect(res.json()).toMatchObject({ code, msg: expect.any(String), data: null })
   })
 
+  it.each([
+    ["the server's own origin", 'http://localhost:8080', 'http://localhost:8080'],
+    ['a foreign origin', 'https://evil.example', undefined],
+    ['the "null" origin', 'null', undefined],
+  ])('answers CORS for %s', async (_name, origin, allowed) => {
+    const res = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/app/material/list',
+      headers: { origin, 'access-control-request-method': 'GET' },
+    })
+    expect(res.headers['access-control-allow-origin']).toBe(allowed)
+    expect(res.headers['access-control-allow-credentials']).toBeUndefined()
+  })
+
   it('keeps the push token out of logged addresses', () => {
     expect(redactUrl('/api/websocket/message/abc.def?x=1')).toBe('/api/websocket/message/[redacted]?x=1')
     expect(redactUrl('/api/app/email/app/sendResetCode/a@b.c')).toBe(

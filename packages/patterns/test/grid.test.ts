@@ -71,6 +71,19 @@ describe('diamond and bead grids', () => {
     }
   })
 
+  it('gives identical grids and renderings on a second run, dithered or not', () => {
+    const img = paintImage(90, 60, (x, y) => [(x * 7) % 256, (y * 11) % 256, ((x + y) * 5) % 256], 3)
+    for (const distance_method of ['', 'floyd-steinberg']) {
+      const params = { colors_list: RGB, diamond_count: 30, bead_count: 30, distance_method }
+      const [d1, d2] = [diamondCreate(img, params), diamondCreate(img, params)]
+      expect(d2.diamond_matrix).toEqual(d1.diamond_matrix)
+      expect(Buffer.from(d2.rendering.data).equals(Buffer.from(d1.rendering.data))).toBe(true)
+      const [b1, b2] = [beadCreate(img, params), beadCreate(img, params)]
+      expect(b2.bead_matrix).toEqual(b1.bead_matrix)
+      expect(Buffer.from(b2.rendering.data).equals(Buffer.from(b1.rendering.data))).toBe(true)
+    }
+  })
+
   it('uses at most color_count paints', () => {
     const img = paintImage(
       90,
