@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseResizeWidth } from '../src/routes/files'
@@ -114,6 +116,35 @@ describe('file uploads and the image store', () => {
     }
   })
 
+  it('serves resized copies as WebP to browsers that take it, and the stored format to others', async () => {
+    const res = await upload(t.app, token, 'shot.png', 'image/png', await png(600, 200))
+    const url = `/api${res.data!.url}?x-oss-process=image/resize,w_120`
+    const chrome = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8'
+    for (const [accept, mime, format] of [
+      [chrome, 'image/webp', 'webp'],
+      ['image/png,*/*', 'image/png', 'png'],
+      ['image/webp;q=0, */*', 'image/png', 'png'],
+      [undefined, 'image/png', 'png'],
+      // Twice, so the copy kept on disk is served the same way as the fresh one.
+      [chrome, 'image/webp', 'webp'],
+    ] as const) {
+      const copy = await t.app.inject({ method: 'GET', url, headers: accept ? { accept } : {} })
+      expect(copy.statusCode).toBe(200)
+      expect(copy.headers['content-type']).toBe(mime)
+      expect(String(copy.headers.vary).split(/,\s*/)).toContain('Accept')
+      const meta = await sharp(copy.rawPayload).metadata()
+      expect([meta.format, meta.width, meta.height]).toEqual([format, 120, 40])
+    }
+    // The original itself is always the stored bytes.
+    const original = await t.app.inject({
+      method: 'GET',
+      url: `/api${res.data!.url}`,
+      headers: { accept: chrome },
+    })
+    expect(original.headers['content-type']).toBe('image/png')
+    expect(String(original.headers.vary)).not.toContain('Accept')
+  })
+
   it('needs a signed-in user to upload', async () => {
     const res = await t.app.inject({ method: 'POST', url: '/api/app/base/upload' })
     expect(res.statusCode).toBe(401)
@@ -122,8 +153,15 @@ describe('file uploads and the image store', () => {
   it('removes every upload of a user, copies included, and nobody can use them after', async () => {
     const gone = await signedInUser(t)
     const a = await upload(t.app, gone.token, 'a.png', 'image/png', await png(200, 100))
-    await t.app.inject({ method: 'GET', url: `/api${a.data!.url}?x-oss-process=image/resize,w_50` })
+    for (const accept of ['image/png', 'image/webp']) {
+      const copyUrl = `/api${a.data!.url}?x-oss-process=image/resize,w_50`
+      await t.app.inject({ method: 'GET', url: copyUrl, headers: { accept } })
+    }
+    const copies = path.join(t.app.images.dir, '.resized', '50')
+    const name = a.data!.url.split('/').pop()!
+    expect(fs.readdirSync(copies).filter((f) => f.startsWith(name))).toHaveLength(2)
     expect(await t.app.images.removeUploadsOf(gone.userId)).toBe(1)
+    expect(fs.readdirSync(copies).filter((f) => f.startsWith(name))).toEqual([])
     const after = await t.app.inject({
       method: 'GET',
       url: `/api${a.data!.url}?x-oss-process=image/resize,w_50`,

@@ -18,6 +18,17 @@ export function parseResizeWidth(process: string): number | null {
   return width >= 1 && width <= MAX_RESIZE_WIDTH ? width : null
 }
 
+/** Whether an Accept header admits WebP (explicitly, not through a bare wildcard). */
+export function acceptsWebp(accept: string | undefined): boolean {
+  if (!accept) return false
+  return accept.split(',').some((part) => {
+    const [type, ...params] = part.trim().toLowerCase().split(';')
+    if (type.trim() !== 'image/webp') return false
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return q === undefined || Number(q.slice(2)) > 0
+  })
+}
+
 // A missing file is a real 404, so image elements and caches see it as such.
 const missing = () => new AppError(FILE_TEXTS.noSuchFile, 404, 404)
 
@@ -80,9 +91,12 @@ export default async function files(app: FastifyInstance) {
       }
       const width = parseResizeWidth(process)
       if (width === null) throw new AppError(FILE_TEXTS.badResize)
-      const copy = await app.images.resized(name, width)
+      // Copies come as WebP to browsers that say they take it; caches must key on Accept.
+      const vary = reply.getHeader('Vary')
+      reply.header('Vary', vary ? `${String(vary)}, Accept` : 'Accept')
+      const copy = await app.images.resized(name, width, acceptsWebp(req.headers.accept))
       if (!copy) throw missing()
-      return sendFile(reply, copy, mimeOf(name), undefined)
+      return sendFile(reply, copy.path, copy.mime, undefined)
     },
   )
 }

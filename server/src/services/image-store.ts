@@ -44,6 +44,13 @@ export interface StoredFile {
   bytes: number
 }
 
+type ImageExt = 'jpg' | 'png' | 'webp'
+
+export interface ResizedCopy {
+  path: string
+  mime: string
+}
+
 export interface ImageStoreOptions {
   dir: string
   maxPixels: number
@@ -71,13 +78,13 @@ function newBaseName(key?: string): string {
 }
 
 // Phones send JPEG or HEIF photos, screenshots come as PNG. Pictures with transparency keep it.
-function outputFormat(format: string, hasAlpha: boolean): 'jpg' | 'png' | 'webp' {
+function outputFormat(format: string, hasAlpha: boolean): ImageExt {
   if (format === 'webp') return 'webp'
   if (format === 'png' || format === 'gif' || hasAlpha) return 'png'
   return 'jpg'
 }
 
-function encode(pipeline: Sharp, ext: 'jpg' | 'png' | 'webp'): Sharp {
+function encode(pipeline: Sharp, ext: ImageExt): Sharp {
   if (ext === 'jpg') return pipeline.jpeg({ quality: 86, mozjpeg: true })
   if (ext === 'webp') return pipeline.webp({ quality: 86 })
   return pipeline.png({ compressionLevel: 8 })
@@ -86,7 +93,7 @@ function encode(pipeline: Sharp, ext: 'jpg' | 'png' | 'webp'): Sharp {
 export class ImageStore {
   readonly dir: string
   private readonly maxPixels: number
-  private readonly resizing = new Map<string, Promise<string>>()
+  private readonly resizing = new Map<string, Promise<void>>()
 
   constructor(
     private readonly db: Kysely<DB>,
@@ -139,19 +146,27 @@ export class ImageStore {
 
   /**
    * A copy of a stored picture at the given width (never wider than the original), made once
-   * and kept on disk beside the originals. Null when there is no such picture.
+   * and kept on disk beside the originals, in the stored format or as WebP. Null when there is
+   * no such picture.
    */
-  async resized(name: string, width: number): Promise<string | null> {
+  async resized(name: string, width: number, asWebp = false): Promise<ResizedCopy | null> {
     const original = this.pathOf(name)
     if (!original || mimeOf(name).startsWith('video/')) return null
-    const target = path.join(this.dir, '.resized', String(width), name)
-    if (fs.existsSync(target)) return target
+    const storedExt = name.slice(name.lastIndexOf('.') + 1) as ImageExt
+    const ext: ImageExt = asWebp ? 'webp' : storedExt
+    // WebP copies of JPEG/PNG originals sit beside the stored-format ones under a longer name.
+    const copyName = ext === storedExt ? name : `${name}.${ext}`
+    const target = path.join(this.dir, '.resized', String(width), copyName)
+    const copy = { path: target, mime: MIME[ext] }
+    if (fs.existsSync(target)) return copy
     if (!fs.existsSync(original)) return null
-    const running = this.resizing.get(target)
-    if (running) return running
-    const job = this.makeResized(original, target, width, name).finally(() => this.resizing.delete(target))
-    this.resizing.set(target, job)
-    return job
+    let running = this.resizing.get(target)
+    if (!running) {
+      running = this.makeResized(original, target, width, ext).finally(() => this.resizing.delete(target))
+      this.resizing.set(target, running)
+    }
+    await running
+    return copy
   }
 
   /** Whether every address names a file that this user uploaded. */
@@ -193,6 +208,7 @@ export class ImageStore {
     const cache = path.join(this.dir, '.resized')
     for (const width of await fsp.readdir(cache).catch(() => [] as string[])) {
       await fsp.rm(path.join(cache, width, name), { force: true })
+      await fsp.rm(path.join(cache, width, `${name}.webp`), { force: true })
     }
   }
 
@@ -203,9 +219,8 @@ export class ImageStore {
     return rows.length
   }
 
-  private async makeResized(original: string, target: string, width: number, name: string): Promise<string> {
+  private async makeResized(original: string, target: string, width: number, ext: ImageExt): Promise<void> {
     await fsp.mkdir(path.dirname(target), { recursive: true })
-    const ext = name.slice(name.lastIndexOf('.') + 1) as 'jpg' | 'png' | 'webp'
     const tmp = `${target}.${randomBytes(4).toString('hex')}.tmp`
     const pipeline = sharp(original, { limitInputPixels: this.maxPixels }).resize({
       width,
@@ -213,7 +228,6 @@ export class ImageStore {
     })
     await encode(pipeline, ext).toFile(tmp)
     await fsp.rename(tmp, target)
-    return target
   }
 
   // Written under a temporary name and renamed, so a crash never leaves half a file behind a record.
