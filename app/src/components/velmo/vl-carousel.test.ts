@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import VlCarousel from './vl-carousel.vue'
 
@@ -8,6 +9,21 @@ describe('vl-carousel', () => {
     const wrapper = mount(VlCarousel, { props: { list, autoplay: false } })
     await wrapper.findAll('.vl-carousel__slide')[2].trigger('click')
     expect(wrapper.emitted('click')).toEqual([[{ index: 2, item: list[2] }]])
+  })
+
+  it('fetches only the visible slide until the page has loaded, then its neighbours', async () => {
+    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
+    const list = ['a', 'b', 'c', 'd'].map((name) => ({ url: `${name}.png` }))
+    const wrapper = mount(VlCarousel, { props: { list, autoplay: false } })
+    const fetched = () => wrapper.findAll('.vl-carousel__slide').map((slide) => slide.find('img').exists())
+    expect(fetched()).toEqual([true, false, false, false])
+    readyState.mockReturnValue('complete')
+    window.dispatchEvent(new Event('load'))
+    await nextTick()
+    // The next slide for autoplay and a swipe left, the last one for a swipe right.
+    expect(fetched()).toEqual([true, true, false, true])
+    readyState.mockRestore()
+    wrapper.unmount()
   })
 
   it('is an empty frame of the given height without slides', () => {
