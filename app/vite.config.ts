@@ -17,22 +17,29 @@ function filesUnder(dir: string): string[] {
   })
 }
 
-// Lists the built shell (bundles and public files) for the service worker to keep offline.
+// Lists the built shell for the service worker to keep offline. It reads what was actually written,
+// so a chunk that the bundler drops at the end (a style-only module) can never be listed: one
+// missing or repeated file would make the worker's whole install fail (the page itself is added
+// by the worker).
 function precacheList(): Plugin {
   return {
     name: 'pixmere-precache-list',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const publicDir = fileURLToPath(new URL('./public', import.meta.url))
-      const publicFiles = filesUnder(publicDir)
-        .map((f) => path.relative(publicDir, f).split(path.sep).join('/'))
-        .filter((f) => f !== 'sw.js' && !f.endsWith('.gitkeep'))
-      const files = [...Object.keys(bundle).filter((f) => !f.endsWith('.map')), ...publicFiles]
-      this.emitFile({
-        type: 'asset',
-        fileName: 'precache.json',
-        source: JSON.stringify({ version: buildId, files }),
-      })
+    enforce: 'post',
+    writeBundle(options) {
+      const outDir = options.dir ?? fileURLToPath(new URL('./dist', import.meta.url))
+      const files = filesUnder(outDir)
+        .map((f) => path.relative(outDir, f).split(path.sep).join('/'))
+        .filter(
+          (f) =>
+            !/\.(map|br|gz)$/.test(f) &&
+            f !== 'sw.js' &&
+            f !== 'index.html' &&
+            f !== 'precache.json' &&
+            !f.endsWith('.gitkeep'),
+        )
+        .sort()
+      fs.writeFileSync(path.join(outDir, 'precache.json'), JSON.stringify({ version: buildId, files }))
     },
   }
 }
