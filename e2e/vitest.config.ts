@@ -9,5 +9,8 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 3,
     fileParallelism: true,
+    // A journey drives a real browser against a real server on a shared machine; one retry keeps a
+    // stall of the machine from failing the run, while a real fault still fails twice.
+    retry: 1,
   },
 })

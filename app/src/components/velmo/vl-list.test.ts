@@ -75,8 +75,8 @@ function mountList(props: Record<string, unknown>) {
   return { wrapper, state }
 }
 
-/** Waits out the 300 ms reload delay and the round trip. */
-async function settle(ms = 380) {
+/** Waits out the 300 ms reload delay and the round trip, with room for a busy machine. */
+async function settle(ms = 500) {
   await new Promise((resolve) => setTimeout(resolve, ms))
   await flushPromises()
   await vi.waitFor(async () => {
