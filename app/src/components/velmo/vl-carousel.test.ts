@@ -11,19 +11,21 @@ describe('vl-carousel', () => {
     expect(wrapper.emitted('click')).toEqual([[{ index: 2, item: list[2] }]])
   })
 
-  it('fetches only the visible slide until the page has loaded, then its neighbours', async () => {
-    const readyState = vi.spyOn(document, 'readyState', 'get').mockReturnValue('loading')
-    const list = ['a', 'b', 'c', 'd'].map((name) => ({ url: `${name}.png` }))
-    const wrapper = mount(VlCarousel, { props: { list, autoplay: false } })
-    const fetched = () => wrapper.findAll('.vl-carousel__slide').map((slide) => slide.find('img').exists())
-    expect(fetched()).toEqual([true, false, false, false])
-    readyState.mockReturnValue('complete')
-    window.dispatchEvent(new Event('load'))
-    await nextTick()
-    // The next slide for autoplay and a swipe left, the last one for a swipe right.
-    expect(fetched()).toEqual([true, true, false, true])
-    readyState.mockRestore()
-    wrapper.unmount()
+  it('fetches only the visible slide at first, then its neighbours', async () => {
+    vi.useFakeTimers()
+    try {
+      const list = ['a', 'b', 'c', 'd'].map((name) => ({ url: `${name}.png` }))
+      const wrapper = mount(VlCarousel, { props: { list, autoplay: false } })
+      const fetched = () => wrapper.findAll('.vl-carousel__slide').map((slide) => slide.find('img').exists())
+      expect(fetched()).toEqual([true, false, false, false])
+      vi.advanceTimersByTime(1500)
+      await nextTick()
+      // The next slide for autoplay and a swipe left, the last one for a swipe right.
+      expect(fetched()).toEqual([true, true, false, true])
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('is an empty frame of the given height without slides', () => {
