@@ -16,7 +16,9 @@ export function useHelpDetail() {
     loading.value = true
     const { id, contentCode } = query
     if (!given(id) && !given(contentCode)) {
+      // Nothing to look up: say so and leave the placeholder, without a spinner that never ends.
       vlTool.hideLoading()
+      loading.value = false
       void vlTool.toast({ title: DATA_ERROR })
       return
     }
