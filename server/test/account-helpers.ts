@@ -28,12 +28,18 @@ export async function ageCodes(t: TestServer, email: string, byMs = 61_000): Pro
 }
 
 /** Registers an account through the public endpoints and returns its token. */
-export async function signUp(t: TestServer, email: string, password = 'correct horse 1'): Promise<string> {
+export async function signUp(
+  t: TestServer,
+  email: string,
+  password = 'correct horse 1',
+  headers: Record<string, string> = {},
+): Promise<string> {
   const sent = await t.app.inject({ method: 'GET', url: `/api/app/email/app/sendRegisterCode/${email}` })
   if (sent.json().code !== 200) throw new Error(`code not sent: ${sent.body}`)
   const res = await t.app.inject({
     method: 'POST',
     url: '/api/app/register',
+    headers,
     payload: { email, password, confirmPassword: password, emailCode: await mailedCode(t, email) },
   })
   const token = res.json().data?.token as string | undefined

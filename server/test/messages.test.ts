@@ -23,6 +23,18 @@ const get = (url: string, as = token) =>
   t.app.inject({ url, headers: { ...authed(as), 'accept-language': 'en' } })
 
 describe('messages', () => {
+  it.each([
+    ['en', 'Welcome to Pixmere'],
+    ['en-GB,en;q=0.9', 'Welcome to Pixmere'],
+    ['zh', '欢迎来到 Pixmere'],
+    ['', '欢迎来到 Pixmere'],
+  ])('greets an account registered with Accept-Language %j as %j', async (lang, title) => {
+    const email = `greet-${lang.replace(/\W/g, '') || 'none'}@example.com`
+    const fresh = await signUp(t, email, 'correct horse 1', lang ? { 'accept-language': lang } : {})
+    const rows = (await get('/api/app/message/list', fresh)).json().rows as { title: string }[]
+    expect(rows.map((r) => r.title)).toEqual([title])
+  })
+
   it('pages newest first and ends on a short page', async () => {
     const first = (await get('/api/app/message/list?pageNum=1&pageSize=6')).json()
     const second = (await get('/api/app/message/list?pageNum=2&pageSize=6')).json()
