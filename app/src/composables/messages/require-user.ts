@@ -1,9 +1,10 @@
 // Pages that need a signed-in user replace themselves with the login page otherwise. Opened
 // straight from an address, such a page can load before launch has restored the stored sign-in,
 // so with a token stored it waits a moment for the profile before deciding.
-import { watch } from 'vue'
-import type { Store } from 'vuex'
-import { redirectTo } from '@/platform'
+import { computed, watch } from 'vue'
+import { useStore, type Store } from 'vuex'
+import { eventBus, onLoad, onUnload, redirectTo } from '@/platform'
+import type { EventHandler } from '@/platform/event-bus'
 import type { RootState } from '@/store'
 import { Storage } from '@/utils/storage'
 
@@ -29,4 +30,18 @@ export async function requireUser(store: Store<RootState>, waitMs = RESTORE_WAIT
   if (Storage.getSync('token') && (await profileArrives(store, waitMs))) return true
   void redirectTo({ url: '/pages/mine/login' })
   return false
+}
+
+/**
+ * For a page that needs a user and listens to an app-wide event while it is open: checks the user
+ * on load, subscribes only when there is one, and unsubscribes when the page goes.
+ */
+export function useSignedInPage(event: string, handler: EventHandler) {
+  const store = useStore<RootState>()
+  const loggedIn = computed(() => Boolean(store.getters['user/userInfo']))
+  onLoad(async () => {
+    if (await requireUser(store)) eventBus.$on(event, handler)
+  })
+  onUnload(() => eventBus.$off(event, handler))
+  return { loggedIn }
 }
