@@ -1,16 +1,25 @@
 // App assembly, in its fixed order: the application object, usage tracking (no endpoint, so
 // batches are dropped), the app-wide tool facade and request client, the store, the texts. The
 // protected token store is opened before mount; the host then opens the addressed page.
+// The home page, where the app opens, comes with the main bundle, so the first load needs no
+// second round of requests for its code and styles. When the app opens on it, its first
+// requests go out before the first frame is built, and the building starts in a task of its
+// own so that the requests need not wait for it.
 import { createApp } from 'vue'
 import App from './App.vue'
 import { localisation } from './locale'
-import { registerServiceWorker } from './platform'
+import { addressedRoute, currentNetworkType, registerServiceWorker } from './platform'
+import { bundlePage, ENTRY_ROUTE } from './routes'
+import HomePage from './pages/index/index.vue'
+import { startFirstLoadEarly } from './pages/index/home-data'
 import { store } from './store'
 import { vlApi } from './utils/request'
 import { initSecureStorage } from './utils/storage'
 import { vlTool } from './utils/tools'
 import { analytics } from './vlplugins/analytics'
 import './styles/base.css'
+
+bundlePage(ENTRY_ROUTE, HomePage)
 
 const app = createApp(App)
 app.use(analytics, { endpoint: '' })
@@ -21,5 +30,8 @@ app.use(localisation)
 
 initSecureStorage()
   .catch((error: unknown) => console.error('[main] protected storage not opened', error))
-  .finally(() => app.mount('#app'))
+  .finally(() => {
+    if (addressedRoute() === ENTRY_ROUTE && currentNetworkType() !== 'none') startFirstLoadEarly()
+    setTimeout(() => app.mount('#app'))
+  })
 registerServiceWorker()

@@ -160,9 +160,18 @@ export const TAB_BAR = {
 
 // One lazily loaded chunk per page, so the first load carries only the shell and the entry page.
 const pageModules = import.meta.glob<{ default: Component }>('./pages/*/*.vue')
+// Pages that come with the main bundle (the entry page) are handed over at start.
+const bundledPages = new Map<string, Component>()
+
+/** Registers a page whose code is already loaded, so opening it needs no request. */
+export function bundlePage(route: string, page: Component): void {
+  bundledPages.set(route, page)
+}
 
 /** Loads the page component of a route ("pages/…"). */
 export function loadPage(route: string): Promise<Component> {
+  const bundled = bundledPages.get(route)
+  if (bundled) return Promise.resolve(bundled)
   const load = pageModules[`./${route}.vue`]
   if (!load) return Promise.reject(new Error(`no page file for ${route}`))
   return load().then((m) => m.default)

@@ -20,14 +20,19 @@ function requestKey(api: string, data: Record<string, unknown>): string {
   return `${api} ${JSON.stringify(fields)}`
 }
 
-/** Sends a page request now for a list that is about to ask for exactly this page. */
-export function prefetchPage(api: string, data: Record<string, unknown>): void {
+/**
+ * Sends a page request now for a list that is about to ask for exactly this page; yields the
+ * reply, for a caller that wants to act on it early as well.
+ */
+export function prefetchPage(api: string, data: Record<string, unknown>): Promise<ResponseEnvelope> {
   const key = requestKey(api, data)
-  if (earlyReplies.has(key)) return
+  const asked = earlyReplies.get(key)
+  if (asked) return asked.reply
   const reply = remoteCall({ api, data })
   // Its failure is the list's to handle, once it takes the reply.
   reply.catch(() => undefined)
   earlyReplies.set(key, { reply, askedAt: Date.now() })
+  return reply
 }
 
 export function fetchPage(api: string, data: Record<string, unknown>): Promise<ResponseEnvelope> {

@@ -1,8 +1,15 @@
 // What the home page loads and how it turns the replies into its sections. A failed request
 // counts as an empty list; the others are not held up by it.
 import { t } from '@/locale'
+import { getSystemInfoSync } from '@/platform'
+import { store } from '@/store'
+import type { ResponseEnvelope } from '@/utils/request'
+import { Storage } from '@/utils/storage'
 import { vlTool } from '@/utils/tools'
+import { homeGrid, materialThumb } from '@/composables/lists/material-grid'
+import { buildPageRequest } from '@/composables/lists/paging'
 import { remoteRows } from '@/composables/lists/remote-call'
+import { prefetchPage } from '@/composables/lists/remote-page'
 import { kindOfModule, toProductModules, type ProductModule } from '@/composables/lists/product-modules'
 
 export type ProductEntry = ProductModule
@@ -69,26 +76,107 @@ export interface HomeData {
   categories: Category[]
 }
 
-/**
- * The sections, taken in their fixed order. The requests all go out at once, as none needs
- * another's reply, so the page waits for the slowest instead of for their sum; `videos` is the
- * reply of the video list, already under way, for the page to take after the sections.
- */
-export async function loadHomeSections(
-  grid: () => GridSettings,
-): Promise<HomeData & { videos: Promise<VideoCard[]> }> {
-  vlTool.showLoading()
-  const productRows = remoteRows({ api: 'productList' })
-  const bannerRows = remoteRows({ api: 'carouselList' })
-  const categoryRows = remoteRows<Category>({ api: 'materialCateList' })
-  const videos = loadVideos()
-  const products = toProductEntries(await productRows)
-  const banners = toBanners(await bannerRows)
-  const categories = (await categoryRows).map((row) => ({ ...row, listConfig: { ...grid() } }))
-  vlTool.hideLoading()
-  return { products, banners, categories, videos }
+/** The section requests under way; `videos` is taken after the other sections. */
+export interface PendingSections {
+  products: Promise<ProductEntry[]>
+  banners: Promise<Banner[]>
+  categories: Promise<Category[]>
+  videos: Promise<VideoCard[]>
 }
 
-function loadVideos(): Promise<VideoCard[]> {
-  return remoteRows<VideoCard>({ api: 'videoList' })
+/** The address a material cell shows its picture at. */
+export type ThumbAddress = (materialUrl: unknown) => string
+
+/** The grid settings a category list is loaded with. */
+export function gridSettings(columns: number): GridSettings {
+  return { columns, columnGap: '30rpx', pageSize: 3 * columns }
+}
+
+/** Restores the signed-in user from the stored token; a failed profile request leaves it signed out. */
+export async function restoreUser(): Promise<void> {
+  const token = Storage.getSync('token')
+  if (!token) return
+  store.commit('user/SET_TOKEN', token)
+  try {
+    await store.dispatch('user/getUserInfoData')
+  } catch {
+    // The store is left without a profile: the page carries on as logged out.
+  }
+}
+
+export const categoryParams = (category: { categoryId?: unknown }) => ({ categoryId: category.categoryId })
+
+/** The rows of a category page reply; none when it carries no list. */
+export const categoryRows = (reply: ResponseEnvelope | unknown[]): Record<string, unknown>[] =>
+  !Array.isArray(reply) && Array.isArray(reply.rows) ? (reply.rows as Record<string, unknown>[]) : []
+
+// Asks the browser for a picture now, so that the cell showing it later finds it loaded.
+function warmImage(url: string): void {
+  const image = new Image()
+  image.decoding = 'async'
+  image.fetchPriority = 'high'
+  image.src = url
+}
+
+// The first category's list asks for its first page once the page is drawn; asked as soon as
+// the categories are known, the reply is already on its way while the page draws, and its
+// pictures (the largest thing on the first screen) are fetched before the cells are built.
+function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddress): void {
+  if (!category?.listConfig) return
+  const { pageSize } = category.listConfig
+  prefetchPage('materialList', buildPageRequest('pageNum', 1, pageSize, categoryParams(category), (v) => v))
+    .then((reply) => categoryRows(reply).forEach((row) => warmImage(thumb(row.materialUrl))))
+    .catch(() => undefined)
+}
+
+/**
+ * Sends the section requests. They all go out at once, as none needs another's reply, so the
+ * page waits for the slowest instead of for their sum. Each category carries the grid settings
+ * of the moment its reply arrives.
+ */
+export function requestHomeSections(grid: () => GridSettings, thumb: ThumbAddress): PendingSections {
+  const categories = remoteRows<Category>({ api: 'materialCateList' }).then((rows) => {
+    const loaded = rows.map((row) => ({ ...row, listConfig: { ...grid() } }))
+    prefetchFirstCategory(loaded[0], thumb)
+    return loaded
+  })
+  return {
+    products: remoteRows({ api: 'productList' }).then(toProductEntries),
+    banners: remoteRows({ api: 'carouselList' }).then(toBanners),
+    categories,
+    videos: remoteRows<VideoCard>({ api: 'videoList' }),
+  }
+}
+
+/** Waits for the sections in their fixed order behind the loading indicator. */
+export async function loadHomeSections(
+  pending: PendingSections,
+): Promise<HomeData & { videos: Promise<VideoCard[]> }> {
+  vlTool.showLoading()
+  const products = await pending.products
+  const banners = await pending.banners
+  const categories = await pending.categories
+  vlTool.hideLoading()
+  return { products, banners, categories, videos: pending.videos }
+}
+
+// The first load, when the app opens on this page, starts before the page is drawn: the user
+// restore and then the section requests are on their way while the first frame is built.
+const EARLY_LOAD_LIFE_MS = 10_000
+let earlyFirstLoad: { sections: Promise<PendingSections>; startedAt: number } | null = null
+
+export function startFirstLoadEarly(): void {
+  const { windowWidth, pixelRatio } = getSystemInfoSync()
+  const { cell } = homeGrid(windowWidth)
+  const grid = () => gridSettings(homeGrid(getSystemInfoSync().windowWidth).columns)
+  const thumb = (materialUrl: unknown) => materialThumb(materialUrl, cell, pixelRatio)
+  const sections = restoreUser().then(() => requestHomeSections(grid, thumb))
+  earlyFirstLoad = { sections, startedAt: Date.now() }
+}
+
+/** The early first load, once, while it is recent; a page that comes later loads afresh. */
+export function takeEarlyFirstLoad(): Promise<PendingSections> | null {
+  const early = earlyFirstLoad
+  earlyFirstLoad = null
+  return early && Date.now() - early.startedAt < EARLY_LOAD_LIFE_MS ? early.sections : null
 }

@@ -74,13 +74,24 @@ function backAction(steps: number): void {
   popPages(steps)
 }
 
+/** The page the address bar names with its query, or the entry page when it names none. */
+function addressedPage() {
+  const address = fromHash(location.hash)
+  const record = (address && findRoute(address.route)) || findRoute(ENTRY_ROUTE)!
+  return { record, query: address && record.meta.route === address.route ? address.query : {} }
+}
+
+/** The route of the page the app opens on. */
+export function addressedRoute(): string {
+  return addressedPage().record.meta.route
+}
+
 /** Opens the page at the address bar's address as the only page, or the entry page. */
 export function openFromAddress(): void {
   // Entries made before belong to no page of the new stack; going back to one opens its address.
   session = newSession()
-  const address = fromHash(location.hash)
-  const record = (address && findRoute(address.route)) || findRoute(ENTRY_ROUTE)!
-  relaunch(record, address && record.meta.route === address.route ? address.query : {})
+  const { record, query } = addressedPage()
+  relaunch(record, query)
 }
 
 function onPopState(): void {
