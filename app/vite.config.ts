@@ -3,7 +3,6 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import entryPagePreload from './build/entry-page-preload'
 import postcssRpx from './build/postcss-rpx'
 import splashLogo from './build/splash-logo'
 
@@ -48,11 +47,9 @@ const apiTarget = process.env.PIXMERE_API_TARGET ?? 'http://localhost:8080'
 
 export default defineConfig({
   base: './',
-  // Home is the page the app opens on; its code is fetched together with the main bundle.
   plugins: [
     vue(),
     precacheList(),
-    entryPagePreload('/src/pages/index/index.vue'),
     splashLogo(fileURLToPath(new URL('./public/static/logo.png', import.meta.url)), './static/logo.png'),
   ],
   define: { __APP_BUILD__: JSON.stringify(buildId) },

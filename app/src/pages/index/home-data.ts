@@ -124,7 +124,10 @@ function warmImage(url: string): void {
 function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddress): void {
   if (!category?.listConfig) return
   const { pageSize } = category.listConfig
-  prefetchPage('materialList', buildPageRequest('pageNum', 1, pageSize, categoryParams(category), (v) => v))
+  prefetchPage(
+    'materialList',
+    buildPageRequest('pageNum', 1, pageSize, categoryParams(category), (v) => v),
+  )
     .then((reply) => categoryRows(reply).forEach((row) => warmImage(thumb(row.materialUrl))))
     .catch(() => undefined)
 }
