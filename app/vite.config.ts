@@ -68,6 +68,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // Every browser the app supports knows module preloading; the polyfill would be one more request.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The app, and the rasteriser page that runs in a hidden frame as its own small bundle.
       input: {

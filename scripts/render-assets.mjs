@@ -44,7 +44,7 @@ async function render(svg, target, width, height) {
   const image = sharp(svg, { density }).resize(width, height)
   if (target.endsWith('.jpg'))
     await image.flatten({ background: '#ffffff' }).jpeg({ quality: 88 }).toFile(target)
-  else await image.png({ compressionLevel: 9 }).toFile(target)
+  else await image.png({ compressionLevel: 9, palette: true, quality: 95, effort: 10 }).toFile(target)
   console.log(`${path.relative(output, target)} (${width} × ${height})`)
 }
 

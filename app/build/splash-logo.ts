@@ -10,7 +10,7 @@ export async function inlineSplashLogo(html: string, logoPath: string, src: stri
   if (!html.includes(`src="${src}"`)) return html
   const png = await sharp(fs.readFileSync(logoPath))
     .resize(SPLASH_LOGO_PX, SPLASH_LOGO_PX, { fit: 'inside' })
-    .png({ compressionLevel: 9, effort: 10 })
+    .png({ compressionLevel: 9, palette: true, quality: 95, effort: 10 })
     .toBuffer()
   return html.replace(`src="${src}"`, `src="data:image/png;base64,${png.toString('base64')}"`)
 }

@@ -84,9 +84,14 @@ function outputFormat(format: string, hasAlpha: boolean): ImageExt {
   return 'jpg'
 }
 
-function encode(pipeline: Sharp, ext: ImageExt): Sharp {
-  if (ext === 'jpg') return pipeline.jpeg({ quality: 86, mozjpeg: true })
-  if (ext === 'webp') return pipeline.webp({ quality: 86 })
+// Stored pictures keep fine detail for the pattern engine; resized copies are only ever shown
+// on screen, where a lighter encoding looks the same and loads faster.
+const STORED_QUALITY = 86
+const SHOWN_QUALITY = 80
+
+function encode(pipeline: Sharp, ext: ImageExt, quality = STORED_QUALITY): Sharp {
+  if (ext === 'jpg') return pipeline.jpeg({ quality, mozjpeg: true })
+  if (ext === 'webp') return pipeline.webp({ quality })
   return pipeline.png({ compressionLevel: 8 })
 }
 
@@ -226,7 +231,7 @@ export class ImageStore {
       width,
       withoutEnlargement: true,
     })
-    await encode(pipeline, ext).toFile(tmp)
+    await encode(pipeline, ext, SHOWN_QUALITY).toFile(tmp)
     await fsp.rename(tmp, target)
   }
 
