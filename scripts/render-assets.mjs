@@ -52,20 +52,6 @@ for (const [drawing, file, size] of RENDERS) {
   await render(await fs.readFile(path.join(source, drawing)), path.join(output, file), size, size)
 }
 
-// The home page shows the kind pictures as icons of 36 px: it gets copies at the drawings' own
-// 120 px, so the product pages keep their large pictures and the home page does not fetch them.
-const HOME_ICON = 120
-for (const drawing of await listPictures(path.join(source, 'images/home'))) {
-  if (!drawing.endsWith('.png.svg')) continue
-  const name = path.basename(drawing, '.svg')
-  await render(
-    await fs.readFile(drawing),
-    path.join(output, 'static/images/home/small', name),
-    HOME_ICON,
-    HOME_ICON,
-  )
-}
-
 for (const drawing of await listPictures(path.join(source, 'images'))) {
   const svg = await fs.readFile(drawing)
   const [, width, height] = svg.toString().match(/<svg[^>]*\swidth="(\d+)"[^>]*\sheight="(\d+)"/) ?? []

@@ -10,9 +10,17 @@ describe('serving the built app', () => {
   let t: TestServer
   const appDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-app-'))
   const script = 'console.log("pixmere");'.repeat(200)
+  const page = [
+    '<!doctype html><head>',
+    '<script type="module" crossorigin src="./assets/main-AbC123xy.js"></script>',
+    '<link rel="modulepreload" crossorigin href="./assets/runtime-Zz9Yy8Xx.js">',
+    '<link rel="stylesheet" crossorigin href="./assets/main-Qq1Ww2Ee.css">',
+    '<link rel="apple-touch-icon" href="./static/icon.png">',
+    '</head><div id="app"></div>',
+  ].join('\n')
   beforeAll(async () => {
     fs.mkdirSync(path.join(appDir, 'assets'))
-    fs.writeFileSync(path.join(appDir, 'index.html'), '<!doctype html><div id="app"></div>')
+    fs.writeFileSync(path.join(appDir, 'index.html'), page)
     fs.writeFileSync(path.join(appDir, 'assets/main-AbC123xy.js'), script)
     fs.writeFileSync(path.join(appDir, 'assets/main-AbC123xy.js.br'), zlib.brotliCompressSync(script))
     t = await startTestServer({ APP_DIR: appDir })
@@ -32,10 +40,19 @@ describe('serving the built app', () => {
     expect(zlib.brotliDecompressSync(res.rawPayload).toString()).toBe(script)
   })
 
-  it('revalidates the page itself', async () => {
+  it('revalidates the page itself and names its scripts and styles in a Link header', async () => {
     const res = await t.app.inject({ url: '/' })
     expect(res.statusCode).toBe(200)
     expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.headers.link).toBe(
+      [
+        '<./assets/main-AbC123xy.js>; rel=modulepreload',
+        '<./assets/runtime-Zz9Yy8Xx.js>; rel=modulepreload',
+        '<./assets/main-Qq1Ww2Ee.css>; rel=preload; as=style; crossorigin',
+      ].join(', '),
+    )
+    const asset = await t.app.inject({ url: '/assets/main-AbC123xy.js' })
+    expect(asset.headers.link).toBeUndefined()
   })
 
   it.each([

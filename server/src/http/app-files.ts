@@ -12,9 +12,30 @@ export function cacheControlFor(filePath: string): string {
     : 'no-cache'
 }
 
+/**
+ * The page's own scripts and style sheet as a Link header, so the browser asks for them as soon
+ * as the reply's headers arrive instead of once it has read that far into the page.
+ */
+export function preloadLinkFor(html: string): string {
+  const links: string[] = []
+  for (const [, src] of html.matchAll(/<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g))
+    links.push(`<${src}>; rel=modulepreload`)
+  for (const [tag] of html.matchAll(/<link\b[^>]*>/g)) {
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1]
+    if (!href) continue
+    if (/\brel="modulepreload"/.test(tag)) links.push(`<${href}>; rel=modulepreload`)
+    else if (/\brel="stylesheet"/.test(tag)) links.push(`<${href}>; rel=preload; as=style; crossorigin`)
+  }
+  return links.join(', ')
+}
+
+const PAGE_FILE = /(^|[\\/])index\.html(\.(br|gz))?$/
+
 /** Serves the built app, preferring the Brotli/gzip copies the app build writes beside each file. */
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
-  if (!appDir || !fs.existsSync(path.join(appDir, 'index.html'))) return
+  const page = path.join(appDir, 'index.html')
+  if (!appDir || !fs.existsSync(page)) return
+  const preload = preloadLinkFor(fs.readFileSync(page, 'utf8'))
   await app.register(fastifyStatic, {
     root: appDir,
     prefix: '/',
@@ -24,6 +45,7 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
     cacheControl: false,
     setHeaders(reply, filePath) {
       reply.header('cache-control', cacheControlFor(filePath))
+      if (preload && PAGE_FILE.test(filePath)) reply.header('link', preload)
     },
   })
 }

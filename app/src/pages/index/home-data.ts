@@ -110,25 +110,37 @@ export const categoryParams = (category: { categoryId?: unknown }) => ({ categor
 export const categoryRows = (reply: ResponseEnvelope | unknown[]): Record<string, unknown>[] =>
   !Array.isArray(reply) && Array.isArray(reply.rows) ? (reply.rows as Record<string, unknown>[]) : []
 
-// Asks the browser for a picture now, so that the cell showing it later finds it loaded.
-function warmImage(url: string): void {
-  const image = new Image()
-  image.decoding = 'async'
-  image.fetchPriority = 'high'
-  image.src = url
+// Asks the browser for a picture of the first screen now, so that the element showing it later
+// finds it loaded. The hint goes once the picture is in.
+function preloadPicture(url: string): void {
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = url
+  link.fetchPriority = 'high'
+  const drop = () => link.remove()
+  link.addEventListener('load', drop, { once: true })
+  link.addEventListener('error', drop, { once: true })
+  document.head.appendChild(link)
 }
 
 // The first category's list asks for its first page once the page is drawn; asked as soon as
-// the categories are known, the reply is already on its way while the page draws, and its
-// pictures (the largest thing on the first screen) are fetched before the cells are built.
+// the categories are known, the reply is already on its way while the page draws, and the
+// pictures of its rows on the first screen (the largest thing there) are fetched before the
+// cells are built. The row below the fold loads with its cell.
+const FIRST_SCREEN_ROWS = 2
 function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddress): void {
   if (!category?.listConfig) return
-  const { pageSize } = category.listConfig
+  const { pageSize, columns } = category.listConfig
   prefetchPage(
     'materialList',
     buildPageRequest('pageNum', 1, pageSize, categoryParams(category), (v) => v),
   )
-    .then((reply) => categoryRows(reply).forEach((row) => warmImage(thumb(row.materialUrl))))
+    .then((reply) =>
+      categoryRows(reply)
+        .slice(0, FIRST_SCREEN_ROWS * columns)
+        .forEach((row) => preloadPicture(thumb(row.materialUrl))),
+    )
     .catch(() => undefined)
 }
 
@@ -145,7 +157,12 @@ export function requestHomeSections(grid: () => GridSettings, thumb: ThumbAddres
   })
   return {
     products: remoteRows({ api: 'productList' }).then(toProductEntries),
-    banners: remoteRows({ api: 'carouselList' }).then(toBanners),
+    banners: remoteRows({ api: 'carouselList' })
+      .then(toBanners)
+      .then((banners) => {
+        if (banners[0]?.url) preloadPicture(banners[0].url)
+        return banners
+      }),
     categories,
     videos: remoteRows<VideoCard>({ api: 'videoList' }),
   }

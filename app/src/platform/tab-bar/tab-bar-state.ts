@@ -34,7 +34,23 @@ export function tapMidButton(): void {
   for (const listener of [...midButtonListeners]) listener()
 }
 
+// The app's own tab icons are drawings that come with the bundle as SVG, so the bar shows them
+// at once and sharp at any pixel density, without a request for each. An icon a page sets from
+// elsewhere is loaded from its address.
+const drawings = import.meta.glob<string>('../../../assets-src/icon/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+})
+const bundledIcons = new Map(
+  Object.entries(drawings).map(([file, svg]) => [
+    `static/icon/${file.slice(file.lastIndexOf('/') + 1, -'.svg'.length)}.png`,
+    `data:image/svg+xml,${encodeURIComponent(svg.trim())}`,
+  ]),
+)
+
 /** An icon path of the tab bar as an address relative to the app (the table writes both forms). */
 export function iconUrl(path: string): string {
-  return path.replace(/^\//, '')
+  const relative = path.replace(/^\//, '')
+  return bundledIcons.get(relative) ?? relative
 }
