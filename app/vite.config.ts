@@ -3,6 +3,7 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import inlinePageStyles from './build/inline-styles'
 import postcssRpx from './build/postcss-rpx'
 import splashLogo from './build/splash-logo'
 
@@ -50,6 +51,7 @@ export default defineConfig({
   plugins: [
     vue(),
     precacheList(),
+    inlinePageStyles(),
     splashLogo(fileURLToPath(new URL('./public/static/logo.png', import.meta.url)), './static/logo.png'),
   ],
   define: { __APP_BUILD__: JSON.stringify(buildId) },

@@ -1,6 +1,7 @@
 import path from 'node:path'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
+import { inlineStyles } from './inline-styles'
 import { inlineSplashLogo } from './splash-logo'
 
 describe('first-load build steps', () => {
@@ -12,5 +13,16 @@ describe('first-load build steps', () => {
     const meta = await sharp(Buffer.from(data!, 'base64')).metadata()
     expect(Math.max(meta.width!, meta.height!)).toBe(192)
     expect(await inlineSplashLogo('<p></p>', logo, './logo.png')).toBe('<p></p>')
+  })
+
+  it('writes the page style sheets into the document', () => {
+    const html = [
+      '<link rel="stylesheet" crossorigin href="./assets/main-1.css">',
+      '<link rel="stylesheet" crossorigin href="./assets/other-2.css">',
+    ].join('')
+    const files: Record<string, string> = { 'assets/main-1.css': 'a{content:"</style>"}' }
+    expect(inlineStyles(html, (file) => files[file])).toBe(
+      '<style>a{content:"<\\/style>"}</style><link rel="stylesheet" crossorigin href="./assets/other-2.css">',
+    )
   })
 })

@@ -1,6 +1,8 @@
-// The installed app's manifest and the browser tab's icon are named in the document once the
-// page has loaded. The browser fetches them, and the manifest's icons, as soon as they are
-// named; on a slow connection those requests would share the line with the first screen's own.
+// The installed app's manifest and the browser tab's icon are named in the document a little
+// after the page has loaded. The browser fetches them, and the manifest's icons, as soon as they
+// are named; they matter only for installing the app and for the tab, and on a slow connection
+// those requests would share the line with the first screen's own.
+const SETTLE_MS = 2000
 const LINKS: Record<string, string>[] = [
   { rel: 'manifest', href: './manifest.webmanifest' },
   { rel: 'icon', type: 'image/png', href: './static/app-icons/favicon-32.png' },
@@ -15,7 +17,14 @@ function addLinks(): void {
   }
 }
 
+function addLinksWhenSettled(): void {
+  setTimeout(() => {
+    if ('requestIdleCallback' in window) window.requestIdleCallback(addLinks, { timeout: SETTLE_MS })
+    else addLinks()
+  }, SETTLE_MS)
+}
+
 export function addHeadLinksAfterLoad(): void {
-  if (document.readyState === 'complete') addLinks()
-  else window.addEventListener('load', addLinks, { once: true })
+  if (document.readyState === 'complete') addLinksWhenSettled()
+  else window.addEventListener('load', addLinksWhenSettled, { once: true })
 }
