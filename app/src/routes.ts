@@ -168,10 +168,14 @@ export function bundlePage(route: string, page: Component): void {
   bundledPages.set(route, page)
 }
 
-/** Loads the page component of a route ("pages/…"). */
+/**
+ * Loads the page component of a route ("pages/…"). A page already loaded is handed over in a
+ * task of its own, so that building the app's frame and building the page never hold the main
+ * thread together.
+ */
 export function loadPage(route: string): Promise<Component> {
   const bundled = bundledPages.get(route)
-  if (bundled) return Promise.resolve(bundled)
+  if (bundled) return new Promise((resolve) => setTimeout(() => resolve(bundled)))
   const load = pageModules[`./${route}.vue`]
   if (!load) return Promise.reject(new Error(`no page file for ${route}`))
   return load().then((m) => m.default)

@@ -1,12 +1,15 @@
 // Lighthouse mobile performance of the home page served by the demo server, under Lighthouse's
 // default mobile throttling, and the gzip size of the JavaScript that the first load fetches.
-// Needs a build (`npm run build`). Prints the figures with their targets; with LIGHTHOUSE_REPORT
-// set, also writes the full report there as JSON (the LCP element, the critical request chain).
+// Needs a build (`npm run build`). Lighthouse's figures vary from run to run, so it runs
+// LIGHTHOUSE_RUNS times (5 unless set) and prints each run and the median of each figure with
+// its target; with LIGHTHOUSE_REPORT set, also writes the median-score run's full report there
+// as JSON (the LCP element, the critical request chain).
 import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import lighthouse from 'lighthouse'
+import type { Result } from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { startServer } from '../support/server'
 import { CHROMIUM_ARGS, findChromium } from '../support/chromium'
@@ -31,6 +34,29 @@ function firstLoadScriptBytes(items: NetworkItem[], origin: string): number {
   return files.reduce((sum, file) => sum + gzipSync(fs.readFileSync(file), { level: 9 }).length, 0)
 }
 
+interface Run {
+  lhr: Result
+  score: number
+  lcp: number
+  tbt: number
+  cls: number
+  jsKb: number
+}
+
+function readRun(lhr: Result, origin: string): Run {
+  const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+  const requests =
+    (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []
+  return {
+    lhr,
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    lcp: audit('largest-contentful-paint') / 1000,
+    tbt: audit('total-blocking-time'),
+    cls: audit('cumulative-layout-shift'),
+    jsKb: firstLoadScriptBytes(requests, origin) / 1024,
+  }
+}
+
 const server = await startServer()
 process.env.CHROME_PATH ||= findChromium()
 const chrome = await chromeLauncher.launch({
@@ -39,30 +65,30 @@ const chrome = await chromeLauncher.launch({
 })
 try {
   const url = `${server.url}/`
+  const flags = { port: chrome.port, output: 'json' as const, logLevel: 'error' as const }
+  const options = { ...flags, onlyCategories: ['performance'] }
   // One warm-up run so the server's resized-image cache is filled as it would be in use.
-  await lighthouse(url, {
-    port: chrome.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-  })
-  const result = await lighthouse(url, {
-    port: chrome.port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-  })
-  if (!result) throw new Error('Lighthouse gave no result')
-  const { lhr } = result
-  if (process.env.LIGHTHOUSE_REPORT) fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(lhr))
-  const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN
-  const score = Math.round((lhr.categories.performance.score ?? 0) * 100)
-  const lcp = audit('largest-contentful-paint') / 1000
-  const tbt = audit('total-blocking-time')
-  const cls = audit('cumulative-layout-shift')
-  const requests =
-    (lhr.audits['network-requests']?.details as { items?: NetworkItem[] } | undefined)?.items ?? []
-  const jsKb = firstLoadScriptBytes(requests, server.url) / 1024
+  await lighthouse(url, options)
+  const runs: Run[] = []
+  const count = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 5)
+  for (let i = 0; i < count; i++) {
+    const result = await lighthouse(url, options)
+    if (!result) throw new Error('Lighthouse gave no result')
+    runs.push(readRun(result.lhr, server.url))
+  }
+  const median = (pick: (run: Run) => number) => {
+    const values = runs.map(pick).sort((a, b) => a - b)
+    return values[Math.floor(values.length / 2)]
+  }
+  const score = median((r) => r.score)
+  const lcp = median((r) => r.lcp)
+  const tbt = median((r) => r.tbt)
+  const cls = median((r) => r.cls)
+  const jsKb = median((r) => r.jsKb)
+  if (process.env.LIGHTHOUSE_REPORT) {
+    const report = runs.find((r) => r.score === score) ?? runs[0]
+    fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(report.lhr))
+  }
 
   const rows: [string, string, string, boolean][] = [
     ['performance score', String(score), '≥ 95', score >= 95],
@@ -71,7 +97,13 @@ try {
     ['cumulative layout shift', cls.toFixed(3), '≤ 0.05', cls <= 0.05],
     ['first-load JavaScript (gzip)', `${jsKb.toFixed(1)} KB`, '≤ 150 KB', jsKb <= 150],
   ]
-  console.log(`Lighthouse ${lhr.lighthouseVersion}, mobile, home page ${url}`)
+  console.log(`Lighthouse ${runs[0].lhr.lighthouseVersion}, mobile, home page ${url}`)
+  runs.forEach((r, i) =>
+    console.log(
+      `  run ${i + 1}: score ${r.score}, LCP ${r.lcp.toFixed(2)} s, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}`,
+    ),
+  )
+  console.log(`  median of ${runs.length} runs:`)
   for (const [name, value, target, met] of rows) {
     console.log(
       `  ${name.padEnd(30)} ${value.padStart(10)}   target ${target.padEnd(9)} ${met ? 'met' : 'MISSED'}`,
