@@ -3,6 +3,7 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import inlinePageFavicon from './build/inline-favicon'
 import inlinePageStyles from './build/inline-styles'
 import postcssRpx from './build/postcss-rpx'
 import splashLogo from './build/splash-logo'
@@ -52,6 +53,10 @@ export default defineConfig({
     vue(),
     precacheList(),
     inlinePageStyles(),
+    inlinePageFavicon(
+      fileURLToPath(new URL('./public/static/app-icons/favicon-32.png', import.meta.url)),
+      './static/app-icons/favicon-32.png',
+    ),
     splashLogo(fileURLToPath(new URL('./public/static/logo.png', import.meta.url)), './static/logo.png'),
   ],
   define: { __APP_BUILD__: JSON.stringify(buildId) },

@@ -1,6 +1,8 @@
+import fs from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
 import { describe, expect, it } from 'vitest'
+import { inlineFavicon } from './inline-favicon'
 import { inlineStyles } from './inline-styles'
 import { inlineSplashLogo } from './splash-logo'
 
@@ -24,5 +26,12 @@ describe('first-load build steps', () => {
     expect(inlineStyles(html, (file) => files[file])).toBe(
       '<style>a{content:"<\\/style>"}</style><link rel="stylesheet" crossorigin href="./assets/other-2.css">',
     )
+  })
+
+  it('writes the tab icon into the document', () => {
+    const icon = path.resolve(import.meta.dirname, '../public/static/app-icons/favicon-32.png')
+    const html = inlineFavicon('<link rel="icon" href="./favicon.png" />', icon, './favicon.png')
+    const data = /href="data:image\/png;base64,([^"]+)"/.exec(html)?.[1]
+    expect(Buffer.from(data!, 'base64').equals(fs.readFileSync(icon))).toBe(true)
   })
 })

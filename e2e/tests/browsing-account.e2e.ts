@@ -1,17 +1,22 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, snap } from '../support/browser'
 import { api } from '../support/api'
+import { stepSelector, inWizard, WIZARD } from '../support/creation'
 import { loginByApi, storeToken } from '../support/sign-in'
 import { pageUrl } from '../support/shell'
 import { useServerAndBrowser } from '../support/journey'
 
-// Browsing with an account: favourites, the way into the wizard and the picker's recents.
-describe('browsing signed in', () => {
+// Browsing with an account, on a phone and on a wide window: favourites, the way from a material
+// into the wizard and the picker's recents after a generation, and the home page offline.
+describe.each([
+  { name: 'phone', width: 375 },
+  { name: 'wide', width: 1100 },
+])('browsing signed in on a $width px window', ({ name, width }) => {
   const journey = useServerAndBrowser()
   let token: string
   let material: { materialId: number; materialUrl: string }
   beforeAll(async () => {
-    token = await loginByApi(journey.server, 'browser@example.com')
+    token = await loginByApi(journey.server, `browser-${name}@example.com`)
     const list = await api<unknown, typeof material>(
       journey.server,
       '/api/app/material/list?pageNum=1&pageSize=1',
@@ -20,7 +25,7 @@ describe('browsing signed in', () => {
   })
 
   async function signedIn(route: string) {
-    const watch = await openPhone(journey.browser)
+    const watch = await openPhone(journey.browser, { viewport: { width, height: 812 } })
     await storeToken(watch.context, token)
     await watch.page.goto(pageUrl(journey.server, route))
     return watch
@@ -31,7 +36,7 @@ describe('browsing signed in', () => {
     const star = page.locator('.page-frame--active .detail__star')
     await star.waitFor()
     await page.waitForTimeout(600)
-    await snap(page, 'browsing-detail-phone')
+    await snap(page, `browsing-detail-${name}`)
     // Two quick taps send one request.
     const favourites: string[] = []
     page.on('request', (r) => {
@@ -46,7 +51,7 @@ describe('browsing signed in', () => {
     await cell.first().waitFor()
     expect(await cell.count()).toBe(1)
     await page.waitForTimeout(600)
-    await snap(page, 'browsing-favourites-phone')
+    await snap(page, `browsing-favourites-${name}`)
 
     await page.locator('.collect__manage').click()
     await page.locator('.collect__delete').click()
@@ -64,32 +69,32 @@ describe('browsing signed in', () => {
     expect(left.rows).toEqual([])
   })
 
-  it('detail → "Apply it now!" → kind → wizard with the material’s image', async () => {
+  it('detail → "Apply it now!" → kind → wizard → pattern; the picker’s "Recents" then offers it', async () => {
     const { page } = await signedIn(`pages/materials/detail?id=${material.materialId}`)
     await page.locator('.page-frame--active .detail__use').click()
     await page.locator('.kind-popup__row').nth(1).click()
     await page.locator('.kind-popup__confirm').click()
-    await page.locator('.page-frame--active[data-route="pages/product/create"]').waitFor()
+    await page.locator(`.page-frame--active[data-route="${WIZARD}"]`).waitFor()
     const query = new URL(page.url().replace('#/', '')).searchParams
     expect(query.get('code')).toBe('Diamondpainting')
     expect(query.get('materialsId')).toBe(String(material.materialId))
     expect(query.get('src')).toBe(material.materialUrl)
-  })
 
-  it('picker → "Recents" lists a material used for a generation and hands it back', async () => {
-    await api(journey.server, `/api/app/material/usage/${material.materialId}`, {
-      method: 'POST',
-      token,
-      body: {},
-    })
-    const { page } = await signedIn('pages/materials/materialstab')
-    await page.locator('.page-frame--active .vl-tabs__label').nth(2).click()
-    const recent = page.locator('.vl-tabs__page:not(.is-hidden) [data-ui="material"]')
+    // The material's picture goes through the wizard with the first set to a finished pattern.
+    await page.waitForSelector(stepSelector('editImage'))
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForSelector(stepSelector('setSetting'))
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
+
+    const picker = await signedIn('pages/materials/materialstab')
+    await picker.page.locator('.page-frame--active .vl-tabs__label').nth(2).click()
+    const recent = picker.page.locator('.vl-tabs__page:not(.is-hidden) [data-ui="material"]')
     await recent.first().waitFor()
     expect(await recent.count()).toBe(1)
     await recent.first().locator('.vl-image').click()
     // Opened on its own, the picker goes home once it has handed the material over.
-    await page.locator('.page-frame--active[data-route="pages/index/index"]').waitFor()
+    await picker.page.locator('.page-frame--active[data-route="pages/index/index"]').waitFor()
   })
 
   it('offline home sends nothing and loads once when the network returns', async () => {
@@ -99,7 +104,8 @@ describe('browsing signed in', () => {
     await page.waitForFunction(() => Boolean(navigator.serviceWorker?.controller), null, { timeout: 20000 })
     const calls: string[] = []
     page.on('request', (r) => {
-      if (r.url().includes('/api/app/consumable/module/list')) calls.push(r.url())
+      const { pathname } = new URL(r.url())
+      if (pathname.startsWith('/api/')) calls.push(pathname)
     })
     await context.setOffline(true)
     await page.locator('[data-ui="modal-confirm"]').click() // the app's own network-lost alert
@@ -111,6 +117,17 @@ describe('browsing signed in', () => {
     await context.setOffline(false)
     await page.locator('.page-frame--active .home__body').waitFor()
     await page.waitForTimeout(1500)
-    expect(calls).toHaveLength(1)
+    // Each of the home's lists once, whatever else the pages around it ask for.
+    const homeLists = [
+      '/api/app/consumable/module/list',
+      '/api/app/carousel/list',
+      '/api/app/material/categoryList',
+      '/api/app/video/list',
+    ]
+    for (const list of homeLists)
+      expect(
+        calls.filter((call) => call === list),
+        list,
+      ).toHaveLength(1)
   })
 })

@@ -117,12 +117,15 @@ describe.each([
     await page.locator('[data-ui="first-video"]').waitFor()
     await page.locator('.page-frame--active [data-ui="video"]').first().click()
     await page.locator('.page-frame--active[data-route="pages/video/detail"] [data-ui="cover"]').waitFor()
-    const next = page.locator('.page-frame--active [data-ui="next"]')
-    if (await next.count()) {
-      await next.click()
-      await page.waitForFunction(() => location.hash.includes('pages/video/detail'))
-    }
+    const firstId = new URL(page.url().replace('#/', '')).searchParams.get('id')
+    // The first video of the list has a next one.
+    await page.locator('.page-frame--active [data-ui="next"]').click()
+    await page.waitForFunction(
+      (first) => location.hash.includes('pages/video/detail') && !location.hash.includes(`id=${first}`),
+      firstId,
+    )
     const videoId = new URL(page.url().replace('#/', '')).searchParams.get('id')
+    expect(videoId).not.toBe(firstId)
     await page.locator('.page-frame--active [data-ui="cover"]').click()
     await page.locator('.page-frame--active[data-route="pages/video/videoplay"] video').waitFor()
     await page.locator('.page-frame--active video').evaluate(async (video: HTMLVideoElement) => {

@@ -21,6 +21,8 @@ describe('serving the built app', () => {
   beforeAll(async () => {
     fs.mkdirSync(path.join(appDir, 'assets'))
     fs.writeFileSync(path.join(appDir, 'index.html'), page)
+    fs.mkdirSync(path.join(appDir, 'static/frame'), { recursive: true })
+    fs.writeFileSync(path.join(appDir, 'static/frame/index.html'), '<!doctype html><p>frame</p>')
     fs.writeFileSync(path.join(appDir, 'assets/main-AbC123xy.js'), script)
     fs.writeFileSync(path.join(appDir, 'assets/main-AbC123xy.js.br'), zlib.brotliCompressSync(script))
     t = await startTestServer({ APP_DIR: appDir })
@@ -51,8 +53,12 @@ describe('serving the built app', () => {
         '<./assets/main-Qq1Ww2Ee.css>; rel=preload; as=style; crossorigin',
       ].join(', '),
     )
-    const asset = await t.app.inject({ url: '/assets/main-AbC123xy.js' })
-    expect(asset.headers.link).toBeUndefined()
+    // Other pages and files resolve their own addresses.
+    for (const url of ['/assets/main-AbC123xy.js', '/static/frame/index.html', '/static/frame/']) {
+      const other = await t.app.inject({ url })
+      expect(other.statusCode, url).toBe(200)
+      expect(other.headers.link, url).toBeUndefined()
+    }
   })
 
   it.each([

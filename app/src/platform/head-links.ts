@@ -1,12 +1,9 @@
-// The installed app's manifest and the browser tab's icon are named in the document a little
-// after the page has loaded. The browser fetches them, and the manifest's icons, as soon as they
-// are named; they matter only for installing the app and for the tab, and on a slow connection
-// those requests would share the line with the first screen's own.
+// The installed app's manifest is named in the document a little after the page has loaded. The
+// browser fetches it, and the icons it names, as soon as it is named; it matters only for
+// installing the app, and on a slow connection those requests would share the line with the
+// first screen's own.
 const SETTLE_MS = 2000
-const LINKS: Record<string, string>[] = [
-  { rel: 'manifest', href: './manifest.webmanifest' },
-  { rel: 'icon', type: 'image/png', href: './static/app-icons/favicon-32.png' },
-]
+const LINKS: Record<string, string>[] = [{ rel: 'manifest', href: './manifest.webmanifest' }]
 
 function addLinks(): void {
   for (const attributes of LINKS) {

@@ -29,13 +29,13 @@ export function preloadLinkFor(html: string): string {
   return links.join(', ')
 }
 
-const PAGE_FILE = /(^|[\\/])index\.html(\.(br|gz))?$/
-
 /** Serves the built app, preferring the Brotli/gzip copies the app build writes beside each file. */
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
-  const page = path.join(appDir, 'index.html')
+  const page = path.resolve(appDir, 'index.html')
   if (!appDir || !fs.existsSync(page)) return
   const preload = preloadLinkFor(fs.readFileSync(page, 'utf8'))
+  // Only the app's own page: the header's addresses are relative to it (the raster page has its own).
+  const pageFiles = new Set([page, `${page}.br`, `${page}.gz`])
   await app.register(fastifyStatic, {
     root: appDir,
     prefix: '/',
@@ -45,7 +45,7 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
     cacheControl: false,
     setHeaders(reply, filePath) {
       reply.header('cache-control', cacheControlFor(filePath))
-      if (preload && PAGE_FILE.test(filePath)) reply.header('link', preload)
+      if (preload && pageFiles.has(path.resolve(filePath))) reply.header('link', preload)
     },
   })
 }
