@@ -1,6 +1,7 @@
 // The image chooser: a file input (with the camera where it is the only source). Chosen files get
-// object URLs as temporary paths; fileFromTempPath() hands the File back for upload or compression.
+// temporary paths; their caller owns them and releases them when done.
 import type { PlatformError } from './ui/callbacks'
+import { createTempPath } from './temp-paths'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -21,20 +22,6 @@ export interface ChosenImage {
 export interface ChooseImageResult {
   tempFilePaths: string[]
   tempFiles: ChosenImage[]
-}
-
-const files = new Map<string, File>()
-
-/** The File behind a temporary path made by the chooser, if it is still known. */
-export function fileFromTempPath(path: string): File | undefined {
-  return files.get(path)
-}
-
-/** Makes a temporary path for a file or blob the app produced itself. */
-export function createTempPath(file: File): string {
-  const path = URL.createObjectURL(file)
-  files.set(path, file)
-  return path
 }
 
 export function chooseImage({

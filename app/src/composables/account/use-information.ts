@@ -1,7 +1,7 @@
 // The personal-information page: a saved copy and a form copy of the profile, view and edit
 // modes, the avatar upload, save, cancel and sign-out.
 import { ref } from 'vue'
-import { chooseImage, onLoad, previewImage, reLaunch } from '@/platform'
+import { chooseImage, onLoad, previewImage, reLaunch, releaseTempPath } from '@/platform'
 import { store } from '@/store'
 import type { UserProfile } from '@/store/types'
 import { t } from '@/locale'
@@ -60,6 +60,9 @@ export function useInformation() {
       if (current) store.commit('user/SET_USERINFO', { ...current, avatar: url })
     } catch {
       // The request client has shown the reason.
+    } finally {
+      // Sent or not, the picked file is done with: a new try picks again.
+      releaseTempPath(path)
     }
   }
 

@@ -1,6 +1,7 @@
 // The creation wizard assembled: steps, generation, comparison, rendering, saving and popups.
 import { computed, reactive } from 'vue'
 import {
+  createTempPathOwner,
   getSystemInfoSync,
   navigateBack,
   onBackPress,
@@ -27,16 +28,21 @@ export function useCreation() {
   const popups = reactive({ leave: false, colours: false, save: false, success: false })
   const colourPopup = reactive<{ set?: Consumable; useMode: boolean }>({ set: undefined, useMode: false })
 
+  // Every picture the page made or was handed by its own steps; released when it closes.
+  const paths = createTempPathOwner()
   const comparison = useComparison()
-  const wizard = useWizard({
-    clearExportCache: () => exporter.clearCache(),
-    recomputeCompareHeight: () => void comparison.recomputeHeight(wizard.state.settingObj.image),
-    resetSlider: () => comparison.resetSlider(),
-    generate: () => void generation.generate(),
-  })
+  const wizard = useWizard(
+    {
+      clearExportCache: () => exporter.clearCache(),
+      recomputeCompareHeight: () => void comparison.recomputeHeight(wizard.state.settingObj.image),
+      resetSlider: () => comparison.resetSlider(),
+      generate: () => void generation.generate(),
+    },
+    paths,
+  )
   const state = wizard.state
   // The hooks above run only after preparation starts, when everything below exists.
-  const exporter = useExport(state)
+  const exporter = useExport(state, paths)
   const generation = useGeneration(state, {
     alive: () => alive,
     beforeStart: (paperType) => {
@@ -52,6 +58,7 @@ export function useCreation() {
       exporter.state.busy = false
       exporter.state.composedFile = ''
     },
+    paths,
   })
 
   const set = computed(() => selectedSet(state))
@@ -133,6 +140,7 @@ export function useCreation() {
     alive = false
     wizard.unsubscribe()
     generation.stopTimers()
+    paths.releaseAll()
   })
   onBackPress(({ from }) => {
     if (from === 'navigateBack' || getSystemInfoSync().platform !== 'android') return false

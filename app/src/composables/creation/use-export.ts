@@ -1,6 +1,6 @@
 // The save settings, the export cache and composing a bitmap on the chosen paper.
 import { reactive } from 'vue'
-import { createTempPath, getSystemInfoSync } from '@/platform'
+import { createTempPath, createTempPathOwner, getSystemInfoSync, type TempPathOwner } from '@/platform'
 import { composeGeometry, exportCacheKey, findPaper, type PaperValue } from './compose-geometry'
 import { selectedSet, type WizardState } from './wizard-state'
 
@@ -39,7 +39,7 @@ export function exportFileName(kind: string, paper: string): string {
   return `pixmere-${kind.toLowerCase()}-${paper === 'none' ? 'original' : paper.toLowerCase()}.png`
 }
 
-export function useExport(wizard: WizardState) {
+export function useExport(wizard: WizardState, paths: TempPathOwner = createTempPathOwner()) {
   const state = reactive<ExportState>({
     paper: 'none',
     colourDraft: true,
@@ -49,8 +49,11 @@ export function useExport(wizard: WizardState) {
   })
   const cache = new Map<string, string>()
 
+  /** Forgets the composed files; they belong to a result that is gone, so their bytes go too. */
   function clearCache() {
+    for (const path of cache.values()) paths.release(path)
     cache.clear()
+    state.composedFile = ''
   }
 
   /** Lays the bitmap at `path` out on the chosen paper and shows the composed file. */
@@ -86,8 +89,10 @@ export function useExport(wizard: WizardState) {
       context.drawImage(bitmap, g.left, g.top, g.dw, g.dh)
       bitmap.close()
       const blob = await exportPng(canvas)
-      const file = createTempPath(
-        new File([blob], exportFileName(wizard.kind, String(state.paper)), { type: 'image/png' }),
+      const file = paths.adopt(
+        createTempPath(
+          new File([blob], exportFileName(wizard.kind, String(state.paper)), { type: 'image/png' }),
+        ),
       )
       state.composedFile = file
       cache.set(key, file)

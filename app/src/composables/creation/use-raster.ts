@@ -1,5 +1,5 @@
 // Turning a variant of the result into a bitmap file, for a preview or for saving.
-import { getSystemInfoSync, previewImage } from '@/platform'
+import { getSystemInfoSync, previewImage, releaseTempPath, type TempPathOwner } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { svgFromDataUrl } from '@/utils/tools/drawing/svg-data-url'
@@ -13,6 +13,8 @@ export interface RasterHooks {
   compose: (path: string) => void
   /** A render for saving ended without a bitmap. */
   saveRenderEnded: () => void
+  /** Holds the bitmaps until the page closes or a newer one of the same variant comes. */
+  paths: TempPathOwner
 }
 
 export function useRaster(wizard: WizardState, hooks: RasterHooks) {
@@ -34,10 +36,11 @@ export function useRaster(wizard: WizardState, hooks: RasterHooks) {
     }
     try {
       const { path, other } = await renderInFrame(request)
-      if (!hooks.alive()) return
+      if (!hooks.alive()) return void releaseTempPath(path)
       vlTool.hideLoading()
       const done = other ?? { createCode: purpose, svgCode: key }
-      wizard.settingObj[`${done.svgCode}_png`] = path
+      const slot = `${done.svgCode}_png` as const
+      wizard.settingObj[slot] = hooks.paths.replace(String(wizard.settingObj[slot] ?? ''), path)
       if (done.createCode === 'preImageData') void previewImage({ urls: [path], current: 0 })
       else hooks.compose(path)
     } catch (error) {

@@ -21,7 +21,7 @@ vi.mock('@/platform/pages/navigation', async (original) => ({
   reLaunch: vi.fn(({ url }: { url: string }) => void relaunched.push(url)),
 }))
 
-import { eventBus } from '@/platform'
+import { createTempPath, createTempPathOwner, eventBus, fileFromTempPath } from '@/platform'
 import { setLocale } from '@/locale'
 import { useWizard } from './use-wizard'
 
@@ -113,5 +113,30 @@ describe('wizard steps', () => {
     wizard.unsubscribe()
     eventBus.$emit('updateSrc', { tempFilePath: 'blob:late' })
     expect(wizard.state.settingObj.image).toBe('')
+  })
+
+  it('frees a replaced crop but never the photo the query handed over, until the page lets go', async () => {
+    const pixel = (name: string) =>
+      createTempPath(new File([new Uint8Array([1])], name, { type: 'image/jpeg' }))
+    const handedOver = pixel('photo.jpg')
+    const paths = createTempPathOwner()
+    const wizard = useWizard(makeWizard().hooks, paths)
+    await wizard.prepare({ code: 'Paintnumbers', moduleId: '1', src: handedOver })
+    const firstCrop = pixel('crop-1.jpg')
+    const secondCrop = pixel('crop-2.jpg')
+    eventBus.$emit('updateSrc', { tempFilePath: firstCrop })
+    eventBus.$emit('updateSrc', { tempFilePath: secondCrop })
+    expect(fileFromTempPath(handedOver)).toBeDefined()
+    expect(fileFromTempPath(firstCrop)).toBeUndefined()
+    expect(fileFromTempPath(secondCrop)).toBeDefined()
+
+    wizard.deleteImage()
+    expect(fileFromTempPath(secondCrop)).toBeUndefined()
+    const thirdCrop = pixel('crop-3.jpg')
+    eventBus.$emit('updateSrc', { tempFilePath: thirdCrop })
+    wizard.unsubscribe()
+    paths.releaseAll()
+    expect(fileFromTempPath(thirdCrop)).toBeUndefined()
+    expect(fileFromTempPath(handedOver)).toBeDefined()
   })
 })

@@ -1,6 +1,15 @@
 // The wizard's steps: preparation from the query, the transitions and the app-wide events.
 import { nextTick } from 'vue'
-import { eventBus, getSystemInfoSync, navigateTo, reLaunch, type ImageSource } from '@/platform'
+import {
+  createTempPathOwner,
+  eventBus,
+  getSystemInfoSync,
+  navigateTo,
+  reLaunch,
+  releaseTempPath,
+  type ImageSource,
+  type TempPathOwner,
+} from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { remoteCall } from '@/composables/lists/remote-call'
@@ -18,8 +27,16 @@ export interface WizardHooks {
 
 const LIBRARY_COPY = '&x-oss-process=image/resize,w_400'
 
-export function useWizard(hooks: WizardHooks) {
+/**
+ * `paths` holds the pictures the wizard took in itself (chosen, cropped); a picture handed over in
+ * the query belongs to the page that passed it.
+ */
+export function useWizard(hooks: WizardHooks, paths: TempPathOwner = createTempPathOwner()) {
   const state = createWizardState()
+
+  function setImage(next: string) {
+    state.settingObj.image = paths.replace(state.settingObj.image, next)
+  }
 
   function libraryImage(url: unknown): string {
     return vlTool.catchPath(url, false, LIBRARY_COPY)
@@ -35,7 +52,7 @@ export function useWizard(hooks: WizardHooks) {
 
   function onUpdateSrc(payload: { tempFilePath?: string } | undefined) {
     if (!payload?.tempFilePath) return
-    state.settingObj.image = payload.tempFilePath
+    setImage(payload.tempFilePath)
     enter('editImage')
   }
 
@@ -45,7 +62,7 @@ export function useWizard(hooks: WizardHooks) {
     if (!material?.materialUrl) return
     state.imageBox = imageBoxFor(material.size, state.pageWidthRpx)
     state.materialId = material.materialId === undefined ? '' : String(material.materialId)
-    state.settingObj.image = libraryImage(material.materialUrl)
+    setImage(libraryImage(material.materialUrl))
     enter('editImage')
   }
 
@@ -104,8 +121,10 @@ export function useWizard(hooks: WizardHooks) {
 
   async function takeImage(source: ImageSource) {
     const path = await pickImage(source)
-    if (!path || state.step !== 'first') return
-    state.settingObj.image = path
+    if (!path) return
+    // A picture that comes after the wizard moved on is not used.
+    if (state.step !== 'first') return void releaseTempPath(path)
+    setImage(path)
     enter('editImage')
   }
 
@@ -115,7 +134,7 @@ export function useWizard(hooks: WizardHooks) {
   }
 
   function deleteImage() {
-    state.settingObj.image = ''
+    setImage('')
     state.materialId = ''
     state.imageBox = undefined
     enter('first')

@@ -1,6 +1,6 @@
 // The feedback form's state: text, up to three pictures, the busy flag and the success dialog.
 import { ref } from 'vue'
-import { eventBus } from '@/platform'
+import { createTempPathOwner, eventBus, releaseTempPath } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { chooseImageFromCameraOrAlbum } from '@/launch'
@@ -12,15 +12,22 @@ export function useFeedbackForm(call?: Call) {
   const pictures = ref<string[]>([])
   const busy = ref(false)
   const succeeded = ref(false)
+  // The pictures' bytes stay until they are removed or the form closes.
+  const paths = createTempPathOwner()
 
   async function addPicture() {
     if (pictures.value.length >= MAX_FEEDBACK_PICTURES) return
     const path = await chooseImageFromCameraOrAlbum()
-    if (path && pictures.value.length < MAX_FEEDBACK_PICTURES) pictures.value = [...pictures.value, path]
+    if (!path) return
+    // Another pick may have filled the last place meanwhile.
+    if (pictures.value.length >= MAX_FEEDBACK_PICTURES) return void releaseTempPath(path)
+    pictures.value = [...pictures.value, paths.adopt(path)]
   }
 
   function removePicture(index: number) {
+    const removed = pictures.value[index]
     pictures.value = pictures.value.filter((_, i) => i !== index)
+    if (removed !== undefined) paths.release(removed)
   }
 
   async function submit() {
@@ -46,5 +53,16 @@ export function useFeedbackForm(call?: Call) {
     vlTool.returnPages()
   }
 
-  return { content, pictures, busy, succeeded, addPicture, removePicture, submit, confirmSuccess, leave }
+  return {
+    content,
+    pictures,
+    busy,
+    succeeded,
+    addPicture,
+    removePicture,
+    submit,
+    confirmSuccess,
+    leave,
+    releasePictures: () => paths.releaseAll(),
+  }
 }
