@@ -52,6 +52,11 @@ describe('account pages: checks, busy guards and provider sign-in', () => {
   it('login: the agreement is checked first, the address comes from the query, two taps send one request', async () => {
     const { page, errors, context } = await open('pages/mine/login?email=guard%40example.com')
     const logins = apiCalls(page, '/api/app/login')
+    // The small text links still take a whole fingertip.
+    const boxes = await Promise.all(
+      ['forget', 'register'].map((ui) => active(page, `[data-ui="${ui}"]`).boundingBox()),
+    )
+    expect(boxes.map((box) => Math.min(box?.width ?? 0, box?.height ?? 0) >= 44)).toEqual([true, true])
     expect(await active(page, 'input[autocomplete="username"]').inputValue()).toBe('guard@example.com')
     await active(page, 'input[autocomplete="username"]').fill('')
     await active(page, '[data-ui="submit"]').click()
