@@ -23,6 +23,7 @@ import { setLocale, t } from '@/locale'
 import { store } from '@/store'
 import { readConsumable } from './consumable'
 import { useGeneration } from './use-generation'
+import { useWizard } from './use-wizard'
 import { createWizardState, type WizardState } from './wizard-state'
 
 const SVG =
@@ -170,5 +171,36 @@ describe('generation', () => {
     answer({ data: { svg: SVG } })
     await second
     expect(order).toEqual([0, 1, 2, 1, 2, 2])
+  })
+
+  it('a second tap on "Next" sends no second generation, neither while it runs nor on the result', async () => {
+    let answer: (reply: Reply) => void = () => undefined
+    nextReply = () => new Promise((resolve) => (answer = resolve))
+    const noop = () => undefined
+    const steps = useWizard({
+      clearExportCache: noop,
+      recomputeCompareHeight: noop,
+      resetSlider: noop,
+      generate: () => void generation.generate(),
+    })
+    Object.assign(steps.state, wizardWithSet(), { step: 'setSetting' })
+    const { generation } = setUp(steps.state)
+
+    // Two taps in one go, and one more once the request is out.
+    steps.next()
+    steps.next()
+    expect(steps.state).toMatchObject({ step: 'startCreate', progressIndex: 2 })
+    await settle()
+    steps.next()
+    await settle()
+    expect(calls.map((call) => call.api)).toEqual(['digitalCreate'])
+
+    answer({ data: { svg: SVG } })
+    await settle()
+    expect(steps.state.step).toBe('finishCreate')
+    steps.next()
+    await settle()
+    expect(calls.map((call) => call.api)).toEqual(['digitalCreate'])
+    expect(generation.state.running).toBe(false)
   })
 })
