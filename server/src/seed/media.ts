@@ -1,13 +1,16 @@
+import { createHash } from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { ImageStore } from '../services/image-store'
 import { CLIP_SECONDS, patternClip } from './clip'
 import { ANIMAL_DRAWINGS } from './pictures/animals'
+import { auroraPanorama } from './pictures/banners'
 import { CARTOON_DRAWINGS } from './pictures/cartoons'
 import { FLOWER_DRAWINGS } from './pictures/flowers'
 import { GEOMETRIC_DRAWINGS } from './pictures/geometric'
 import { LANDSCAPE_DRAWINGS } from './pictures/landscapes'
 import { FESTIVE_DRAWINGS } from './pictures/festive'
+import { seeded } from './pictures/svg'
 import { renderSvg } from './render'
 
 type Text = { zh: string; en: string }
@@ -79,7 +82,7 @@ const DEMO_BANNERS: { title: Text; link: string; draw: (w: number, h: number) =>
   {
     title: { zh: '新素材上线', en: 'New pictures every month' },
     link: '/pages/materials/index',
-    draw: LANDSCAPE_DRAWINGS[4],
+    draw: (w, h) => auroraPanorama(w, h, seeded(304)),
   },
   {
     title: { zh: '开始你的第一幅作品', en: 'Start your first piece' },
@@ -132,9 +135,13 @@ export async function seedVideos(db: Kysely<DB>, images: ImageStore): Promise<vo
 export async function seedBanners(db: Kysely<DB>, images: ImageStore): Promise<void> {
   const now = Date.now()
   const pictures = await Promise.all(
-    DEMO_BANNERS.map(async (b, i) =>
-      images.saveImage(await renderSvg(b.draw(1380, 300)), null, `demo:banner:${i}`),
-    ),
+    DEMO_BANNERS.map(async (b) => {
+      const drawing = b.draw(1380, 300)
+      // Named after the drawing itself: a redrawn banner gets a new file rather than overwriting
+      // one whose resized copies and cached copies on phones would still show the old picture.
+      const key = `demo:banner:${createHash('sha256').update(drawing).digest('hex')}`
+      return images.saveImage(await renderSvg(drawing), null, key)
+    }),
   )
   await db.transaction().execute(async (trx) => {
     for (const [i, b] of DEMO_BANNERS.entries()) {
