@@ -33,7 +33,8 @@ export function useChangePassword() {
       return
     }
     sessionEndedOnServer()
-    busy.value = false
+    // Stays busy until the login page replaces this one: the success toast may wait its turn, and
+    // a tap meanwhile would send the old password again.
     toastThen('mine_changePassword_success', () => clearSession(LOGIN_PAGE))
   }
 
