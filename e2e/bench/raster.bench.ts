@@ -5,7 +5,7 @@
 import { launchBrowser, PHONE } from '../support/browser'
 import { startServer } from '../support/server'
 import { storeBeforeStart } from '../support/shell'
-import { choosePhoto, inWizard, makePhoto, openKind, stepSelector } from '../support/creation'
+import { choosePhoto, inWizard, makePhoto, nextFromSets, openKind, stepSelector } from '../support/creation'
 
 const RUNS = 5
 const TARGET_MS = 1500
@@ -33,8 +33,7 @@ try {
     })
   })
   for (let run = 0; run < RUNS; run++) {
-    await page.waitForSelector(stepSelector('setSetting'))
-    await page.click(inWizard('[data-ui="next"]'))
+    await nextFromSets(page)
     await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
     await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
     const started = await page.evaluate(() => {

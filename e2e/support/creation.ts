@@ -58,3 +58,14 @@ export async function choosePhoto(page: Page, photo: Buffer) {
   await (await chooser).setFiles({ name: 'garden photo.png', mimeType: 'image/png', buffer: photo })
   await page.waitForSelector(stepSelector('editImage'))
 }
+
+// The wizard takes a tap on the set step's "Next" within this long of the step appearing as the
+// second half of a double tap on the step before.
+const DOUBLE_TAP_MS = 300
+
+/** Taps "Next" on the set step, as a person who has seen the sets does. */
+export async function nextFromSets(page: Page) {
+  await page.waitForSelector(stepSelector('setSetting'))
+  await page.waitForTimeout(DOUBLE_TAP_MS + 50)
+  await page.click(inWizard('[data-ui="next"]'))
+}

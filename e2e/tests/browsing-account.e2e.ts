@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openPhone, snap } from '../support/browser'
 import { api } from '../support/api'
-import { stepSelector, inWizard, WIZARD } from '../support/creation'
+import { inWizard, nextFromSets, stepSelector, WIZARD } from '../support/creation'
 import { loginByApi, storeToken } from '../support/sign-in'
 import { pageUrl } from '../support/shell'
 import { useServerAndBrowser } from '../support/journey'
@@ -83,8 +83,7 @@ describe.each([
     // The material's picture goes through the wizard with the first set to a finished pattern.
     await page.waitForSelector(stepSelector('editImage'))
     await page.click(inWizard('[data-ui="next"]'))
-    await page.waitForSelector(stepSelector('setSetting'))
-    await page.click(inWizard('[data-ui="next"]'))
+    await nextFromSets(page)
     await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
 
     const picker = await signedIn('pages/materials/materialstab')

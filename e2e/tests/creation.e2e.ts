@@ -9,6 +9,7 @@ import {
   choosePhoto,
   inWizard,
   makePhoto,
+  nextFromSets,
   openKind,
   PRODUCTS,
   stepSelector,
@@ -55,7 +56,7 @@ async function generate(page: Page, name: string, setIndex = 0) {
   await page.click(inWizard(`[data-set]:nth-child(${setIndex + 1})`))
   await page.waitForSelector(inWizard(`[data-set]:nth-child(${setIndex + 1}).set--active`))
   await snap(page, `creation-${name}-sets-375`)
-  await page.click(inWizard('[data-ui="next"]'))
+  await nextFromSets(page)
   await page.waitForSelector('[data-popup="endpopup"]')
   await snapSettled(page, `creation-${name}-generating-375`)
   await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
@@ -435,8 +436,7 @@ describe('pattern creation', () => {
     await openKind(page, journey.server.url, 'Paintnumbers')
     await choosePhoto(page, photo)
     await page.click(inWizard('[data-ui="next"]'))
-    await page.waitForSelector(stepSelector('setSetting'))
-    await page.click(inWizard('[data-ui="next"]'))
+    await nextFromSets(page)
     await page.waitForFunction(
       () => (window as unknown as { __toasts: string[] }).__toasts.length >= 3,
       null,

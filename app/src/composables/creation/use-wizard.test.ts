@@ -115,6 +115,24 @@ describe('wizard steps', () => {
     expect(wizard.state.settingObj.image).toBe('')
   })
 
+  it('takes a double tap on the picture step as one step, not as a start with the first set', async () => {
+    vi.useFakeTimers()
+    try {
+      const { wizard, hooks } = makeWizard()
+      await wizard.prepare({ code: 'Paintnumbers', moduleId: '1', src: 'blob:photo one' })
+      wizard.next()
+      vi.advanceTimersByTime(120)
+      wizard.next()
+      expect(wizard.state.step).toBe('setSetting')
+      expect(hooks.generate).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(300)
+      wizard.next()
+      expect(hooks.generate).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('frees a replaced crop but never the photo the query handed over, until the page lets go', async () => {
     const pixel = (name: string) =>
       createTempPath(new File([new Uint8Array([1])], name, { type: 'image/jpeg' }))

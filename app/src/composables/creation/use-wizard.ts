@@ -26,6 +26,8 @@ export interface WizardHooks {
 }
 
 const LIBRARY_COPY = '&x-oss-process=image/resize,w_400'
+/** Two taps closer together than this are one double tap. */
+const DOUBLE_TAP_MS = 300
 
 /**
  * `paths` holds the pictures the wizard took in itself (chosen, cropped); a picture handed over in
@@ -144,12 +146,20 @@ export function useWizard(hooks: WizardHooks, paths: TempPathOwner = createTempP
     void navigateTo({ url: `/pages/product/editimage?src=${encodeURIComponent(state.settingObj.image)}` })
   }
 
+  // "Next" stays where it is from step to step, so the second tap of a double tap on the picture
+  // step would land on the set step's "Next" and start a pattern with a set nobody chose.
+  let setStepShownAt = -Infinity
+
   function next() {
     if (state.step === 'editImage') {
       state.progressIndex = 1
       enter('setSetting')
+      setStepShownAt = Date.now()
       hooks.recomputeCompareHeight()
-    } else if (state.step === 'setSetting') hooks.generate()
+    } else if (state.step === 'setSetting') {
+      if (Date.now() - setStepShownAt < DOUBLE_TAP_MS) return
+      hooks.generate()
+    }
   }
 
   function previous() {
