@@ -1,0 +1,92 @@
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { getSystemInfoSync } from '@/platform'
+import { homeGrid } from '@/composables/lists/material-grid'
+import { fetchPage } from '@/composables/lists/remote-page'
+import { startFirstLoadEarly, takeEarlyFirstLoad } from './home-data'
+
+// A real HTTP server on loopback answers the home page's lists; the tests read back what was asked.
+const MATERIALS = Array.from({ length: 12 }, (_, i) => ({
+  materialId: i + 1,
+  materialUrl: `/files/m${i + 1}.jpg`,
+}))
+const REPLIES: Record<string, unknown[]> = {
+  '/api/app/consumable/module/list': [{ moduleId: 1 }, { moduleId: 2 }],
+  '/api/app/carousel/list': [{ imageUrl: '/files/banner.jpg', link: '' }],
+  '/api/app/material/categoryList': [{ categoryId: 7, categoryName: 'Flowers' }],
+  '/api/app/material/list': MATERIALS,
+  '/api/app/video/list': [{ videoId: 3 }],
+}
+let server: Server
+const asked: URL[] = []
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }
+    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
+    const url = new URL(req.url ?? '/', 'http://fixture')
+    asked.push(url)
+    res.writeHead(200, { 'Content-Type': 'application/json', ...cors })
+    res.end(JSON.stringify({ code: 200, msg: '', rows: REPLIES[url.pathname] ?? [] }))
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.address() as AddressInfo).port}`)
+})
+
+afterAll(async () => {
+  server.closeAllConnections()
+  await new Promise((resolve) => server.close(resolve))
+  vi.unstubAllEnvs()
+})
+
+afterEach(() => {
+  asked.length = 0
+  vi.restoreAllMocks()
+  document.head.querySelectorAll('link[rel="preload"]').forEach((link) => link.remove())
+})
+
+describe('the home page’s early first load', () => {
+  it('is handed over once, with the first category’s page asked for and its first screen preloaded', async () => {
+    const { columns } = homeGrid(getSystemInfoSync().windowWidth)
+    startFirstLoadEarly()
+    const early = takeEarlyFirstLoad()
+    expect(early).not.toBeNull()
+    expect(takeEarlyFirstLoad()).toBeNull()
+
+    const sections = await early!
+    const categories = await sections.categories
+    expect(categories).toMatchObject([{ categoryId: 7, listConfig: { columns, pageSize: 3 * columns } }])
+    expect((await sections.products).map((entry) => entry.code)).toEqual([
+      'Paintnumbers',
+      'Diamondpainting',
+      'more',
+    ])
+    expect(await sections.videos).toEqual([{ videoId: 3 }])
+    const banners = await sections.banners
+
+    // The list takes the page asked for ahead instead of asking again.
+    const page = await fetchPage('materialList', { pageNum: 1, pageSize: 3 * columns, categoryId: 7 })
+    expect(page.rows).toHaveLength(MATERIALS.length)
+    const listAsks = asked.filter((url) => url.pathname === '/api/app/material/list')
+    expect(listAsks.map((url) => Object.fromEntries(url.searchParams))).toEqual([
+      { pageNum: '1', pageSize: String(3 * columns), categoryId: '7' },
+    ])
+
+    const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
+    const addresses = preloaded.map((link) => link.getAttribute('href'))
+    expect(addresses).toContain(banners[0].url)
+    const pictures = addresses.filter((href) => href?.includes('/files/m'))
+    expect(pictures).toHaveLength(2 * columns)
+    expect(pictures[0]).toMatch(/\/files\/m1\.jpg\?&x-oss-process=image\/resize,w_\d+$/)
+  })
+
+  it('is dropped when the page comes for it too late, so the page loads afresh', async () => {
+    const start = Date.now()
+    startFirstLoadEarly()
+    vi.spyOn(Date, 'now').mockReturnValue(start + 10_001)
+    expect(takeEarlyFirstLoad()).toBeNull()
+    vi.restoreAllMocks()
+    await vi.waitFor(() => expect(asked.some((url) => url.pathname === '/api/app/material/list')).toBe(true))
+  })
+})
