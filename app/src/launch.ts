@@ -18,6 +18,7 @@ import { TAB_BAR } from '@/routes'
 import { store } from '@/store'
 import { Storage } from '@/utils/storage'
 import { vlTool } from '@/utils/tools'
+import { resumeWebSocket } from '@/vlplugins/websocket'
 
 const TAG = '[app/launch]'
 const HOME = '/pages/index/index'
@@ -99,8 +100,11 @@ async function onMidButton(): Promise<void> {
 function onNetworkChange({ isConnected }: { isConnected: boolean }): void {
   try {
     store.commit('app/SET_NETWORKISCONNECT', isConnected)
-    if (isConnected) reLaunch({ url: HOME }).catch((error: unknown) => console.error(TAG, error))
-    else vlTool.alert(t('app_networkError'))
+    if (isConnected) {
+      // Losing the network ended the push channel; the badges follow again once it is back.
+      resumeWebSocket()
+      reLaunch({ url: HOME }).catch((error: unknown) => console.error(TAG, error))
+    } else vlTool.alert(t('app_networkError'))
   } catch (error) {
     console.error(TAG, 'network change not handled', error)
   }

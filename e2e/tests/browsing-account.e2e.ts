@@ -96,6 +96,18 @@ describe.each([
     await picker.page.locator('.page-frame--active[data-route="pages/index/index"]').waitFor()
   })
 
+  it('asks for the unread count each time the home page shows, the first time included', async () => {
+    const { page } = await signedIn('pages/mine/index')
+    // The profile has come back: the name replaces the sign-in prompt.
+    await expect
+      .poll(() => page.locator('.page-frame--active .profile__name').innerText())
+      .not.toBe('点击登录')
+    await page.waitForFunction(() => !document.querySelector('[data-ui="loading"]'))
+    const counted = page.waitForRequest((r) => r.url().includes('/api/app/message/unread/count'))
+    await page.locator('.tab-bar__item').first().click()
+    await counted
+  })
+
   it('offline home sends nothing and loads once when the network returns', async () => {
     const { page, context } = await signedIn('pages/materials/index')
     await page.locator('[data-ui="material"]').first().waitFor()

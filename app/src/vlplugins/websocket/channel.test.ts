@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { eventBus } from '@/platform'
 import { store } from '@/store'
 import { Storage } from '@/utils/storage'
-import { channelAddress, initWebSocket, messageStore } from './index'
+import { channelAddress, initWebSocket, messageStore, resumeWebSocket } from './index'
 import { FakeSocket } from './fake-socket.test-helper'
 import { MAX_STORED_MESSAGES } from './message-store'
 
@@ -45,6 +45,28 @@ describe('starting the push channel', () => {
     expect(start(null).sockets).toHaveLength(0)
     Storage.setSync('token', 'tok')
     expect(initWebSocket({ address: '' })).toBeNull()
+  })
+
+  it('starts anew when the network comes back after a connection error ended it, and only then', () => {
+    const { provider, sockets, last } = start()
+    last().open()
+    const again = {
+      address: BASE,
+      timings: TIMINGS,
+      openSocket: () => sockets[sockets.push(new FakeSocket()) - 1],
+    }
+    expect(resumeWebSocket(again)).toBe(provider) // still alive: kept
+    expect(sockets).toHaveLength(1)
+    last().fail() // the network went away
+    vi.advanceTimersByTime(60000)
+    expect(sockets).toHaveLength(1)
+    const resumed = resumeWebSocket(again)
+    expect(resumed).not.toBe(provider)
+    expect(sockets).toHaveLength(2)
+    eventBus.$emit('vl_websocket_close') // logging out ends it, and without a token nothing starts
+    Storage.setSync('token', '')
+    expect(resumeWebSocket(again)).toBeNull()
+    expect(sockets).toHaveLength(2)
   })
 
   it('ends on logout, also during a reconnect delay', () => {

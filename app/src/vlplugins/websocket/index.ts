@@ -29,6 +29,10 @@ export function channelAddress(base: string, token: string): string {
   return `${base}/${encodeURIComponent(token)}`
 }
 
+// The channel started last. A connection error ends a channel for good (a phone that lost its
+// network gets one at once), so the app starts a new one when the network comes back.
+let latest: WebSocketPushProvider | null = null
+
 /** Starts a new channel when an address and a token exist; returns it for whoever needs to watch it. */
 export function initWebSocket(options: ChannelOptions = {}): WebSocketPushProvider | null {
   const base = options.address ?? WEBSOCKET_CONFIG.DATA_API
@@ -49,5 +53,12 @@ export function initWebSocket(options: ChannelOptions = {}): WebSocketPushProvid
   // first open comes through a reconnect still hears its frames.
   provider.onMessage(createMessageHandler({ store }))
   provider.init(() => console.log(TAG, 'connected'))
+  latest = provider
   return provider
+}
+
+/** Starts a new channel unless the last one is still alive; nothing without a token. */
+export function resumeWebSocket(options: ChannelOptions = {}): WebSocketPushProvider | null {
+  if (latest && !latest.ws.isEndConnect) return latest
+  return initWebSocket(options)
 }
