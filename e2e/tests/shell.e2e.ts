@@ -39,8 +39,11 @@ describe('the app shell', () => {
       )
       await snap(page, `shell-${tab.split('/')[1]}-375`)
     }
+    expect(await page.title()).toBe('我的')
     await page.click('[data-tab="pages/index/index"]')
     await waitForRoute(page, 'pages/index/index')
+    // A tab shown again shows its own title.
+    expect(await page.title()).toBe('首页')
     expect((await mountedRoutes(page)).sort()).toEqual(
       ['pages/index/index', 'pages/materials/index', 'pages/mine/index', 'pages/product/index'].sort(),
     )
@@ -76,8 +79,10 @@ describe('the app shell', () => {
       expect(src.startsWith('blob:')).toBe(true)
       expect(await mountedRoutes(page)).toEqual(['pages/index/index', 'pages/product/selecttab'])
 
+      expect(await page.title()).toBe('选择创作类型')
       await page.goBack()
       await waitForRoute(page, 'pages/index/index')
+      expect(await page.title()).toBe('首页')
       expect(await mountedRoutes(page)).toEqual(['pages/index/index'])
       expect(page.url()).toBe(`${journey.server.url}/#/pages/index/index`)
     }

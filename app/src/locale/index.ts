@@ -4,6 +4,8 @@
 import { computed, effectScope, ref, watchEffect, type App } from 'vue'
 import { DEFAULT_LOCALE, isSupportedLocale, type Locale } from '@/config/locales'
 import { eventBus } from '@/platform/event-bus'
+import { onPageLifecycle } from '@/platform/pages/observers'
+import { topPage } from '@/platform/pages/stack'
 import { store } from '@/store'
 import { en } from './en'
 import { zh, type MessageKey } from './zh'
@@ -71,7 +73,17 @@ const titleKey = ref<string | null>(null)
 let titleFollowing = false
 
 /** Names the document after the page's title key; the title follows later language changes. */
+// Each page's title by route, so that a page shown again (going back, switching tabs) shows its
+// own title rather than the one of the page shown before it.
+const pageTitles = new Map<string, string>()
+onPageLifecycle(({ hook, route }) => {
+  const key = hook === 'onShow' ? pageTitles.get(route) : undefined
+  if (key) titleKey.value = key
+})
+
 export function setPageTitle(key: MessageKey | (string & {})): void {
+  const route = topPage()?.route
+  if (route) pageTitles.set(route, key)
   titleKey.value = key
   if (titleFollowing || typeof document === 'undefined') return
   titleFollowing = true
