@@ -53,6 +53,14 @@ describe('serving the built app', () => {
         '<./assets/main-Qq1Ww2Ee.css>; rel=preload; as=style; crossorigin',
       ].join(', '),
     )
+    // A new build of the page is named without a restart.
+    const rebuilt = page.replace('main-AbC123xy.js', 'main-Nn5Mm6Ll.js')
+    fs.writeFileSync(path.join(appDir, 'index.html'), rebuilt)
+    fs.utimesSync(path.join(appDir, 'index.html'), new Date(), new Date(Date.now() + 5000))
+    const again = await t.app.inject({ url: '/' })
+    expect(again.headers.link).toContain('<./assets/main-Nn5Mm6Ll.js>; rel=modulepreload')
+    fs.writeFileSync(path.join(appDir, 'index.html'), page)
+
     // Other pages and files resolve their own addresses.
     for (const url of ['/assets/main-AbC123xy.js', '/static/frame/index.html', '/static/frame/']) {
       const other = await t.app.inject({ url })

@@ -33,7 +33,15 @@ export function preloadLinkFor(html: string): string {
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
   const page = path.resolve(appDir, 'index.html')
   if (!appDir || !fs.existsSync(page)) return
-  const preload = preloadLinkFor(fs.readFileSync(page, 'utf8'))
+  // Read again whenever the page changes, so a new build of the app is named without a restart.
+  let read = { mtimeMs: -1, link: '' }
+  const preloadLink = () => {
+    const { mtimeMs } = fs.statSync(page, { throwIfNoEntry: false }) ?? { mtimeMs: -1 }
+    if (mtimeMs !== read.mtimeMs) {
+      read = { mtimeMs, link: mtimeMs < 0 ? '' : preloadLinkFor(fs.readFileSync(page, 'utf8')) }
+    }
+    return read.link
+  }
   // Only the app's own page: the header's addresses are relative to it (the raster page has its own).
   const pageFiles = new Set([page, `${page}.br`, `${page}.gz`])
   await app.register(fastifyStatic, {
@@ -45,7 +53,9 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
     cacheControl: false,
     setHeaders(reply, filePath) {
       reply.header('cache-control', cacheControlFor(filePath))
-      if (preload && pageFiles.has(path.resolve(filePath))) reply.header('link', preload)
+      if (!pageFiles.has(path.resolve(filePath))) return
+      const link = preloadLink()
+      if (link) reply.header('link', link)
     },
   })
 }
