@@ -45,6 +45,20 @@ describe('user actions', () => {
     expect(Storage.getSync('userinfo')).toEqual({ nickName: 'Bo' })
   })
 
+  it('two profile refreshes at once share one request; a later one asks again', async () => {
+    const store = createAppStore()
+    store.commit('user/SET_TOKEN', 'tok')
+    request.mockResolvedValue({ code: 200, data: { nickName: 'Bo' } })
+    const both = await Promise.all([
+      store.dispatch('user/getUserInfoData'),
+      store.dispatch('user/getUserInfoData'),
+    ])
+    expect(both).toEqual([{ nickName: 'Bo' }, { nickName: 'Bo' }])
+    expect(request).toHaveBeenCalledTimes(1)
+    await store.dispatch('user/getUserInfoData')
+    expect(request).toHaveBeenCalledTimes(2)
+  })
+
   it('Logout clears profile and token, closes the push channel and keeps the login type', async () => {
     const store = createAppStore()
     const closed = vi.fn()

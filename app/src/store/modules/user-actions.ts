@@ -7,6 +7,8 @@ import type { RootState, UserProfile, UserState } from '../types'
 /** Tells the push channel to close its connection. */
 export const PUSH_CLOSE_EVENT = 'vl_websocket_close'
 
+const profileRequests = new WeakMap<UserState, { token: string; reply: Promise<UserProfile | null> }>()
+
 // The refresh actions never fail: a server failure has already been shown as a toast, and the
 // store falls back to its signed-out values.
 export const actions: ActionTree<UserState, RootState> = {
@@ -29,18 +31,28 @@ export const actions: ActionTree<UserState, RootState> = {
   },
 
   getUserInfoData({ state, commit }): Promise<UserProfile | null> {
-    if (!state.token) return Promise.resolve(null)
-    return new Promise((resolve) => {
+    const token = state.token
+    if (!token) return Promise.resolve(null)
+    // At start the app and its home page both restore the profile: a request for the same
+    // token that is already under way answers both.
+    const pending = profileRequests.get(state)
+    if (pending?.token === token) return pending.reply
+    const reply = new Promise<UserProfile | null>((resolve) => {
       const settle = (profile: UserProfile | null) => {
         commit('SET_USERINFO', profile)
         resolve(profile)
       }
       RemoteConfirm<ResponseEnvelope<UserProfile>>({
         api: 'userProfile',
-        success: (reply) => settle(reply?.data ? reply.data : null),
+        success: (answer) => settle(answer?.data ? answer.data : null),
         error: () => settle(null),
       })
     })
+    profileRequests.set(state, { token, reply })
+    void reply.finally(() => {
+      if (profileRequests.get(state)?.reply === reply) profileRequests.delete(state)
+    })
+    return reply
   },
 
   Logout({ commit }): Promise<void> {
