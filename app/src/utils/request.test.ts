@@ -1,6 +1,5 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const shownToasts: string[] = []
 vi.mock('./tools/feedback', () => ({
@@ -13,6 +12,7 @@ import { ApiCatalogue } from './api-catalogue'
 import { createRequestClient, vlApi, type RequestFailure } from './request'
 import { Storage } from './storage'
 import { store } from '@/store'
+import { useLoopbackApi } from '@/test-support/loopback-api'
 
 interface Seen {
   method: string
@@ -21,8 +21,6 @@ interface Seen {
   body: string
 }
 
-let server: Server
-let base = ''
 const seen: Seen[] = []
 
 // A tiny stand-in for the maker's server: each path answers one way.
@@ -61,34 +59,11 @@ function answer(req: IncomingMessage, res: ServerResponse, body: string): void {
   }
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    // The test page is not served from this origin, so the browser environment asks first.
-    res.setHeader('Access-Control-Allow-Origin', String(req.headers.origin ?? '*'))
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE',
-        'Access-Control-Allow-Headers': String(req.headers['access-control-request-headers'] ?? ''),
-      })
-      return void res.end()
-    }
-    let body = ''
-    req.setEncoding('latin1')
-    req.on('data', (chunk: string) => (body += chunk))
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body })
-      answer(req, res, body)
-    })
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  vi.stubEnv('VITE_API_BASE', base)
-})
-
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-  vi.unstubAllEnvs()
+// The test page is not served from this server's origin, so the browser environment asks first;
+// the loopback server answers that.
+useLoopbackApi((req, res, body) => {
+  seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body })
+  answer(req, res, body)
 })
 
 beforeEach(() => {

@@ -1,44 +1,31 @@
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import VlList from './vl-list.vue'
 import { prefetchPage } from '@/composables/lists/remote-page'
 import type { ResponseEnvelope } from '@/utils/request'
+import { replyJson, useLoopbackApi } from '@/test-support/loopback-api'
 
 type Query = Record<string, string>
 type Answer = (query: Query) => { status?: number; body: unknown; delayMs?: number }
 
-// A real HTTP server on loopback stands in for the maker's list endpoint; each test says how it
-// answers and reads back what the list asked for.
-let server: Server
+// The maker's list endpoint on loopback; each test says how it answers and reads back what the
+// list asked for.
 let answer: Answer = () => ({ body: { code: 200, rows: [] } })
 const asked: Query[] = []
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }
-    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
-    const url = new URL(req.url ?? '/', 'http://fixture')
-    const query = Object.fromEntries(url.searchParams)
-    asked.push(query)
-    const { status = 200, body, delayMs = 0 } = answer(query)
-    setTimeout(() => {
-      res.writeHead(status, { 'Content-Type': 'application/json', ...cors })
-      res.end(JSON.stringify(body))
-    }, delayMs)
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.address() as AddressInfo).port}`)
+useLoopbackApi((req, res) => {
+  const query = Object.fromEntries(new URL(req.url ?? '/', 'http://fixture').searchParams)
+  asked.push(query)
+  const { status = 200, body, delayMs = 0 } = answer(query)
+  setTimeout(() => replyJson(res, status, body), delayMs)
+})
+
+beforeAll(() => {
   // happy-dom lays nothing out; give every list container a height so the scroll area exists.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 400 } as DOMRect)
 })
-
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-  vi.unstubAllEnvs()
+afterAll(() => {
   vi.restoreAllMocks()
 })
 

@@ -1,5 +1,3 @@
-import { createServer, type Server, type ServerResponse } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const shown: string[] = []
@@ -23,6 +21,7 @@ import { setLocale } from '@/locale'
 import { store } from '@/store'
 import { useChangePassword } from './use-change-password'
 import { useForget } from './use-forget'
+import { replyJson, useLoopbackApi } from '@/test-support/loopback-api'
 
 interface Held {
   method: string
@@ -31,42 +30,23 @@ interface Held {
   answer: (reply: { code: number; msg: string }) => void
 }
 
-// A loopback server that holds every request until the test answers it, so a second tap lands
-// while the first request is really out.
-let server: Server
+// The maker's server on loopback holds every request until the test answers it, so a second tap
+// lands while the first request is really out.
 const held: Held[] = []
+useLoopbackApi((req, res, text) =>
+  held.push({
+    method: req.method ?? '',
+    path: decodeURIComponent(req.url ?? ''),
+    body: text ? JSON.parse(text) : undefined,
+    answer: (reply) => replyJson(res, 200, reply),
+  }),
+)
 
-beforeAll(async () => {
-  server = createServer((req, res: ServerResponse) => {
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'GET, POST, PUT' })
-      return void res.end()
-    }
-    let text = ''
-    req.on('data', (chunk: Buffer) => (text += chunk.toString()))
-    req.on('end', () =>
-      held.push({
-        method: req.method ?? '',
-        path: decodeURIComponent(req.url ?? ''),
-        body: text ? JSON.parse(text) : undefined,
-        answer: (reply) => {
-          res.writeHead(200, { ...cors, 'Content-Type': 'application/json' })
-          res.end(JSON.stringify(reply))
-        },
-      }),
-    )
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.address() as AddressInfo).port}`)
+beforeAll(() => {
   // The composables are used outside a page here, so their page hooks only warn.
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
 })
-
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-  vi.unstubAllEnvs()
+afterAll(() => {
   vi.restoreAllMocks()
 })
 

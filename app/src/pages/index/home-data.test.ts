@@ -1,12 +1,11 @@
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfoSync } from '@/platform'
 import { homeGrid } from '@/composables/lists/material-grid'
 import { fetchPage } from '@/composables/lists/remote-page'
+import { replyJson, useLoopbackApi } from '@/test-support/loopback-api'
 import { startFirstLoadEarly, takeEarlyFirstLoad } from './home-data'
 
-// A real HTTP server on loopback answers the home page's lists; the tests read back what was asked.
+// The maker's server answers the home page's lists; the tests read back what was asked.
 const MATERIALS = Array.from({ length: 12 }, (_, i) => ({
   materialId: i + 1,
   materialUrl: `/files/m${i + 1}.jpg`,
@@ -18,26 +17,11 @@ const REPLIES: Record<string, unknown[]> = {
   '/api/app/material/list': MATERIALS,
   '/api/app/video/list': [{ videoId: 3 }],
 }
-let server: Server
 const asked: URL[] = []
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' }
-    if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
-    const url = new URL(req.url ?? '/', 'http://fixture')
-    asked.push(url)
-    res.writeHead(200, { 'Content-Type': 'application/json', ...cors })
-    res.end(JSON.stringify({ code: 200, msg: '', rows: REPLIES[url.pathname] ?? [] }))
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  vi.stubEnv('VITE_API_BASE', `http://127.0.0.1:${(server.address() as AddressInfo).port}`)
-})
-
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((resolve) => server.close(resolve))
-  vi.unstubAllEnvs()
+useLoopbackApi((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://fixture')
+  asked.push(url)
+  replyJson(res, 200, { code: 200, msg: '', rows: REPLIES[url.pathname] ?? [] })
 })
 
 afterEach(() => {
