@@ -8,7 +8,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { localisation } from './locale'
-import { addHeadLinksAfterLoad, addressedRoute, currentNetworkType, registerServiceWorker } from './platform'
+import { addManifestAfterLoad, addressedRoute, currentNetworkType, registerServiceWorker } from './platform'
 import { bundlePage, ENTRY_ROUTE } from './routes'
 import HomePage from './pages/index/index.vue'
 import { startFirstLoadEarly } from './pages/index/home-data'
@@ -35,4 +35,4 @@ initSecureStorage()
     setTimeout(() => app.mount('#app'))
   })
 registerServiceWorker()
-addHeadLinksAfterLoad()
+addManifestAfterLoad()

@@ -3,25 +3,23 @@
 // installing the app, and on a slow connection those requests would share the line with the
 // first screen's own.
 const SETTLE_MS = 2000
-const LINKS: Record<string, string>[] = [{ rel: 'manifest', href: './manifest.webmanifest' }]
 
-function addLinks(): void {
-  for (const attributes of LINKS) {
-    if (document.head.querySelector(`link[rel="${attributes.rel}"]`)) continue
-    const link = document.createElement('link')
-    for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value)
-    document.head.appendChild(link)
-  }
+function addManifest(): void {
+  if (document.head.querySelector('link[rel="manifest"]')) return
+  const link = document.createElement('link')
+  link.rel = 'manifest'
+  link.href = './manifest.webmanifest'
+  document.head.appendChild(link)
 }
 
-function addLinksWhenSettled(): void {
+function addManifestWhenSettled(): void {
   setTimeout(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(addLinks, { timeout: SETTLE_MS })
-    else addLinks()
+    if ('requestIdleCallback' in window) window.requestIdleCallback(addManifest, { timeout: SETTLE_MS })
+    else addManifest()
   }, SETTLE_MS)
 }
 
-export function addHeadLinksAfterLoad(): void {
-  if (document.readyState === 'complete') addLinksWhenSettled()
-  else window.addEventListener('load', addLinksWhenSettled, { once: true })
+export function addManifestAfterLoad(): void {
+  if (document.readyState === 'complete') addManifestWhenSettled()
+  else window.addEventListener('load', addManifestWhenSettled, { once: true })
 }

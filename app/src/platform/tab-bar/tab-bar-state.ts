@@ -1,6 +1,7 @@
 // The bottom tab bar's items (retitled at run time) and the middle button's tap listeners.
 import { reactive } from 'vue'
 import { TAB_BAR, type TabBarItem } from '@/routes'
+import { drawingAddresses } from '../bundled-drawings'
 
 export const tabBarItems: TabBarItem[] = reactive(TAB_BAR.items.map((item) => ({ ...item })))
 
@@ -42,15 +43,12 @@ const drawings = import.meta.glob<string>('../../../assets-src/icon/*.svg', {
   import: 'default',
   eager: true,
 })
-const bundledIcons = new Map(
-  Object.entries(drawings).map(([file, svg]) => [
-    `static/icon/${file.slice(file.lastIndexOf('/') + 1, -'.svg'.length)}.png`,
-    `data:image/svg+xml,${encodeURIComponent(svg.trim())}`,
-  ]),
-)
+const bundledIcons = drawingAddresses(drawings)
+const APP_ICON = /^static\/icon\/([a-z_]+)\.png$/
 
 /** An icon path of the tab bar as an address relative to the app (the table writes both forms). */
 export function iconUrl(path: string): string {
   const relative = path.replace(/^\//, '')
-  return bundledIcons.get(relative) ?? relative
+  const name = APP_ICON.exec(relative)?.[1]
+  return (name && bundledIcons.get(name)) || relative
 }
