@@ -15,6 +15,7 @@ const DATA_IN_PACKAGE = 'usr/lib/python3/dist-packages/skimage/data'
 export function ensurePhotos(): string[] {
   const missing = PHOTOS.filter((p) => !fs.existsSync(path.join(PHOTO_DIR, p)))
   if (missing.length) {
+    fs.mkdirSync(path.join(ROOT, '.cache'), { recursive: true })
     const work = fs.mkdtempSync(path.join(ROOT, '.cache', 'skimage-deb-'))
     try {
       execFileSync('apt-get', ['download', PACKAGE], { cwd: work, stdio: 'ignore' })
