@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
@@ -7,9 +8,6 @@ import inlinePageFavicon from './build/inline-favicon'
 import inlinePageStyles from './build/inline-styles'
 import postcssRpx from './build/postcss-rpx'
 import splashLogo from './build/splash-logo'
-
-// Every build gets its own id, so the service worker installs anew and drops the old shell.
-const buildId = Date.now().toString(36)
 
 function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -21,7 +19,8 @@ function filesUnder(dir: string): string[] {
 // Lists the built shell for the service worker to keep offline. It reads what was actually written,
 // so a chunk that the bundler drops at the end (a style-only module) can never be listed: one
 // missing or repeated file would make the worker's whole install fail (the page itself is added
-// by the worker).
+// by the worker). The shell's version is a hash of what was built, written into the worker itself:
+// the same tree builds the same bytes, and any change gives the browser a new worker to install.
 function precacheList(): Plugin {
   return {
     name: 'pixmere-precache-list',
@@ -40,7 +39,13 @@ function precacheList(): Plugin {
             !f.endsWith('.gitkeep'),
         )
         .sort()
-      fs.writeFileSync(path.join(outDir, 'precache.json'), JSON.stringify({ version: buildId, files }))
+      const hash = createHash('sha256')
+      for (const file of [...files, 'index.html'])
+        hash.update(file).update(fs.readFileSync(path.join(outDir, file)))
+      const version = hash.digest('hex').slice(0, 16)
+      fs.writeFileSync(path.join(outDir, 'precache.json'), JSON.stringify({ version, files }))
+      const worker = path.join(outDir, 'sw.js')
+      fs.writeFileSync(worker, fs.readFileSync(worker, 'utf8').replace('__SHELL_VERSION__', version))
     },
   }
 }
@@ -59,7 +64,6 @@ export default defineConfig({
     ),
     splashLogo(fileURLToPath(new URL('./public/static/logo.png', import.meta.url)), './static/logo.png'),
   ],
-  define: { __APP_BUILD__: JSON.stringify(buildId) },
   // Icons and images live in public/static and are served at /static/... as the pages name them.
   publicDir: 'public',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

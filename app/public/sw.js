@@ -1,8 +1,10 @@
 // Keeps the app shell on the device so the app opens without a network. The build lists its files
-// in precache.json; the page registers this worker as sw.js?v=<build>, so every build installs anew.
-const VERSION = new URL(self.location.href).searchParams.get('v') || 'dev'
+// in precache.json and writes a hash of them below, so every changed build installs anew.
+const VERSION = '__SHELL_VERSION__'
 const CACHE = `pixmere-shell-${VERSION}`
 const SHELL = './index.html'
+// When a shell was installed: versions are hashes, so their names say nothing of their order.
+const INSTALLED_AT = './.installed-at'
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
@@ -10,6 +12,7 @@ self.addEventListener('install', (event) => {
       const cache = await caches.open(CACHE)
       const list = await fetch('./precache.json', { cache: 'no-store' }).then((r) => r.json())
       await cache.addAll([SHELL, ...list.files.map((file) => `./${file}`)])
+      await cache.put(INSTALLED_AT, new Response(String(Date.now())))
       await self.skipWaiting()
     })(),
   )
@@ -22,7 +25,13 @@ self.addEventListener('activate', (event) => {
       const shells = (await caches.keys()).filter(
         (name) => name.startsWith('pixmere-shell-') && name !== CACHE,
       )
-      const previous = shells.sort().pop()
+      const installed = await Promise.all(
+        shells.map(async (name) => {
+          const marker = await (await caches.open(name)).match(INSTALLED_AT)
+          return { name, at: marker ? Number(await marker.text()) : 0 }
+        }),
+      )
+      const previous = installed.sort((a, b) => a.at - b.at).pop()?.name
       for (const name of shells) if (name !== previous) await caches.delete(name)
       await self.clients.claim()
     })(),

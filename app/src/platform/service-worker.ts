@@ -1,9 +1,9 @@
 // Installs the worker that keeps the app shell for use without a network (built app only).
-declare const __APP_BUILD__: string
 
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return
-  const url = `./sw.js?v=${encodeURIComponent(__APP_BUILD__)}`
+  // The worker's own bytes carry the shell version, so the browser's update check finds a new build.
+  const url = './sw.js'
   window.addEventListener('load', () => {
     navigator.serviceWorker
       .register(url)
