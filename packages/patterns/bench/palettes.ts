@@ -61,3 +61,6 @@ function numbered(colours: string[]): Record<string, string> {
 
 export const PAINT_SET_24 = numbered(PAINTS_24)
 export const DRILL_SET_50 = numbered([...PAINTS_24, ...EXTRA_26])
+
+/** The sets the benchmarks can be asked for by name. */
+export const BENCH_SETS: Record<string, Record<string, string>> = { 'made-up-24': PAINT_SET_24 }

@@ -1,45 +1,24 @@
 // Speed and fidelity of the three pattern kinds on real photographs, one thread, as a worker
-// runs them. Prints plain text lines.
+// runs them. Paint by numbers runs each photo in its own process so its peak memory is its own.
+// Prints plain text lines.
+import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import sharp from 'sharp'
-import {
-  beadCreate,
-  ciede2000,
-  diamondCreate,
-  digitalCreate,
-  srgbToLab,
-  type RgbaImage,
-  type RgbImage,
-} from '../src/index'
-import { DRILL_SET_50, PAINT_SET_24 } from './palettes'
+import { beadCreate, diamondCreate, type RgbImage } from '../src/index'
+import { BENCH_SETS, DRILL_SET_50 } from './palettes'
 import { ensurePhotos, loadPhoto } from './photos'
 
 const RUNS = 3
+const WIDTH = 1000
+const PRINT_WIDTH_MM = 400
+const PAINT_SETS = (process.env.BENCH_PAINT_SETS ?? 'made-up-24').split(',')
+const here = path.dirname(new URL(import.meta.url).pathname)
+const tsx = path.resolve(here, '../../../node_modules/.bin/tsx')
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b)
   const m = s.length >> 1
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2
-}
-
-async function time<T>(work: () => T | Promise<T>): Promise<{ ms: number; value: T }> {
-  const t = performance.now()
-  const value = await work()
-  return { ms: performance.now() - t, value }
-}
-
-/** Mean CIEDE2000 between each photo pixel and the paint of its region. */
-function paintError(image: RgbaImage, result: ReturnType<typeof digitalCreate>): number {
-  const { facet, paint } = result.regions
-  const lab = result.palette.lab
-  const px = [0, 0, 0]
-  let sum = 0
-  for (let i = 0; i < facet.length; i++) {
-    srgbToLab(image.data[i * 4]!, image.data[i * 4 + 1]!, image.data[i * 4 + 2]!, px)
-    const p = paint[facet[i]!]! * 3
-    sum += ciede2000(px[0]!, px[1]!, px[2]!, lab[p]!, lab[p + 1]!, lab[p + 2]!)
-  }
-  return sum / facet.length
 }
 
 const jpeg = (r: RgbImage) =>
@@ -49,36 +28,53 @@ const jpeg = (r: RgbImage) =>
 
 const f1 = (v: number) => v.toFixed(1)
 
+interface PaintRun {
+  size: string
+  medianMs: number
+  peakMb: number
+  regions: number
+  paints: number
+  meanDE: number
+  p95DE: number
+  missedEdges: number
+  labels: { outside: number; overlapping: number; tooSmall: number; withLeader: number }
+  uncovered: number
+  svgKiB: number
+}
+
+function paintRun(file: string, set: string): PaintRun {
+  const out = execFileSync(tsx, [path.join(here, 'paint-run.ts'), file, String(WIDTH), set, String(PRINT_WIDTH_MM)], {
+    encoding: 'utf8',
+  })
+  return JSON.parse(out.trim().split('\n').pop()!) as PaintRun
+}
+
 async function main(): Promise<void> {
   const files = ensurePhotos()
-  const photos = await Promise.all(files.map((f) => loadPhoto(f, 1000)))
   const names = files.map((f) => path.basename(f))
-  console.log(`photos: ${names.join(', ')} at 1000 px wide; paint set 24 paints, drill set 50 colours`)
-
-  const pbnTimes: number[] = []
-  for (const [i, image] of photos.entries()) {
-    const params = { colors_list: PAINT_SET_24, color_count: 24 }
-    digitalCreate(image, params)
-    const runs = []
-    for (let r = 0; r < RUNS; r++) runs.push(await time(() => digitalCreate(image, params)))
-    pbnTimes.push(...runs.map((r) => r.ms))
-    const result = runs[0]!.value
-    console.log(
-      `paint by numbers ${names[i]} ${image.width}x${image.height}: median ${median(runs.map((r) => r.ms)).toFixed(0)} ms, ` +
-        `${result.stats.regions} regions, ${result.stats.colours} paints, ` +
-        `labels readable ${(result.stats.readableLabels * 100).toFixed(1)}% (min ${f1(result.stats.minFont)} px), ` +
-        `mean CIEDE2000 ${f1(paintError(image, result))}, svg ${(result.svg.length / 1024).toFixed(0)} KiB`,
-    )
+  console.log(`photos: ${names.join(', ')} at ${WIDTH} px wide, printed ${PRINT_WIDTH_MM} mm wide`)
+  for (const set of PAINT_SETS) {
+    const times: number[] = []
+    for (const [i, file] of files.entries()) {
+      const r = paintRun(file, set)
+      times.push(r.medianMs)
+      const l = r.labels
+      console.log(
+        `paint by numbers, ${set} set, ${names[i]} ${r.size}: median ${r.medianMs.toFixed(0)} ms, peak ${r.peakMb.toFixed(0)} MB, ` +
+          `${r.regions} regions, ${r.paints} paints, CIEDE2000 mean ${f1(r.meanDE)} p95 ${f1(r.p95DE)}, ` +
+          `missed strong edges ${(r.missedEdges * 100).toFixed(1)}%, labels: ${l.outside} outside, ` +
+          `${l.overlapping} overlapping, ${l.tooSmall} under 1.8 mm, ${l.withLeader} on leaders; ` +
+          `${r.uncovered} uncovered px, svg ${r.svgKiB.toFixed(0)} KiB`,
+      )
+    }
+    console.log(`paint by numbers, ${set} set, median over photos: ${median(times).toFixed(0)} ms`)
   }
-  console.log(`paint by numbers median over all: ${median(pbnTimes).toFixed(0)} ms`)
-  console.log(
-    `peak memory (process, after paint by numbers): ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`,
-  )
 
+  const photos = await Promise.all(files.map((f) => loadPhoto(f, WIDTH)))
   for (const [kind, count, set, setName] of [
     ['diamonds', 120, DRILL_SET_50, '50'],
     ['beads', 60, DRILL_SET_50, '50'],
-    ['beads', 60, PAINT_SET_24, '24'],
+    ['beads', 60, BENCH_SETS['made-up-24']!, '24'],
   ] as const) {
     const times: number[] = []
     const errors: number[] = []
@@ -93,9 +89,9 @@ async function main(): Promise<void> {
       }
       await make()
       for (let r = 0; r < RUNS; r++) {
-        const { ms, value } = await time(make)
-        times.push(ms)
-        errors.push(value)
+        const t = performance.now()
+        errors.push(await make())
+        times.push(performance.now() - t)
       }
     }
     console.log(
@@ -103,7 +99,7 @@ async function main(): Promise<void> {
         `mean CIEDE2000 ${f1(errors.reduce((a, b) => a + b, 0) / errors.length)}`,
     )
   }
-  console.log(`peak memory (process, end): ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`)
+  console.log(`peak memory (process, grids): ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`)
 }
 
 await main()

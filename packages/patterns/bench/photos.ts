@@ -1,5 +1,6 @@
 // Real photographs for benchmarks and the contact sheet: the classic test photos shipped in
-// Debian's python3-skimage package, fetched with apt-get and unpacked with dpkg (no Python).
+// Debian's python3-skimage package: read where it is installed, else fetched with apt-get and
+// unpacked with dpkg (no Python).
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import path from 'node:path'
@@ -12,7 +13,10 @@ export const PHOTOS = ['astronaut.png', 'chelsea.png', 'coffee.png', 'motorcycle
 const PACKAGE = 'python3-skimage'
 const DATA_IN_PACKAGE = 'usr/lib/python3/dist-packages/skimage/data'
 
+const INSTALLED = path.join('/', DATA_IN_PACKAGE)
+
 export function ensurePhotos(): string[] {
+  if (PHOTOS.every((p) => fs.existsSync(path.join(INSTALLED, p)))) return PHOTOS.map((p) => path.join(INSTALLED, p))
   const missing = PHOTOS.filter((p) => !fs.existsSync(path.join(PHOTO_DIR, p)))
   if (missing.length) {
     fs.mkdirSync(path.join(ROOT, '.cache'), { recursive: true })
