@@ -17,7 +17,8 @@ export async function uncoveredPixels(svg: string): Promise<number> {
   for (let i = 0; i < info.width * info.height; i++) {
     const o = i * info.channels
     // A pixel more than half gap colour is one no region paints.
-    const d = Math.abs(data[o]! - GAP[0]!) + Math.abs(data[o + 1]! - GAP[1]!) + Math.abs(data[o + 2]! - GAP[2]!)
+    const d =
+      Math.abs(data[o]! - GAP[0]!) + Math.abs(data[o + 1]! - GAP[1]!) + Math.abs(data[o + 2]! - GAP[2]!)
     if (d < 96) uncovered++
   }
   return uncovered

@@ -11,7 +11,11 @@ const RUNS = 3
 const image = await loadPhoto(file!, Number(widthText))
 const set = BENCH_SETS[setName!]!
 const printWidth = Number(printText)
-const params: PaintParams & Record<string, unknown> = { colors_list: set, color_count: 24, print_width: printWidth }
+const params: PaintParams & Record<string, unknown> = {
+  colors_list: set,
+  color_count: 24,
+  print_width: printWidth,
+}
 const before = process.resourceUsage().maxRSS
 digitalCreate(image, params)
 const times: number[] = []

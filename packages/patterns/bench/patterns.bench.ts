@@ -43,9 +43,13 @@ interface PaintRun {
 }
 
 function paintRun(file: string, set: string): PaintRun {
-  const out = execFileSync(tsx, [path.join(here, 'paint-run.ts'), file, String(WIDTH), set, String(PRINT_WIDTH_MM)], {
-    encoding: 'utf8',
-  })
+  const out = execFileSync(
+    tsx,
+    [path.join(here, 'paint-run.ts'), file, String(WIDTH), set, String(PRINT_WIDTH_MM)],
+    {
+      encoding: 'utf8',
+    },
+  )
   return JSON.parse(out.trim().split('\n').pop()!) as PaintRun
 }
 

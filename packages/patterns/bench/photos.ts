@@ -16,7 +16,8 @@ const DATA_IN_PACKAGE = 'usr/lib/python3/dist-packages/skimage/data'
 const INSTALLED = path.join('/', DATA_IN_PACKAGE)
 
 export function ensurePhotos(): string[] {
-  if (PHOTOS.every((p) => fs.existsSync(path.join(INSTALLED, p)))) return PHOTOS.map((p) => path.join(INSTALLED, p))
+  if (PHOTOS.every((p) => fs.existsSync(path.join(INSTALLED, p))))
+    return PHOTOS.map((p) => path.join(INSTALLED, p))
   const missing = PHOTOS.filter((p) => !fs.existsSync(path.join(PHOTO_DIR, p)))
   if (missing.length) {
     fs.mkdirSync(path.join(ROOT, '.cache'), { recursive: true })
