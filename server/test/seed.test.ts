@@ -69,6 +69,21 @@ describe('demo content', () => {
           expect(c.count).toBeGreaterThan(0)
         }
         expect(['none', 'A4', 'A3', 'Letter']).toContain(unit.paperType)
+        const size = { width: expect.any(Number), height: expect.any(Number) }
+        if (moduleId === 1)
+          expect(unit).toMatchObject({
+            canvasSizes: expect.arrayContaining([size]),
+            paintMixing: expect.any(Boolean),
+          })
+        if (moduleId === 2)
+          expect(unit).toMatchObject({
+            canvasSizes: expect.arrayContaining([size]),
+            drillShape: expect.stringMatching(/^(round|square)$/),
+            packSize: expect.any(Number),
+          })
+        if (moduleId === 3)
+          expect(unit).toMatchObject({ boardSize: expect.any(Number), packSize: expect.any(Number) })
+        for (const c of colours) expect(c.colorName).toEqual(expect.any(String))
         const found = await findConsumable(t.store.db, set.consumableId)
         expect(found).toMatchObject({ moduleId, colors: colours })
       }

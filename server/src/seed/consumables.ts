@@ -14,6 +14,25 @@ interface DemoSet {
   colorUnit: Record<string, unknown>
 }
 
+/** Canvas sizes (cm) a paint kit is printed on; the first is the default. */
+const PAINT_CANVASES = [
+  { width: 40, height: 50 },
+  { width: 30, height: 40 },
+  { width: 50, height: 65 },
+]
+const DRILLS_PER_BAG = 200
+const BEADS_PER_BAG = 1000
+
+/** Canvas sizes (cm) for a drill kit `across` drills wide: portrait and landscape. */
+function drillCanvases(across: number, drillMm: number): { width: number; height: number }[] {
+  const width = Math.round((across * drillMm) / 10)
+  const height = Math.round((width * 4) / 3)
+  return [
+    { width, height },
+    { width: height, height: width },
+  ]
+}
+
 const PAINT_PARAMS = { narrowPixelCleanCount: 3, clusterPrecision: 1, minAreaToKeep: 24 }
 
 function paint(n: number, name: Text, description: Text, extra: Record<string, unknown>): DemoSet {
@@ -22,7 +41,13 @@ function paint(n: number, name: Text, description: Text, extra: Record<string, u
     name,
     description,
     algorithmParams: { compressWidth: 1000, ...PAINT_PARAMS, ...extra },
-    colorUnit: { paintList: paintSet(n), paperType: 'A4', paperMargin: 12.7 },
+    colorUnit: {
+      paintList: paintSet(n),
+      paperType: 'A4',
+      paperMargin: 12.7,
+      canvasSizes: PAINT_CANVASES,
+      paintMixing: false,
+    },
   }
 }
 
@@ -44,7 +69,15 @@ function diamond(
       dithering: '',
       filterTransparent: false,
     },
-    colorUnit: { diamondList: diamondSet(n, seed), paperType, paperMargin: 10, diamondSize: 2.5 },
+    colorUnit: {
+      diamondList: diamondSet(n, seed),
+      paperType,
+      paperMargin: 10,
+      diamondSize: 2.5,
+      drillShape: 'square',
+      packSize: DRILLS_PER_BAG,
+      canvasSizes: drillCanvases(width, 2.5),
+    },
   }
 }
 
@@ -59,7 +92,14 @@ function bead(n: number, seed: number, width: number, size: number, name: Text, 
       dithering: '',
       filterTransparent: true,
     },
-    colorUnit: { beadList: beadSet(n, seed), paperType: 'Letter', paperMargin: 12.7, beadSize: size },
+    colorUnit: {
+      beadList: beadSet(n, seed),
+      paperType: 'Letter',
+      paperMargin: 12.7,
+      beadSize: size,
+      boardSize: size >= 5 ? 29 : 58,
+      packSize: BEADS_PER_BAG,
+    },
   }
 }
 
