@@ -1,0 +1,81 @@
+// What a kit is made from: the pattern (a grid of colour codes, or a paint-by-numbers drawing),
+// the colours of the set and what the set says about sizes.
+import type { Grid } from './counts'
+import type { KitPaper } from './paper'
+import type { KitKind, KitSetSizes } from './set-sizes'
+
+export interface KitColour {
+  code: string
+  /** #rrggbb */
+  value: string
+  name: string
+  /** Pieces of this colour the set holds, where it says. */
+  inSet?: number
+}
+
+export interface KitInput {
+  kind: KitKind
+  paper: KitPaper
+  setName: string
+  /** In key order; grid cells index into it. */
+  colours: KitColour[]
+  sizes: KitSetSizes
+  grid?: Grid
+  /** Paint by numbers: the numbered drawing as SVG text. */
+  svg?: string
+  /** Paint by numbers: the finished canvas in centimetres, or undefined to fit the paper. */
+  canvasCm?: { width: number; height: number }
+  /** Tinted chart cells instead of white ones (more toner). */
+  tintedCells?: boolean
+}
+
+export interface SetColourLike {
+  colorCode: unknown
+  colorValue?: unknown
+  colorName?: unknown
+  colorNameZh?: unknown
+  count?: unknown
+}
+
+/** The colour list entries by code, with the name for the language (Chinese names where given). */
+export function kitColours(entries: readonly SetColourLike[], chinese: boolean): Map<string, KitColour> {
+  const out = new Map<string, KitColour>()
+  for (const e of entries) {
+    const code = String(e.colorCode)
+    const name = (chinese && typeof e.colorNameZh === 'string' && e.colorNameZh) || e.colorName
+    const inSet = Number(e.count)
+    out.set(code, {
+      code,
+      value: typeof e.colorValue === 'string' ? e.colorValue : '#cccccc',
+      name: typeof name === 'string' ? name : '',
+      inSet: Number.isFinite(inSet) && inSet > 0 ? inSet : undefined,
+    })
+  }
+  return out
+}
+
+/**
+ * A grid from a matrix of colour codes. The key lists the colours in the set's order; a code the
+ * set does not know still gets a row (grey) so every cell is counted.
+ */
+export function gridFromMatrix(
+  matrix: ReadonlyArray<ReadonlyArray<unknown>>,
+  setColours: Map<string, KitColour>,
+): { grid: Grid; colours: KitColour[] } {
+  const rows = matrix.length
+  const columns = Math.max(0, ...matrix.map((row) => row.length))
+  const seen = new Set<string>()
+  for (const row of matrix) for (const cell of row) seen.add(String(cell))
+  const known = [...setColours.keys()].filter((code) => seen.has(code))
+  const unknown = [...seen].filter((code) => !setColours.has(code))
+  const colours = [
+    ...known.map((code) => setColours.get(code) as KitColour),
+    ...unknown.map((code) => ({ code, value: '#cccccc', name: '' })),
+  ]
+  const index = new Map(colours.map((c, i) => [c.code, i]))
+  const cells = new Uint16Array(columns * rows)
+  matrix.forEach((row, r) =>
+    row.forEach((cell, c) => (cells[r * columns + c] = index.get(String(cell)) ?? 0)),
+  )
+  return { grid: { columns, rows, cells }, colours }
+}
