@@ -1,9 +1,10 @@
-// Lighthouse mobile performance of the home page served by the demo server, under Lighthouse's
+// Lighthouse mobile performance of the tab pages served by the demo server, under Lighthouse's
 // default mobile throttling, and the gzip size of the JavaScript that the first load fetches.
 // Needs a build (`npm run build`). Lighthouse's figures vary from run to run, so it runs
 // LIGHTHOUSE_RUNS times (5 unless set) and prints each run and the median of each figure with
 // its target; with LIGHTHOUSE_REPORT set, also writes the median-score run's full report there
-// as JSON (the LCP element, the critical request chain).
+// as JSON per page (the LCP element, the critical request chain). An audit that cannot run in
+// the installed Chromium stops the benchmark with an error.
 import fs from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -57,59 +58,98 @@ function readRun(lhr: Result, origin: string): Run {
   }
 }
 
-const server = await startServer()
-process.env.CHROME_PATH ||= findChromium()
-const chrome = await chromeLauncher.launch({
-  chromePath: process.env.CHROME_PATH,
-  chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
-})
-try {
-  const url = `${server.url}/`
-  const flags = { port: chrome.port, output: 'json' as const, logLevel: 'error' as const }
-  const options = { ...flags, onlyCategories: ['performance'] }
+/** The tab pages, as the tab bar addresses them. */
+const PAGES = [
+  { name: 'home', path: '/' },
+  { name: 'product', path: '/#/pages/product/index' },
+  { name: 'materials', path: '/#/pages/materials/index' },
+]
+
+/**
+ * Lighthouse reports an audit it could not run (an unsupported browser, a page that never
+ * painted) as a runtime error or a missing figure rather than failing; a benchmark that printed
+ * those as numbers would mislead, so it stops instead.
+ */
+function checkRan(lhr: Result, url: string) {
+  if (lhr.runtimeError) throw new Error(`Lighthouse could not audit ${url}: ${lhr.runtimeError.message}`)
+  const broken = ['largest-contentful-paint', 'total-blocking-time', 'cumulative-layout-shift'].filter(
+    (id) => !Number.isFinite(lhr.audits[id]?.numericValue),
+  )
+  if (broken.length || lhr.categories.performance.score === null) {
+    const why = broken.map((id) => `${id}: ${lhr.audits[id]?.errorMessage ?? 'no figure'}`).join('; ')
+    throw new Error(`Lighthouse audits did not run on ${url} in this Chromium (${why || 'no score'})`)
+  }
+}
+
+async function auditPage(port: number, url: string): Promise<Run[]> {
+  const options = {
+    port,
+    output: 'json' as const,
+    logLevel: 'error' as const,
+    onlyCategories: ['performance'],
+  }
   // One warm-up run so the server's resized-image cache is filled as it would be in use.
   await lighthouse(url, options)
   const runs: Run[] = []
   const count = Math.max(1, Number(process.env.LIGHTHOUSE_RUNS) || 5)
   for (let i = 0; i < count; i++) {
     const result = await lighthouse(url, options)
-    if (!result) throw new Error('Lighthouse gave no result')
-    runs.push(readRun(result.lhr, server.url))
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    checkRan(result.lhr, url)
+    runs.push(readRun(result.lhr, new URL(url).origin))
   }
-  const median = (pick: (run: Run) => number) => {
-    const values = runs.map(pick).sort((a, b) => a - b)
-    return values[Math.floor(values.length / 2)]
-  }
-  const score = median((r) => r.score)
-  const lcp = median((r) => r.lcp)
-  const tbt = median((r) => r.tbt)
-  const cls = median((r) => r.cls)
-  const jsKb = median((r) => r.jsKb)
-  if (process.env.LIGHTHOUSE_REPORT) {
-    const report = runs.find((r) => r.score === score) ?? runs[0]
-    fs.writeFileSync(process.env.LIGHTHOUSE_REPORT, JSON.stringify(report.lhr))
-  }
+  return runs
+}
 
-  const rows: [string, string, string, boolean][] = [
-    ['performance score', String(score), '≥ 95', score >= 95],
-    ['largest contentful paint', `${lcp.toFixed(2)} s`, '≤ 2.0 s', lcp <= 2],
-    ['total blocking time', `${Math.round(tbt)} ms`, '≤ 100 ms', tbt <= 100],
-    ['cumulative layout shift', cls.toFixed(3), '≤ 0.05', cls <= 0.05],
-    ['first-load JavaScript (gzip)', `${jsKb.toFixed(1)} KB`, '≤ 150 KB', jsKb <= 150],
-  ]
-  console.log(`Lighthouse ${runs[0].lhr.lighthouseVersion}, mobile, home page ${url}`)
-  runs.forEach((r, i) =>
-    console.log(
-      `  run ${i + 1}: score ${r.score}, LCP ${r.lcp.toFixed(2)} s, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}`,
-    ),
-  )
-  console.log(`  median of ${runs.length} runs:`)
-  for (const [name, value, target, met] of rows) {
-    console.log(
-      `  ${name.padEnd(30)} ${value.padStart(10)}   target ${target.padEnd(9)} ${met ? 'met' : 'MISSED'}`,
+function median(runs: Run[], pick: (run: Run) => number) {
+  const values = runs.map(pick).sort((a, b) => a - b)
+  return values[Math.floor(values.length / 2)] ?? NaN
+}
+
+const server = await startServer()
+process.env.CHROME_PATH ||= findChromium()
+const chrome = await chromeLauncher.launch({
+  chromePath: process.env.CHROME_PATH,
+  chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
+})
+let missed = 0
+try {
+  for (const page of PAGES) {
+    const url = `${server.url}${page.path}`
+    const runs = await auditPage(chrome.port, url)
+    const score = median(runs, (r) => r.score)
+    const lcp = median(runs, (r) => r.lcp)
+    const tbt = median(runs, (r) => r.tbt)
+    const cls = median(runs, (r) => r.cls)
+    const jsKb = median(runs, (r) => r.jsKb)
+    if (process.env.LIGHTHOUSE_REPORT) {
+      const report = runs.find((r) => r.score === score) ?? runs[0]
+      const file = process.env.LIGHTHOUSE_REPORT.replace(/(\.json)?$/, `-${page.name}.json`)
+      fs.writeFileSync(file, JSON.stringify(report?.lhr))
+    }
+    const rows: [string, string, string, boolean][] = [
+      ['performance score', String(score), '≥ 95', score >= 95],
+      ['largest contentful paint', `${lcp.toFixed(2)} s`, '≤ 2.0 s', lcp <= 2],
+      ['total blocking time', `${Math.round(tbt)} ms`, '≤ 100 ms', tbt <= 100],
+      ['cumulative layout shift', cls.toFixed(3), '≤ 0.05', cls <= 0.05],
+      ['first-load JavaScript (gzip)', `${jsKb.toFixed(1)} KB`, '≤ 150 KB', jsKb <= 150],
+    ]
+    console.log(`\nLighthouse ${runs[0]?.lhr.lighthouseVersion}, mobile, ${page.name} page ${url}`)
+    runs.forEach((r, i) =>
+      console.log(
+        `  run ${i + 1}: score ${r.score}, LCP ${r.lcp.toFixed(2)} s, TBT ${Math.round(r.tbt)} ms, CLS ${r.cls.toFixed(3)}`,
+      ),
     )
+    console.log(`  median of ${runs.length} runs:`)
+    for (const [name, value, target, met] of rows) {
+      if (!met) missed++
+      console.log(
+        `  ${name.padEnd(30)} ${value.padStart(10)}   target ${target.padEnd(9)} ${met ? 'met' : 'MISSED'}`,
+      )
+    }
   }
 } finally {
   await chrome.kill()
   await server.stop()
 }
+if (missed) console.log(`\n${missed} target(s) missed`)
