@@ -8,6 +8,8 @@ import type { Store } from './db/database'
 import { frameworkErrors, registerErrorHandling } from './http/errors'
 import auth from './http/auth'
 import { registerAppFiles } from './http/app-files'
+import { registerJsonParser } from './http/json-body'
+import { dropUnknownBodyFields } from './http/known-fields'
 import { registerRoutes } from './routes'
 import { createMailer, type Mailer } from './services/mail'
 import { createRateLimiter, type RateLimiter } from './services/rate-limit'
@@ -100,6 +102,8 @@ export async function buildServer({
   app.decorate('settings', settings)
   app.decorate('store', store)
   registerErrorHandling(app)
+  registerJsonParser(app)
+  dropUnknownBodyFields(app)
   decorateServices(app, settings, store)
 
   const ownOrigin = new URL(settings.publicUrl).origin

@@ -5,8 +5,20 @@ import { buildServer } from './app'
 import { removeAdminEndpoint, writeAdminEndpoint } from './admin/endpoint'
 import { seedDemoContent } from './seed'
 
+// A fault nothing caught leaves the process in an unknown state: log it and exit non-zero so the
+// supervisor (systemd, a container runtime) starts a fresh one.
+function exitOnFatalFaults(): void {
+  const fatal = (kind: string) => (err: unknown) => {
+    console.error(`fatal ${kind}:`, err)
+    process.exit(1)
+  }
+  process.on('uncaughtException', fatal('uncaught exception'))
+  process.on('unhandledRejection', fatal('unhandled rejection'))
+}
+
 // Start-up: settings, database, migrations, seed, HTTP and WebSocket on one port.
 async function main() {
+  exitOnFatalFaults()
   const settings = loadSettings()
   const store = openStore(settings.dataDir)
   migrate(store.sqlite)

@@ -5,6 +5,7 @@ export const COMMON = {
   invalidRequest: { zh: '请求参数有误', en: 'The request is not valid' },
   invalidJson: { zh: '请求内容不是有效的 JSON', en: 'The request body is not valid JSON' },
   bodyTooLarge: { zh: '请求内容过大', en: 'The request is too large' },
+  tooDeep: { zh: '请求内容层级过深', en: 'The request body is nested too deeply' },
   unauthorized: { zh: '请先登录', en: 'Please log in first' },
   tokenExpired: { zh: '登录已过期，请重新登录', en: 'Your session has expired, please log in again' },
   notFound: { zh: '内容不存在', en: 'Not found' },

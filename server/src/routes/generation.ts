@@ -22,7 +22,10 @@ const common = {
   height: size,
 } as const
 
-const bodies: Record<GenerationKind, object> = {
+const bodies: Record<
+  GenerationKind,
+  { type: 'object'; required: string[]; properties: Record<string, unknown> }
+> = {
   digital: {
     type: 'object',
     required: ['image_bs64', 'colors_list'],
@@ -60,6 +63,13 @@ const ENDPOINTS: Array<{ path: string; kind: GenerationKind; moduleId: number }>
 
 type Body = Record<string, unknown> & { image_bs64: string }
 
+/** Only the fields the schema names travel to a worker. */
+function knownFields(body: Body, properties: Record<string, unknown>): Body {
+  const known: Record<string, unknown> = {}
+  for (const key of Object.keys(properties)) if (key in body) known[key] = body[key]
+  return known as Body
+}
+
 function headerId(req: FastifyRequest, name: string): number | null {
   const raw = req.headers[name.toLowerCase()]
   const text = Array.isArray(raw) ? raw[0] : raw
@@ -79,7 +89,7 @@ export default async function generation(app: FastifyInstance) {
       { schema: { body: bodies[endpoint.kind] }, preHandler: app.identify },
       async (req) => {
         await checkSet(app, req, endpoint.moduleId)
-        const { image_bs64, ...params } = req.body
+        const { image_bs64, ...params } = knownFields(req.body, bodies[endpoint.kind].properties)
         // Accept a whole data URL as well as its base64 part.
         const image = image_bs64.startsWith('data:')
           ? image_bs64.slice(image_bs64.indexOf(',') + 1)

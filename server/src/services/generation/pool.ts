@@ -106,7 +106,12 @@ export function createGenerationPool(settings: PoolSettings): GenerationPool {
         replace(running)
         dispatch()
       }, settings.jobTimeoutMs)
-      slot.worker.postMessage({ id: job.id, job: job.job })
+      try {
+        slot.worker.postMessage({ id: job.id, job: job.job })
+      } catch (err) {
+        // A job that cannot be handed over fails alone; the worker stays free for the next.
+        finish(running, { ok: false, reason: 'failed', subject: String(err) })
+      }
     }
   }
 
