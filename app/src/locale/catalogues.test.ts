@@ -8,8 +8,8 @@ const CJK = /[\u4e00-\u9fff]/
 
 describe('message catalogues', () => {
   it('Chinese has every key, and English all but the one without an English text', () => {
-    expect(zhKeys).toHaveLength(246)
-    expect(enKeys).toHaveLength(245)
+    expect(zhKeys).toHaveLength(270)
+    expect(enKeys).toHaveLength(269)
     expect(zhKeys.filter((key) => !(key in en))).toEqual(['product_Original_image'])
     expect(enKeys.filter((key) => !(key in zh))).toEqual([])
   })
@@ -48,6 +48,9 @@ describe('message catalogues', () => {
       '尊敬的用户，如需注销当前账号，请仔细阅读以下注意事项',
     ],
     ['home_Fusebeadspainting', 'Fuse\u00a0Beads', '烫珠画'],
+    ['workbench_edit', 'Edit', '编辑'],
+    ['workbench_undo', 'Undo', '撤销'],
+    ['workbench_redo', 'Redo', '重做'],
     ['pages.mine.help_Fusebeadspainting', 'Fuse\u00a0Beads Tutorial', '烫珠画教程'],
     ['mine_about_Crafting', 'Crafting Anything You Dream Of', 'Crafting Anything You Dream Of'],
     [

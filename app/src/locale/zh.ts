@@ -303,6 +303,32 @@ export const zh = {
   index_no_wisite_tipsHelp: '请检查网络，或前往',
   index_no_wisite_tipsSet: '设置',
   index_no_wisite_tipsReply: '重试',
+
+  // workbench_ (pattern editing, photo adjustments, progress)
+  workbench_edit: '编辑',
+  workbench_undo: '撤销',
+  workbench_redo: '重做',
+  workbench_done: '完成',
+  workbench_tool_paint: '涂色',
+  workbench_tool_pick: '取色',
+  workbench_tool_replace: '全部替换',
+  workbench_tool_clear: '清除',
+  workbench_tool_move: '移动',
+  workbench_hint_replace: '点一个格子：与它同色的格子都换成所选颜色。',
+  workbench_hint_pick: '点一个格子，取用它的颜色。',
+  workbench_region_hint: '点一个色块，再点一种颜料为它换色。',
+  workbench_region_merge: '并入相邻色块',
+  workbench_region_merge_hint: '现在点要并入的相邻色块。',
+  workbench_region_not_neighbour: '这个色块与所选色块不相邻。',
+  workbench_busy: '处理中…',
+  workbench_progress: '已完成 [num] %',
+  workbench_mark_done: '标记为已完成',
+  workbench_adjust_title: '调整照片',
+  workbench_adjust_brightness: '亮度',
+  workbench_adjust_contrast: '对比度',
+  workbench_adjust_saturation: '饱和度',
+  workbench_adjust_background: '去除纯色背景',
+  workbench_adjust_reset: '重置',
 }
 
 export type MessageKey = keyof typeof zh

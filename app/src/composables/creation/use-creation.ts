@@ -164,6 +164,7 @@ export function useCreation() {
     comparison: comparison.state,
     generation: generation.state,
     exportState: exporter.state,
+    clearExportCache: exporter.clearCache,
     wizard,
     raster,
     openSave,

@@ -1,0 +1,109 @@
+// The result step's Edit mode for diamond and bead patterns. The session lives as long as the
+// result it was made from, so leaving Edit and coming back keeps undo and redo; a new generation
+// starts a new one. Leaving Edit writes the edited cells into the result, which is what saving,
+// the printable kit and the kept creation read.
+import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
+import type { Consumable } from '@/composables/creation/consumable'
+import type { WizardState } from '@/composables/creation/wizard-state'
+import { createGridSession, type GridSession } from './grid-session'
+import { allowsEmptyCells, rebuildGridResult, resultMatrix, type GridKind } from './grid-result'
+import type { CellShape } from './chart-painter'
+
+export interface PatternEditHooks {
+  set: () => Consumable | undefined
+  /** The result now shows the edited pattern: composed files of the old one are stale. */
+  changed: () => void
+}
+
+const COMMIT_AFTER_MS = 700
+
+export function isGridKind(kind: string): kind is GridKind {
+  return kind === 'Diamondpainting' || kind === 'Fusebeadspainting'
+}
+
+export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
+  const state = reactive({ editing: false })
+  const session = shallowRef<GridSession>()
+  // The result record the session belongs to and the change count last written into it.
+  let owner: object | undefined
+  let written = 0
+
+  const resultObj = () => wizard.settingObj.resultObj as Record<string, unknown> | undefined
+
+  const canEdit = computed(() => {
+    const kind = wizard.kind
+    return wizard.step === 'finishCreate' && isGridKind(kind) && resultMatrix(kind, resultObj()) !== undefined
+  })
+
+  const shape = computed<CellShape>(() => (wizard.kind === 'Fusebeadspainting' ? 'bead' : 'square'))
+
+  function sessionForResult(): GridSession | undefined {
+    const kind = wizard.kind
+    const record = resultObj()
+    if (!isGridKind(kind) || !record) return undefined
+    if (session.value && owner === toRaw(record)) return session.value
+    const matrix = resultMatrix(kind, record)
+    if (!matrix) return undefined
+    const set = hooks.set()
+    session.value = createGridSession(matrix, set?.diamondList ?? [], allowsEmptyCells(kind, set))
+    owner = toRaw(record)
+    written = 0
+    return session.value
+  }
+
+  function open() {
+    if (sessionForResult()) state.editing = true
+  }
+
+  /** Writes the edited cells into the result, when anything changed since the last time. */
+  function commit() {
+    const current = session.value
+    const record = resultObj()
+    const kind = wizard.kind
+    if (!current || !record || owner !== toRaw(record) || !isGridKind(kind)) return
+    if (current.state.version === written) return
+    const built = rebuildGridResult(kind, record, current.matrix(), hooks.set(), wizard.settingObj.image)
+    if (!built) return
+    Object.assign(wizard.settingObj, built.fields)
+    wizard.usedColours = built.usedColours
+    owner = toRaw(wizard.settingObj.resultObj as object)
+    written = current.state.version
+    hooks.changed()
+  }
+
+  // Edits reach the result a moment after the last one, so leaving the page in the middle of
+  // editing keeps them and a stroke does not rebuild the drawing for every cell.
+  let timer: ReturnType<typeof setTimeout> | undefined
+  function flush() {
+    if (timer) clearTimeout(timer)
+    timer = undefined
+    commit()
+  }
+
+  function done() {
+    flush()
+    state.editing = false
+  }
+
+  // Counts and the used-colour list follow every edit while the chart is open.
+  watch(
+    () => session.value?.state.version,
+    () => {
+      if (!state.editing || !session.value) return
+      wizard.usedColours = session.value.usedColours()
+      if (timer) clearTimeout(timer)
+      timer = setTimeout(flush, COMMIT_AFTER_MS)
+    },
+  )
+  // Leaving the result (Previous, a new generation) ends Edit.
+  watch(
+    () => wizard.step,
+    (step) => {
+      if (step !== 'finishCreate') state.editing = false
+    },
+  )
+
+  return { state, session, canEdit, shape, open, done, flush }
+}
+
+export type PatternEdit = ReturnType<typeof usePatternEdit>
