@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
-import { setLocale } from '@/locale'
+import { setLocale } from '@/composables/settings/set-locale'
 import { tabBarItems } from '@/platform/tab-bar/tab-bar-state'
 import { vlTool } from '@/utils/tools'
 import { appState, launch } from './launch'

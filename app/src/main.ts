@@ -14,7 +14,7 @@ import HomePage from './pages/index/index.vue'
 import { startFirstLoadEarly } from './pages/index/home-data'
 import { store } from './store'
 import { vlApi } from './utils/request'
-import { initSecureStorage } from './utils/storage'
+import { initSecureStorage, Storage } from './utils/storage'
 import { vlTool } from './utils/tools'
 import { analytics } from './vlplugins/analytics'
 import './styles/base.css'
@@ -31,6 +31,9 @@ app.use(localisation)
 initSecureStorage()
   .catch((error: unknown) => console.error('[main] protected storage not opened', error))
   .finally(() => {
+    // Calls that go out before launch has restored the signed-in user still carry its token.
+    const token = Storage.getSync<string>('token')
+    if (token) store.commit('user/SET_TOKEN', token)
     if (addressedRoute() === ENTRY_ROUTE && currentNetworkType() !== 'none') startFirstLoadEarly()
     setTimeout(() => app.mount('#app'))
   })

@@ -1,12 +1,10 @@
-// Texts by key in the current interface language. The language lives in the store
-// ("app/locale"), so a text bound to a screen follows a change at once. Messages are plain
+// Texts by key in the current interface language. The store owns the language ("app/locale") and
+// hands every change in here, so a text bound to a screen follows at once. Messages are plain
 // text: "@", "{" and "|" are never markup, and "[num]" / "[email]" are filled by the caller.
 import { computed, effectScope, ref, watchEffect, type App } from 'vue'
 import { DEFAULT_LOCALE, isSupportedLocale, type Locale } from '@/config/locales'
-import { eventBus } from '@/platform/event-bus'
 import { onPageLifecycle } from '@/platform/pages/observers'
 import { topPage } from '@/platform/pages/stack'
-import { store } from '@/store'
 import { en } from './en'
 import { zh, type MessageKey } from './zh'
 
@@ -23,8 +21,15 @@ const catalogues: Record<Locale, Catalogue> = { zh, en }
 // English screens show this rather than a Chinese word.
 const uncatalogued: Record<Locale, Catalogue> = { zh: {}, en: { product_Original_image: 'Original size' } }
 
+const language = ref<Locale>(DEFAULT_LOCALE)
+
 /** The current interface language. */
-export const currentLocale = computed<Locale>(() => store.state.app.locale)
+export const currentLocale = computed<Locale>(() => language.value)
+
+/** Shows every text in this language from now on; the store calls it when its language changes. */
+export function showTextsIn(locale: Locale): void {
+  language.value = locale
+}
 
 const reportedMissing = new Set<string>()
 
@@ -54,19 +59,6 @@ export function getLocationKey(key: MessageKey | (string & {})): string {
 export function normaliseLocale(code: string): Locale {
   const base = code.split('-')[0]
   return isSupportedLocale(base) ? base : DEFAULT_LOCALE
-}
-
-/** Switches every text to the language, stores it and announces the change app-wide. */
-export function setLocale(code: string): void {
-  try {
-    const locale = normaliseLocale(code)
-    store.commit('app/SET_LOCALE', locale)
-    // The document's language follows, so assistive tools read the texts in the right voice.
-    if (typeof document !== 'undefined') document.documentElement.lang = locale === 'zh' ? 'zh-CN' : locale
-    eventBus.$emit('languageChangeAppVl')
-  } catch (error) {
-    console.error(TAG, 'language not changed', code, error)
-  }
 }
 
 const titleKey = ref<string | null>(null)

@@ -3,7 +3,8 @@ import { computed } from 'vue'
 import { eventBus } from '@/platform/event-bus'
 import { store } from '@/store'
 import { Storage } from '@/utils/storage'
-import { Dates, getLocationKey, setLocale, setPageTitle, t } from './index'
+import { setLocale } from '@/composables/settings/set-locale'
+import { Dates, getLocationKey, setPageTitle, t } from './index'
 
 function listenForLanguageChange() {
   const heard = vi.fn()

@@ -10,8 +10,8 @@ vi.mock('./tools/feedback', () => ({
 
 import { ApiCatalogue } from './api-catalogue'
 import { createRequestClient, vlApi, type RequestFailure } from './request'
-import { Storage } from './storage'
-import { store } from '@/store'
+import type { Locale } from '@/config/locales'
+import { showTextsIn } from '@/locale'
 import { useLoopbackApi } from '@/test-support/loopback-api'
 
 interface Seen {
@@ -69,8 +69,15 @@ useLoopbackApi((req, res, body) => {
 beforeEach(() => {
   seen.length = 0
   shownToasts.length = 0
-  store.commit('app/SET_LOCALE', 'en')
+  vlApi.setSecurityData({ token: null })
+  speak('en')
 })
+
+// What the store hands down when the interface language changes.
+function speak(language: Locale): void {
+  vlApi.setSecurityData({ language })
+  showTextsIn(language)
+}
 
 const last = (): Seen => seen[seen.length - 1]
 const failureOf = (call: Promise<unknown>): Promise<unknown> =>
@@ -83,7 +90,7 @@ const failureOf = (call: Promise<unknown>): Promise<unknown> =>
 
 describe('request client: what is sent', () => {
   it('sends the id segment unencoded with the bare token and the common headers', async () => {
-    Storage.setSync('token', 'tok-123')
+    vlApi.setSecurityData({ token: 'tok-123' })
     const reply = await vlApi._request({ api: 'materialView', id: 42 })
     expect(reply).toEqual({ code: 200, msg: '', data: { path: '/api/app/material/42' } })
     expect(last().method).toBe('GET')
@@ -109,7 +116,7 @@ describe('request client: what is sent', () => {
   })
 
   it('sends no Authorization header when signed out, and a bare path as GET with query fields', async () => {
-    Storage.setSync('token', null)
+    vlApi.setSecurityData({ token: null })
     await vlApi._request({ api: '/plain/path', data: { pageNum: 2, pageSize: 10, q: 'a b' } })
     expect(last().method).toBe('GET')
     expect(last().url).toBe('/plain/path?pageNum=2&pageSize=10&q=a+b')
@@ -172,7 +179,7 @@ describe('request client: one outcome for every kind of failure', () => {
   })
 
   it('shows texts in the current language', async () => {
-    store.commit('app/SET_LOCALE', 'zh')
+    speak('zh')
     await failureOf(vlApi._request({ api: '/unauthorised' }))
     expect(shownToasts).toEqual(['身份过期，请重新登录'])
   })

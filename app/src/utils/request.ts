@@ -1,9 +1,8 @@
 // The request client: the only code in the app that talks HTTP to the server. Every call ends in
 // exactly one outcome, and every failure but the time-out guard is shown to the user as a toast.
 import { resolveEndpoint, type EndpointRecord } from './api-catalogue'
-import { Storage } from './storage'
+import { DEFAULT_LOCALE, type Locale } from '@/config/locales'
 import { t } from '@/locale'
-import { store } from '@/store'
 import { toast } from './tools/feedback'
 import { apiBaseUrl } from './tools/settings'
 import { blobFromPath } from './tools/device'
@@ -300,14 +299,32 @@ export function createRequestClient(options: RequestClientOptions = {}): Request
   }
 }
 
-/** The app's one client: the stored token and the interface language go with every call. */
-export const vlApi: RequestClient = createRequestClient()
+/** What the signed-in session adds to every call. */
+export interface SecurityData {
+  token: string | null
+  language: Locale
+}
+
+export interface AppRequestClient extends RequestClient {
+  /** The store hands in its token and language whenever they change; the client never reads the store. */
+  setSecurityData(data: Partial<SecurityData>): void
+}
+
+let security: SecurityData = { token: null, language: DEFAULT_LOCALE }
+
+/** The app's one client: the session's token and the interface language go with every call. */
+export const vlApi: AppRequestClient = {
+  ...createRequestClient(),
+  setSecurityData(data) {
+    security = { ...security, ...data }
+  },
+}
 
 vlApi.addRequestInterceptor((request, endpoint) => {
-  const token = Storage.getSync('token')
+  const { token, language } = security
   if (token) request.header.Authorization = endpoint.isAdminApi ? `Bearer ${token}` : String(token)
   if (!Object.keys(request.header).some((name) => name.toLowerCase() === 'accept-language')) {
-    request.header['Accept-Language'] = store.getters['app/locale']
+    request.header['Accept-Language'] = language
   }
   return request
 })
@@ -315,6 +332,6 @@ vlApi.addResponseInterceptor((body) => body)
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    vlApi: RequestClient
+    vlApi: AppRequestClient
   }
 }

@@ -17,7 +17,7 @@ vi.mock('@/platform/pages/navigation', async (original) => ({
   reLaunch: vi.fn(({ url }: { url: string }) => void relaunched.push(url)),
 }))
 
-import { setLocale } from '@/locale'
+import { setLocale } from '@/composables/settings/set-locale'
 import { store } from '@/store'
 import { useChangePassword } from './use-change-password'
 import { useForget } from './use-forget'

@@ -8,7 +8,7 @@ vi.mock('@/platform/ui/toast', () => ({
 
 import { createTempPathOwner } from '@/platform'
 import { ui } from '@/platform/ui/ui-state'
-import { setLocale } from '@/locale'
+import { setLocale } from '@/composables/settings/set-locale'
 import { RASTER_ENTRY, type RasterMessage } from './raster-protocol'
 import { useRaster } from './use-raster'
 import { createWizardState } from './wizard-state'

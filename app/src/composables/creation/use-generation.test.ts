@@ -19,7 +19,8 @@ vi.mock('@/platform/ui/toast', () => ({
   hideToast: vi.fn(),
 }))
 
-import { setLocale, t } from '@/locale'
+import { setLocale } from '@/composables/settings/set-locale'
+import { t } from '@/locale'
 import { store } from '@/store'
 import { readConsumable } from './consumable'
 import { useGeneration } from './use-generation'

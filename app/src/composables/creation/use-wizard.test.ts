@@ -22,7 +22,7 @@ vi.mock('@/platform/pages/navigation', async (original) => ({
 }))
 
 import { createTempPath, createTempPathOwner, eventBus, fileFromTempPath } from '@/platform'
-import { setLocale } from '@/locale'
+import { setLocale } from '@/composables/settings/set-locale'
 import { useWizard } from './use-wizard'
 
 const SETS = [

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { setLocale } from '@/locale'
+import { setLocale } from '@/composables/settings/set-locale'
 import { moreTile, pairs, renameTiles, toProductTiles } from './product-entries'
 
 describe('product tab entries', () => {

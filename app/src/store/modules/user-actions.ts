@@ -1,7 +1,6 @@
 import type { ActionTree } from 'vuex'
 import { eventBus } from '@/platform/event-bus'
-import { RemoteConfirm } from '@/utils/tools/remote'
-import type { ResponseEnvelope } from '@/utils/request'
+import { fetchProfile, fetchUnreadCount } from '@/services/account'
 import type { RootState, UserProfile, UserState } from '../types'
 
 /** Tells the push channel to close its connection. */
@@ -14,19 +13,9 @@ const profileRequests = new WeakMap<UserState, { token: string; reply: Promise<U
 export const actions: ActionTree<UserState, RootState> = {
   getMessageCount({ state, commit }): Promise<number> {
     if (!state.userInfo) return Promise.resolve(0)
-    return new Promise((resolve) => {
-      const settle = (count: number) => {
-        commit('SET_MESSAGECOUNT', count)
-        resolve(count)
-      }
-      RemoteConfirm<ResponseEnvelope<number>>({
-        api: 'userMessageUnread',
-        success: (reply) => {
-          const count = Number(reply?.data)
-          settle(Number.isFinite(count) && count !== 0 ? count : 0)
-        },
-        error: () => settle(0),
-      })
+    return fetchUnreadCount().then((count) => {
+      commit('SET_MESSAGECOUNT', count)
+      return count
     })
   },
 
@@ -37,16 +26,9 @@ export const actions: ActionTree<UserState, RootState> = {
     // token that is already under way answers both.
     const pending = profileRequests.get(state)
     if (pending?.token === token) return pending.reply
-    const reply = new Promise<UserProfile | null>((resolve) => {
-      const settle = (profile: UserProfile | null) => {
-        commit('SET_USERINFO', profile)
-        resolve(profile)
-      }
-      RemoteConfirm<ResponseEnvelope<UserProfile>>({
-        api: 'userProfile',
-        success: (answer) => settle(answer?.data ? answer.data : null),
-        error: () => settle(null),
-      })
+    const reply = fetchProfile().then((profile) => {
+      commit('SET_USERINFO', profile)
+      return profile
     })
     profileRequests.set(state, { token, reply })
     void reply.finally(() => {

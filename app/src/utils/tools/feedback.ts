@@ -4,7 +4,6 @@ import { showActionSheet, type ActionSheetResult } from '@/platform/ui/action-sh
 import { hideLoading as hidePlatformLoading, showLoading as showPlatformLoading } from '@/platform/ui/loading'
 import { showModal, type ModalOptions as PlatformModalOptions, type ModalResult } from '@/platform/ui/modal'
 import { showToast, type ToastOptions } from '@/platform/ui/toast'
-import { store } from '@/store'
 import { t } from '@/locale'
 
 type PlatformCallback = (result?: unknown) => void
@@ -29,8 +28,27 @@ interface QueuedToast extends ToastRequest {
 
 const TOAST_GAP_MS = 100
 
+/** What the toasts use of the store, which keeps their queue ("app/toastQueue"). */
+export interface ToastQueueStore {
+  readonly getters: any
+  dispatch(type: string, payload?: unknown): unknown
+}
+
+let queueStore: ToastQueueStore | undefined
+
+/** The app's store hands itself in when it is made; this layer never imports it. */
+export function keepToastQueueIn(store: ToastQueueStore): void {
+  queueStore = store
+}
+
+function queue(): ToastQueueStore {
+  if (!queueStore) throw new Error('[tools/feedback] no store keeps the toast queue')
+  return queueStore
+}
+
 export function toast(request: ToastRequest): Promise<void> {
   return new Promise<void>((finish) => {
+    const store = queue()
     const queued: QueuedToast = {
       icon: 'none',
       mask: false,
@@ -44,6 +62,7 @@ export function toast(request: ToastRequest): Promise<void> {
 }
 
 function showNextToast(): void {
+  const store = queue()
   const next = (store.getters['app/toastQueue'] as QueuedToast[])[0]
   if (!next) {
     store.dispatch('app/setIsToastShowing', false)

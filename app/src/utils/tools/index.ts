@@ -1,7 +1,8 @@
 // `vlTool`: the app's general operations, one area per file, gathered into one record. Areas of
 // their own (drawing, push channel, social sign-in) bring a record that is spread in at the end.
 import { Storage } from '../storage'
-import { Dates, getLocationKey, setLocale } from '@/locale'
+import { Dates, getLocationKey } from '@/locale'
+import { setLocale } from '@/composables/settings/set-locale'
 import * as feedback from './feedback'
 import { RemoteConfirm } from './remote'
 import { test } from './validate'

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform'
 import { ui } from '@/platform/ui/ui-state'
 import { toastError } from './feedback'
+// The app's store keeps the toast queue; it hands it to the toasts when it is made.
+import '@/store'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
