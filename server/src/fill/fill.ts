@@ -1,0 +1,70 @@
+import path from 'node:path'
+import { openStore } from '../db/database'
+import { migrate } from '../db/migrate'
+import {
+  fillCategories,
+  fillPictures,
+  insertMaterialBatch,
+  insertUserBatch,
+  materialCount,
+  materialIds,
+  type FilledUser,
+} from '../repositories/bulk-fill'
+import { seedDemoContent } from '../seed'
+import { ImageStore } from '../services/image-store'
+import { generatedMaterial, generatedUser, userPicks } from './generate'
+
+const BATCH = 5000
+const USER_EPOCH = Date.UTC(2026, 0, 1)
+
+export interface FillCounts {
+  /** Materials the library holds afterwards (the demo's included). */
+  materials: number
+  /** Generated users that exist afterwards. */
+  users: number
+}
+
+export interface FillReport {
+  seeded: string[]
+  materialsAdded: number
+  usersAdded: number
+}
+
+/**
+ * Fills a data folder with a large generated library and users for trying the server at
+ * catalogue scale. An empty folder is migrated and given the demo content first. Running it
+ * again with the same counts adds nothing: the generated rows are numbered, and only the
+ * missing numbers are written.
+ */
+export async function fillDataFolder(dataDir: string, counts: FillCounts): Promise<FillReport> {
+  const store = openStore(dataDir)
+  try {
+    migrate(store.sqlite)
+    const images = new ImageStore(store.db, { dir: path.join(dataDir, 'files'), maxPixels: 40_000_000 })
+    const seeded = await seedDemoContent(store.db, images)
+    const categories = fillCategories(store.sqlite)
+    const pictures = fillPictures(store.sqlite)
+    if (categories.length === 0 || pictures.length === 0)
+      throw new Error('the library has no categories or pictures to fill from')
+
+    const start = materialCount(store.sqlite)
+    for (let from = start; from < counts.materials; from += BATCH) {
+      const rows = []
+      for (let n = from; n < Math.min(from + BATCH, counts.materials); n++)
+        rows.push(generatedMaterial(n, categories, pictures))
+      insertMaterialBatch(store.sqlite, rows)
+    }
+
+    const ids = materialIds(store.sqlite)
+    let usersAdded = 0
+    for (let from = 0; from < counts.users; from += BATCH) {
+      const rows: FilledUser[] = []
+      for (let n = from; n < Math.min(from + BATCH, counts.users); n++)
+        rows.push({ user: generatedUser(n), ...userPicks(n, ids), at: USER_EPOCH + n * 60_000 })
+      usersAdded += insertUserBatch(store.sqlite, rows)
+    }
+    return { seeded, materialsAdded: Math.max(0, counts.materials - start), usersAdded }
+  } finally {
+    await store.close()
+  }
+}
