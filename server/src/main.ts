@@ -44,7 +44,7 @@ async function main() {
   app.log.info(`mail: ${app.mailer.mode === 'smtp' ? 'SMTP' : 'outbox (set SMTP_URL to send real mail)'}`)
   if (settings.demo && app.mailer.mode === 'outbox') {
     app.log.warn(
-      'demo mode: mailed codes can be read at /api/dev/outbox; set SMTP_URL or DEMO=0 for real users',
+      'demo mode: mailed codes are kept in the outbox (npm run admin -- outbox, or /api/dev/outbox from this machine); set SMTP_URL or DEMO=0 for real users',
     )
   }
   const shown = address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost')

@@ -4,6 +4,7 @@ import { SMTPServer } from 'smtp-server'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
 import { mailedCode } from './account-helpers'
+import { runCli } from '../src/admin/run'
 
 // A real SMTP peer on loopback that keeps what it receives; addresses ending in "@refused.test"
 // are rejected like a mailbox that does not exist.
@@ -139,6 +140,33 @@ describe('the outbox of a demo', () => {
       ])
       expect(logs.text()).toContain('mail queued')
       expect(logs.text()).not.toContain(code)
+
+      // Only this machine, asking directly, may read it: a remote peer or a proxied request sees
+      // no such endpoint, as if demo mode were off.
+      const unknown = await t.app.inject({ url: '/api/dev/nothing-here' })
+      for (const asked of [
+        { remoteAddress: '203.0.113.7' },
+        { remoteAddress: '::ffff:10.0.0.2' },
+        { remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': '203.0.113.7' } },
+        { remoteAddress: '::1', headers: { forwarded: 'for=203.0.113.7' } },
+        { remoteAddress: '127.0.0.1', headers: { 'x-real-ip': '203.0.113.7' } },
+      ]) {
+        const res = await t.app.inject({ url: '/api/dev/outbox', ...asked })
+        expect(res.statusCode, JSON.stringify(asked)).toBe(404)
+        expect(res.body).toBe(unknown.body)
+      }
+      const local = await t.app.inject({ url: '/api/dev/outbox', remoteAddress: '::ffff:127.0.0.1' })
+      expect(local.json().rows).toHaveLength(1)
+
+      // The maker reads the same mails from the command line.
+      const lines: string[] = []
+      const cli = (...argv: string[]) =>
+        runCli(['outbox', ...argv], { DATA_DIR: t.dataDir, APP_DIR: '', DEMO: '1' }, (l) => lines.push(l))
+      expect(await cli('--to', 'demo@example.com')).toBe(0)
+      expect(lines.join('\n')).toContain(code)
+      lines.length = 0
+      await cli('--to', 'else@example.com')
+      expect(lines).toEqual(['no mail to else@example.com'])
     } finally {
       await t.close()
     }

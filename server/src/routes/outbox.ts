@@ -1,14 +1,17 @@
 import type { FastifyInstance } from 'fastify'
 import { okRows } from '../http/envelope'
-import { formatDateTime } from '../services/time'
+import { isLocalPeer } from '../http/local-peer'
+import { latestOutboxMails } from '../services/mail-outbox'
 
 interface OutboxQuery {
   to?: string
   limit?: number
 }
 
-// Demo only: the mails the outbox kept, so a tester (or an automated journey) can read the code
-// that would have been mailed. Never registered when real mail is configured or outside demo mode.
+// Demo only: the mails the outbox kept, so a tester (or an automated journey) on this machine can
+// read the code that would have been mailed. Never registered when real mail is configured or
+// outside demo mode, and to anyone but a direct loopback peer it does not exist: a mailed code
+// read from afar would hand over any account.
 export default async function outboxRoutes(app: FastifyInstance) {
   app.get<{ Querystring: OutboxQuery }>(
     '/api/dev/outbox',
@@ -22,24 +25,10 @@ export default async function outboxRoutes(app: FastifyInstance) {
           },
         },
       },
+      onRequest: async (req, reply) => {
+        if (!isLocalPeer(req)) return reply.callNotFound()
+      },
     },
-    async (req) => {
-      let q = app.store.db
-        .selectFrom('mail_outbox')
-        .selectAll()
-        .orderBy('id', 'desc')
-        .limit(req.query.limit ?? 20)
-      if (req.query.to) q = q.where('recipient', '=', req.query.to.trim())
-      const rows = await q.execute()
-      return okRows(
-        rows.map((r) => ({
-          id: r.id,
-          to: r.recipient,
-          subject: r.subject,
-          text: r.body_text,
-          createTime: formatDateTime(r.created_at),
-        })),
-      )
-    },
+    async (req) => okRows(await latestOutboxMails(app.store.db, req.query)),
   )
 }

@@ -4,6 +4,7 @@ import { sendMessageCommand } from './send-message'
 import { replyFeedbackCommand } from './reply-feedback'
 import { listFeedbackCommand } from './list-feedback'
 import { addMaterialCommand } from './add-material'
+import { outboxCommand } from './outbox'
 
 // Every command of `npm run admin -- <command>`; add a command by adding its line here.
 export const commands: AdminCommand[] = [
@@ -12,4 +13,5 @@ export const commands: AdminCommand[] = [
   listFeedbackCommand,
   replyFeedbackCommand,
   addMaterialCommand,
+  outboxCommand,
 ]
