@@ -1,6 +1,8 @@
 // Pattern engine: decoded RGBA pixels and a set's parameters in, pattern data out. Pure
 // functions with no I/O, so the same code runs in a server worker or a browser.
-export { digitalCreate, minimumFont, type PaintParams, type PaintPattern } from './paint/create'
+export { digitalCreate, type PaintParams, type PaintPattern } from './paint/create'
+export { placeLabels, type Label, type LabelSizes } from './paint/labels'
+export { printScale, DEFAULT_PRINT_WIDTH_MM, type PrintScale } from './paint/print-scale'
 export { diamondCreate, type DiamondParams, type DiamondPattern } from './grid/diamond'
 export { beadCreate, type BeadParams, type BeadPattern } from './grid/bead'
 export { DITHERING_NAMES, type Dithering } from './grid/assign'

@@ -3,7 +3,7 @@ import { parseSVGWithRegex } from '../../../app/src/utils/tools/drawing/parse-sv
 import { digitalCreate, parsePalette, PatternError, type PaintParams } from '../src/index'
 import { cleanNarrowStrips } from '../src/paint/cleanup'
 import { paintImage, random, scene, SCENE_PAINTS } from './fixtures'
-import { insideRegion, readRegions } from './svg-reading'
+import { insideRegion, labelBox, readRegions } from './svg-reading'
 
 const params: PaintParams = {
   colors_list: SCENE_PAINTS,
@@ -25,8 +25,10 @@ describe('paint by numbers', () => {
       /^<svg xmlns="http:\/\/www\.w3\.org\/2000\/svg" width="160" height="120" viewBox="0 0 160 120">\n/,
     )
     const body = result.svg.split('\n').slice(1, -1)
-    expect(body.length).toBe(result.regions.count * 2)
-    body.forEach((line, i) => expect(line.startsWith(i % 2 ? '<text ' : '<path ')).toBe(true))
+    const pairs = body.slice(0, result.regions.count * 2)
+    pairs.forEach((line, i) => expect(line.startsWith(i % 2 ? '<text ' : '<path ')).toBe(true))
+    // Then a line and its end dot for each number set outside its region.
+    expect(body.length).toBe(pairs.length + result.stats.leaders * 2)
     expect(result.svg.endsWith('\n</svg>')).toBe(true)
     expect(regions).toHaveLength(result.regions.count)
   })
@@ -40,10 +42,10 @@ describe('paint by numbers', () => {
   })
 
   it('never leaves two touching regions in the same paint', () => {
-    // A stripe too narrow for a label splits one field in two; once it is merged away the two
-    // halves touch and must become one region.
+    // A stripe below the smallest region splits one field in two; once it is merged away the
+    // two halves touch and must become one region.
     const striped = paintImage(160, 120, (x) => (x >= 79 && x < 82 ? [180, 60, 50] : [250, 250, 250]), 0)
-    const r = digitalCreate(striped, params)
+    const r = digitalCreate(striped, { ...params, facet_fusion: 400 })
     expect(r.regions.count).toBe(1)
     expect(readRegions(r.svg)[0]!.fill).toBe('#ffffff')
   })
@@ -76,14 +78,60 @@ describe('paint by numbers', () => {
   })
 
   it('puts every label inside its region, clear of the border, at a readable size', () => {
-    for (const r of regions) {
+    for (const r of regions.filter((r) => !r.label.leader)) {
       const { inside, clearance } = insideRegion(r.loops, r.label.x, r.label.y)
       expect(inside).toBe(true)
       expect(r.label.fontSize).toBeGreaterThanOrEqual(result.stats.minFont)
       // Half the text box's diagonal for a code of this length must fit.
       expect(clearance).toBeGreaterThanOrEqual(r.label.fontSize * 0.4)
     }
-    expect(result.stats.readableLabels).toBe(1)
+  })
+
+  describe('thin regions of a distinct colour, printed small', () => {
+    // Three 3 px red stems and a 10 px blue dot on white, printed 64 mm wide: a readable number
+    // (1.8 mm digits) is about 6 px, wider than any of them.
+    const stems = paintImage(
+      160,
+      120,
+      (x, y) => {
+        if ((x - 140) ** 2 + (y - 30) ** 2 < 30) return [40, 70, 200]
+        return [40, 41, 42, 80, 81, 82, 120, 121, 122].includes(x) && y > 20 && y < 100
+          ? [180, 60, 50]
+          : [250, 250, 250]
+      },
+      0,
+    )
+    const printWidth = 64
+    const r = digitalCreate(stems, { ...params, print_width: printWidth })
+    const read = readRegions(r.svg)
+    const boxes = read.map((g) => labelBox(g.label))
+
+    it('stay regions, each numbered at 1.8 mm or more on a leader ending inside it', () => {
+      expect(read.filter((g) => g.fill === '#b33c32').length).toBeGreaterThanOrEqual(3)
+      expect(read.some((g) => g.fill === '#2846c8')).toBe(true)
+      const mmPerPx = printWidth / stems.width
+      for (const g of read) expect(0.72 * g.label.fontSize * mmPerPx).toBeGreaterThanOrEqual(1.8 - 1e-6)
+      const outside = read.filter((g) => g.label.leader)
+      expect(outside.length).toBeGreaterThanOrEqual(3)
+      for (const g of outside)
+        expect(insideRegion(g.loops, g.label.leader!.x2, g.label.leader!.y2).inside).toBe(true)
+    })
+
+    it('keep numbers and leaders apart', () => {
+      const meet = (a: (typeof boxes)[0], b: (typeof boxes)[0]) =>
+        a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1
+      boxes.forEach((a, i) => boxes.forEach((b, j) => i < j && expect(meet(a, b)).toBe(false)))
+      for (const [i, g] of read.entries()) {
+        const l = g.label.leader
+        if (!l) continue
+        // Sampled along the leader: no point falls in another number's box.
+        for (let t = 0; t <= 1; t += 0.05) {
+          const x = l.x1 + (l.x2 - l.x1) * t
+          const y = l.y1 + (l.y2 - l.y1) * t
+          boxes.forEach((b, j) => j !== i && expect(x > b.x0 && x < b.x1 && y > b.y0 && y < b.y1).toBe(false))
+        }
+      }
+    })
   })
 
   it('keeps a small distinct area, the blue flower, before a second shade of a big one', () => {
@@ -149,8 +197,12 @@ describe('paint by numbers', () => {
     const rnd = random(5)
     const grain = paintImage(200, 150, () => [rnd() * 255, rnd() * 255, rnd() * 255], 0)
     const r = digitalCreate(grain, params)
-    expect(r.regions.count).toBeLessThan(200)
-    for (const g of readRegions(r.svg)) expect(insideRegion(g.loops, g.label.x, g.label.y).inside).toBe(true)
+    // Calm: regions of some 40 pixels and more on average, not a speck per pixel.
+    expect(r.regions.count).toBeLessThan((200 * 150) / 40)
+    for (const [f, g] of readRegions(r.svg).entries()) {
+      const [x, y] = g.label.leader ? [g.label.leader.x2, g.label.leader.y2] : [g.label.x, g.label.y]
+      expect(r.regions.facet[Math.floor(y) * 200 + Math.floor(x)]).toBe(f)
+    }
   })
 
   it('paints one flat colour as one region', () => {

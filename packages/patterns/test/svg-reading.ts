@@ -4,8 +4,17 @@
 export interface RegionRead {
   fill: string
   loops: Array<Array<[number, number]>>
-  label: { code: string; x: number; y: number; fontSize: number; fill: string }
+  label: { code: string; x: number; y: number; fontSize: number; fill: string; leader?: Segment }
 }
+
+export interface Segment {
+  x1: number
+  y1: number
+  x2: number
+  y2: number
+}
+
+const LINE = /<line x1="([^"]*)" y1="([^"]*)" x2="([^"]*)" y2="([^"]*)"/g
 
 const PAIR = /<path style="([^"]*)" d="([^"]*)"\/>\n(<text[^>]*>([^<]*)<\/text>)/g
 
@@ -28,7 +37,24 @@ export function readRegions(svg: string): RegionRead[] {
       },
     })
   }
+  // Leader lines follow all regions, in the order of the numbers that carry one.
+  const lines = [...svg.matchAll(LINE)].map((m) => ({
+    x1: Number(m[1]),
+    y1: Number(m[2]),
+    x2: Number(m[3]),
+    y2: Number(m[4]),
+  }))
+  const onLeader = out.filter((_, i) => /data-leader/.test([...svg.matchAll(PAIR)][i]![3]!))
+  if (onLeader.length !== lines.length) throw new Error('every number outside its region needs one leader')
+  onLeader.forEach((r, i) => (r.label.leader = lines[i]))
   return out
+}
+
+/** The box the digits of a label take (a sans-serif face: 0.62 wide, 0.72 tall per size). */
+export function labelBox(l: RegionRead['label']): { x0: number; y0: number; x1: number; y1: number } {
+  const hw = (0.62 * l.code.length * l.fontSize) / 2
+  const hh = (0.72 * l.fontSize) / 2
+  return { x0: l.x - hw, y0: l.y - hh, x1: l.x + hw, y1: l.y + hh }
 }
 
 /** Path data of the form M x y l dx dy dx dy … z, possibly several loops. */

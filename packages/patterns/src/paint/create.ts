@@ -8,8 +8,9 @@ import { LIMITS } from '../limits'
 import { readCount, readNumber } from '../params'
 import { traceBorders } from './borders'
 import { cleanNarrowStrips } from './cleanup'
-import { findFacets, type FacetMap } from './facets'
+import { findFacets, reorderFacets, type FacetMap } from './facets'
 import { placeLabels, type Label } from './labels'
+import { DEFAULT_PRINT_WIDTH_MM, printScale, type PrintScale } from './print-scale'
 import { mergeFacets } from './merge'
 import { facetOutlines } from './outline'
 import { preparePixels } from './prepare'
@@ -26,6 +27,8 @@ export interface PaintParams {
   cluster_accuracy?: unknown
   facet_fusion?: unknown
   max_facet_count?: unknown
+  /** Width of the printed canvas in millimetres; empty: a 40 cm canvas. */
+  print_width?: unknown
 }
 
 export interface PaintPattern {
@@ -34,12 +37,12 @@ export interface PaintPattern {
   regions: FacetMap
   labels: Label[]
   palette: Palette
-  stats: { regions: number; colours: number; readableLabels: number; minFont: number }
+  stats: { regions: number; colours: number; leaders: number; minFont: number }
 }
 
-// A label's round of merging can leave a neighbour that is itself too narrow; a few rounds
-// settle every photo we have seen, and the bound keeps a pathological one finite.
-const LABEL_ROUNDS = 12
+// A region whose number finds no place even outside it is merged away and the numbers are
+// placed again; each round leaves fewer such, and the bound keeps a pathological photo finite.
+const LABEL_ROUNDS = 4
 // Two rounds of edge-preserving smoothing give borders a brush can follow.
 const EDGE_SMOOTH_PASSES = 2
 // Specks up to this size are repainted pixel by pixel before regions are built.
@@ -50,20 +53,18 @@ const SPECK_PASSES = 2
 const GRAIN_PIXELS_PER_REGION = 40
 const GRAIN_PASSES = 6
 
-/** Smallest readable number: 1/200 of the width (1 mm on a 20 cm wide print), never under 5 px. */
-export function minimumFont(width: number): number {
-  return Math.max(5, width / 200)
-}
-
 interface Settings {
   paintCount: number
   passes: number
   precision: number
   minArea: number
   maxFacets: number
+  scale: PrintScale
 }
 
-function readSettings(params: PaintParams, palette: Palette, pixels: number): Settings {
+function readSettings(params: PaintParams, palette: Palette, width: number): Settings {
+  const printWidth = readNumber(params.print_width, 'print_width', DEFAULT_PRINT_WIDTH_MM, 10, 10_000)
+  const scale = printScale(width, printWidth)
   // 0, like empty, means no limit of its own for the colour count and the region cap.
   const paintCount =
     readCount(params.color_count, 'color_count', 0, 0, Number.MAX_SAFE_INTEGER) || palette.size
@@ -72,14 +73,9 @@ function readSettings(params: PaintParams, palette: Palette, pixels: number): Se
     paintCount,
     passes: readCount(params.cleanup_count, 'cleanup_count', 3, 0, 50),
     precision: Math.max(1e-6, readNumber(params.cluster_accuracy, 'cluster_accuracy', 0.5, 0, 1000)),
-    minArea: readCount(
-      params.facet_fusion,
-      'facet_fusion',
-      Math.max(8, Math.round(pixels / 20000)),
-      0,
-      Number.MAX_SAFE_INTEGER,
-    ),
+    minArea: readCount(params.facet_fusion, 'facet_fusion', scale.minArea, 0, Number.MAX_SAFE_INTEGER),
     maxFacets: Math.min(LIMITS.facets, cap || LIMITS.facets),
+    scale,
   }
 }
 
@@ -87,7 +83,7 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
   checkImage(image, LIMITS.paintPixels)
   const { width: w, height: h } = image
   const palette = parsePalette(params.colors_list)
-  const settings = readSettings(params, palette, w * h)
+  const settings = readSettings(params, palette, w)
   const distance = paintDistances(palette)
   const facets = mergeFacets(
     paintRegions(image, palette, distance, settings),
@@ -97,11 +93,18 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
     palette.size,
     settings,
   )
-  const { regions, labels, tooSmall, minFont } = labelRegions(facets, w, h, palette, distance)
+  const { regions, labels } = labelRegions(facets, w, h, palette, distance, settings.scale)
 
   const outlines = facetOutlines(traceBorders(regions.facet, w, h), regions.count)
-  const svg = writeSvg(w, h, outlines, regions.paint, labels, palette)
-  const readable = tooSmall.reduce((sum, t) => sum + (t ? 0 : 1), 0)
+  const svg = writeSvg({
+    width: w,
+    height: h,
+    outlines,
+    paint: regions.paint,
+    labels,
+    palette,
+    scale: settings.scale,
+  })
   return {
     svg,
     regions,
@@ -110,8 +113,8 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
     stats: {
       regions: regions.count,
       colours: new Set(regions.paint).size,
-      readableLabels: regions.count ? readable / regions.count : 1,
-      minFont,
+      leaders: labels.reduce((n, l) => n + (l.leader ? 1 : 0), 0),
+      minFont: settings.scale.minFont,
     },
   }
 }
@@ -145,20 +148,34 @@ function paintRegions(
   return facets
 }
 
-/** Labels every region, first merging away those too narrow for a readable number. */
-function labelRegions(regions: FacetMap, w: number, h: number, palette: Palette, distance: Float32Array) {
-  const minFont = minimumFont(w)
+/**
+ * Labels every region; the few that find no place for a readable number, inside or on a
+ * leader, are merged into their closest-coloured neighbour and the labels placed again.
+ */
+function labelRegions(
+  regions: FacetMap,
+  w: number,
+  h: number,
+  palette: Palette,
+  distance: Float32Array,
+  scale: PrintScale,
+) {
   const codeLength = (p: number) => palette.codes[p]!.length
-  let placed = placeLabels(regions, w, h, codeLength, minFont, minFont * 3)
-  for (let round = 0; round < LABEL_ROUNDS && placed.tooSmall.includes(1); round++) {
+  let placed = placeLabels(regions, w, h, codeLength, scale)
+  for (let round = 0; round < LABEL_ROUNDS && placed.unplaced.includes(1); round++) {
     regions = mergeFacets(regions, w, h, distance, palette.size, {
       minArea: 0,
       maxFacets: Infinity,
-      forced: placed.tooSmall,
+      forced: placed.unplaced,
     })
-    placed = placeLabels(regions, w, h, codeLength, minFont, minFont * 3)
+    placed = placeLabels(regions, w, h, codeLength, scale)
   }
-  return { regions, labels: placed.labels, tooSmall: placed.tooSmall, minFont }
+  // Regions whose numbers sit outside them are drawn last, so no region painted later covers
+  // a number; renumbering keeps region k the k-th path of the document.
+  const order = placed.labels.map((_, f) => f)
+  const outside = (f: number) => (placed.labels[f]!.leader ? 1 : 0)
+  order.sort((a, b) => outside(a) - outside(b) || a - b)
+  return { regions: reorderFacets(regions, order), labels: order.map((f) => placed.labels[f]!) }
 }
 
 /** CIEDE2000 between every two paints of the palette. */
