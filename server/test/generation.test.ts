@@ -106,6 +106,33 @@ describe('generation endpoints', () => {
     return res.json<{ code: number; msg: string; data: Record<string, unknown> | null }>()
   }
 
+  it("sizes the numbers for the set's canvas unless the request names a print width", async () => {
+    const small = Number(
+      server.store.sqlite
+        .prepare(
+          `INSERT INTO consumables (module_id, name_zh, name_en, algorithm_params, color_unit, created_at)
+           VALUES (1, 'small', 'small', '{}', '{"canvasSizes":[{"width":10,"height":15}]}', 0)`,
+        )
+        .run().lastInsertRowid,
+    )
+    const fonts = async (set: number, extra: Record<string, unknown>) => {
+      const reply = await post(
+        1,
+        { image_bs64: photo, colors_list: PAINTS, ...extra },
+        { consumableId: String(set) },
+      )
+      const sizes = [...String(reply.data!.svg).matchAll(/font-size="([\d.]+)"/g)].map((m) => Number(m[1]))
+      return [Math.min(...sizes), Math.max(...sizes)]
+    }
+    // 1.8 mm digits on a 240 px picture: at least 6 px on a 10 cm canvas (numbers up to three
+    // times that), 3 px at 40 cm (up to 9 px).
+    const [least, most] = await fonts(small, {})
+    expect(least).toBeGreaterThanOrEqual(6)
+    expect(most).toBeGreaterThan(9)
+    expect((await fonts(small, { print_width: 400 }))[1]).toBeLessThanOrEqual(9)
+    expect((await fonts(sets[1], {}))[1]).toBeLessThanOrEqual(9)
+  })
+
   it('makes a paint-by-numbers SVG whose regions cover the whole picture in the set paints', async () => {
     const reply = await post(1, {
       cleanup_count: '',

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { ok } from '../http/envelope'
 import { AppError } from '../http/errors'
 import { COMMON } from '../http/messages'
-import { findConsumable } from '../repositories/consumables'
+import { findConsumable, type Consumable } from '../repositories/consumables'
 import type { GenerationKind } from '../services/generation/job'
 import { createGenerationPool, PoolBusy } from '../services/generation/pool'
 import { failureText, GENERATION_TEXTS } from '../services/generation/texts'
@@ -35,6 +35,7 @@ const bodies: Record<
       cluster_accuracy: param,
       facet_fusion: param,
       max_facet_count: param,
+      print_width: param,
     },
   },
   diamond: {
@@ -88,8 +89,9 @@ export default async function generation(app: FastifyInstance) {
       endpoint.path,
       { schema: { body: bodies[endpoint.kind] }, preHandler: app.identify },
       async (req) => {
-        await checkSet(app, req, endpoint.moduleId)
+        const set = await checkSet(app, req, endpoint.moduleId)
         const { image_bs64, ...params } = knownFields(req.body, bodies[endpoint.kind].properties)
+        if (endpoint.kind === 'digital') params.print_width ??= printWidthOf(set.colorUnit)
         // Accept a whole data URL as well as its base64 part.
         const image = image_bs64.startsWith('data:')
           ? image_bs64.slice(image_bs64.indexOf(',') + 1)
@@ -111,8 +113,16 @@ export default async function generation(app: FastifyInstance) {
   }
 }
 
+/** Printed width in mm of the set's first canvas size (cm), or undefined for the engine's default. */
+function printWidthOf(colorUnit: Record<string, unknown>): number | undefined {
+  const sizes = colorUnit.canvasSizes
+  const first: unknown = Array.isArray(sizes) ? sizes[0] : undefined
+  const width = first && typeof first === 'object' ? (first as { width?: unknown }).width : undefined
+  return typeof width === 'number' && width > 0 ? width * 10 : undefined
+}
+
 /** The request names a set (header `consumableId`) that exists and is of this endpoint's kind. */
-async function checkSet(app: FastifyInstance, req: FastifyRequest, moduleId: number): Promise<void> {
+async function checkSet(app: FastifyInstance, req: FastifyRequest, moduleId: number): Promise<Consumable> {
   const consumableId = headerId(req, 'consumableId')
   if (consumableId === null) throw new AppError(GENERATION_TEXTS.noSet)
   const claimed = headerId(req, 'moduleId')
@@ -121,4 +131,5 @@ async function checkSet(app: FastifyInstance, req: FastifyRequest, moduleId: num
   const set = await findConsumable(app.store.db, consumableId)
   if (!set) throw new AppError(GENERATION_TEXTS.noSet)
   if (set.moduleId !== moduleId) throw new AppError(GENERATION_TEXTS.wrongSet)
+  return set
 }
