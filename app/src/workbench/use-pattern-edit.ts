@@ -1,18 +1,20 @@
 // The result step's Edit mode for diamond and bead patterns. The session lives as long as the
 // result it was made from, so leaving Edit and coming back keeps undo and redo; a new generation
-// starts a new one. Leaving Edit writes the edited cells into the result, which is what saving,
-// the printable kit and the kept creation read.
+// starts a new one. Edits are written into the result's matrix, which saving, the printable kit
+// and the kept creation read; Done rebuilds the result's drawings from it.
 import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
 import type { Consumable } from '@/composables/creation/consumable'
 import type { WizardState } from '@/composables/creation/wizard-state'
 import { createGridSession, type GridSession } from './grid-session'
-import { allowsEmptyCells, rebuildGridResult, resultMatrix, type GridKind } from './grid-result'
+import { MATRIX_FIELD, allowsEmptyCells, rebuildGridResult, resultMatrix, type GridKind } from './grid-result'
 import type { CellShape } from './chart-painter'
 
 export interface PatternEditHooks {
   set: () => Consumable | undefined
   /** The result now shows the edited pattern: composed files of the old one are stale. */
   changed: () => void
+  /** The result's matrix holds new edits, to be kept with the creation. */
+  edited?: () => void
 }
 
 const COMMIT_AFTER_MS = 700
@@ -27,6 +29,8 @@ export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
   // The result record the session belongs to and the change count last written into it.
   let owner: object | undefined
   let written = 0
+  // The change count the result's drawings were last rebuilt at.
+  let drawn = 0
 
   const resultObj = () => wizard.settingObj.resultObj as Record<string, unknown> | undefined
 
@@ -48,6 +52,7 @@ export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
     session.value = createGridSession(matrix, set?.diamondList ?? [], allowsEmptyCells(kind, set))
     owner = toRaw(record)
     written = 0
+    drawn = 0
     return session.value
   }
 
@@ -55,33 +60,49 @@ export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
     if (sessionForResult()) state.editing = true
   }
 
-  /** Writes the edited cells into the result, when anything changed since the last time. */
-  function commit() {
-    const current = session.value
+  function ownsResult(): boolean {
     const record = resultObj()
+    return session.value !== undefined && record !== undefined && owner === toRaw(record)
+  }
+
+  /**
+   * Writes the edited cells into the result's matrix, which saving the creation and the kit read.
+   * Cheap; the drawings are rebuilt from it on Done.
+   */
+  function flush() {
+    if (timer) clearTimeout(timer)
+    timer = undefined
+    const current = session.value
     const kind = wizard.kind
-    if (!current || !record || owner !== toRaw(record) || !isGridKind(kind)) return
-    if (current.state.version === written) return
-    const built = rebuildGridResult(kind, record, current.matrix(), hooks.set(), wizard.settingObj.image)
+    if (!current || !ownsResult() || !isGridKind(kind) || current.state.version === written) return
+    const record = resultObj()!
+    record[MATRIX_FIELD[kind]] = current.matrix()
+    written = current.state.version
+    hooks.edited?.()
+  }
+
+  /** Rebuilds the result's drawings from the edited matrix. */
+  function rebuild() {
+    const current = session.value
+    const kind = wizard.kind
+    if (!current || !ownsResult() || !isGridKind(kind) || current.state.version === drawn) return
+    const matrix = resultMatrix(kind, resultObj()) as string[][]
+    const built = rebuildGridResult(kind, resultObj()!, matrix, hooks.set(), wizard.settingObj.image)
     if (!built) return
     Object.assign(wizard.settingObj, built.fields)
     wizard.usedColours = built.usedColours
     owner = toRaw(wizard.settingObj.resultObj as object)
-    written = current.state.version
+    drawn = current.state.version
     hooks.changed()
   }
 
-  // Edits reach the result a moment after the last one, so leaving the page in the middle of
-  // editing keeps them and a stroke does not rebuild the drawing for every cell.
+  // Edits reach the result's matrix a moment after the last one, so leaving the page in the
+  // middle of editing keeps them without writing the matrix for every cell of a stroke.
   let timer: ReturnType<typeof setTimeout> | undefined
-  function flush() {
-    if (timer) clearTimeout(timer)
-    timer = undefined
-    commit()
-  }
 
   function done() {
     flush()
+    rebuild()
     state.editing = false
   }
 
