@@ -153,6 +153,36 @@ describe('login', () => {
   })
 })
 
+describe('guesses sent at once', () => {
+  // 59 wrong passwords then the right one, all in flight together: no more than the limit of
+  // them is checked, and the right one arriving past it is refused like any other.
+  it.each([
+    ['login', 'race-login@example.com'],
+    ['password change', 'race-change@example.com'],
+  ])('%s gets no extra tries', async (kind, email) => {
+    const token = await signUp(t, email, 'right password')
+    const attempt = (password: string) =>
+      kind === 'login'
+        ? t.app.inject({
+            method: 'POST',
+            url: '/api/app/login',
+            payload: { email, password },
+            remoteAddress: '10.9.0.1',
+          })
+        : t.app.inject({
+            method: 'PUT',
+            url: '/api/app/profile/updatePwd',
+            payload: { oldPassword: password, newPassword: 'another password' },
+            headers: authed(token),
+          })
+    const guesses = [...Array.from({ length: 59 }, (_, i) => `wrong password ${i}`), 'right password']
+    const codes = (await Promise.all(guesses.map(attempt))).map((r) => r.json().code as number)
+    expect(codes.filter((c) => c === 400)).toHaveLength(5)
+    expect(codes.at(-1)).toBe(429)
+    expect(codes.filter((c) => c === 429)).toHaveLength(55)
+  })
+})
+
 describe('password reset', () => {
   it('verifies the code, sets the new password and ends every old session', async () => {
     const email = 'reset@example.com'

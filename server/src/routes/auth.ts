@@ -113,16 +113,17 @@ export default async function authRoutes(app: FastifyInstance) {
       if (!app.limiter.hit(`login:ip:${req.ip}`, loginPerIp, loginWindowMs)) {
         throw new AppError(COMMON.tooManyRequests, 429)
       }
-      if (app.limiter.blocked(addressKey, loginPerAddress)) throw new AppError(COMMON.tooManyRequests, 429)
+      // The attempt is counted before the slow hash, so guesses sent at once are refused as the
+      // limit is reached instead of all being checked; a success clears the count.
+      if (!app.limiter.hit(addressKey, loginPerAddress, loginWindowMs)) {
+        throw new AppError(COMMON.tooManyRequests, 429)
+      }
 
       const user = await findUserByEmail(db, email)
       const good = user?.password_hash
         ? await verifyPassword(req.body.password, user.password_hash)
         : await verifyDecoy(req.body.password, app.settings.scryptN)
-      if (!user || !good) {
-        app.limiter.hit(addressKey, loginPerAddress, loginWindowMs)
-        throw new AppError(ACCOUNT.wrongCredentials)
-      }
+      if (!user || !good) throw new AppError(ACCOUNT.wrongCredentials)
       app.limiter.reset(addressKey)
       return ok({ token: await createSession(db, user.id, app.settings.tokenTtlDays) })
     },

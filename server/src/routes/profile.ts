@@ -103,13 +103,15 @@ export default async function profileRoutes(app: FastifyInstance) {
     async (req) => {
       const { loginPerAddress, loginWindowMs } = app.settings.limits
       const key = `password:user:${req.userId}`
-      if (app.limiter.blocked(key, loginPerAddress)) throw new AppError(COMMON.tooManyRequests, 429)
+      // Counted before the hash, like a login: concurrent guesses get no extra tries.
+      if (!app.limiter.hit(key, loginPerAddress, loginWindowMs))
+        throw new AppError(COMMON.tooManyRequests, 429)
       const user = await findUser(db, req.userId!)
       if (!user) throw unauthorized(COMMON.tokenExpired)
       if (!(await verifyPassword(req.body.oldPassword, user.password_hash))) {
-        app.limiter.hit(key, loginPerAddress, loginWindowMs)
         throw new AppError(ACCOUNT.wrongOldPassword)
       }
+      app.limiter.reset(key)
       checkNewPassword(req.body.newPassword)
       await db
         .updateTable('users')
@@ -121,7 +123,6 @@ export default async function profileRoutes(app: FastifyInstance) {
         .execute()
       // Every other device is signed out; this one keeps its session.
       await endSessions(db, user.id, req.token!)
-      app.limiter.reset(key)
       return ok()
     },
   )
