@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { findRoute, normaliseRoutes, pageList, routes, TAB_BAR } from './routes'
 
 describe('the route table', () => {
-  it('lists the 31 pages in order with the home page first, each addressed with a leading "/"', () => {
-    expect(pageList).toHaveLength(31)
+  it('lists the 32 pages in order with the home page first, each addressed with a leading "/"', () => {
+    expect(pageList).toHaveLength(32)
     expect(pageList[0]).toBe('pages/index/index')
     expect(pageList[30]).toBe('pages/mine/deregisterAccount')
+    expect(pageList[31]).toBe('pages/mine/creations')
     expect(routes.map((r) => r.path)).toEqual(pageList.map((p) => `/${p}`))
     expect(routes.every((r) => r.meta.navigationBar.style === 'custom')).toBe(true)
   })

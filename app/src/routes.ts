@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 
-// The app's 31 pages in the order of the page list, with their flags and static titles, and the
+// The app's 32 pages in the order of the page list, with their flags and static titles, and the
 // bottom tab bar. Read-only data: navigation addresses a page as "/" + its route.
 
 export interface NavigationBar {
@@ -68,6 +68,7 @@ const SOURCE: RouteSource[] = [
   { path: 'pages/mine/information', title: '个人信息' },
   { path: 'pages/mine/changePassword', title: '修改密码' },
   { path: 'pages/mine/deregisterAccount', title: '注销账号' },
+  { path: 'pages/mine/creations', title: '我的作品' },
 ]
 
 function toRecord(source: RouteSource): RouteRecord {

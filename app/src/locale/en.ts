@@ -40,6 +40,7 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   'pages.mine.message': 'Notifications',
   'pages.mine.messageDetail': 'Message Details',
   'pages.mine.collect': 'My Collection',
+  'pages.mine.creations': 'My Creations',
   'pages.video.index': 'Videos',
   'pages.video.detail': 'Video Details',
   'pages.product.selecttab': 'Select the type of creation',
@@ -335,4 +336,24 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   workbench_adjust_saturation: 'Saturation',
   workbench_adjust_background: 'Remove plain background',
   workbench_adjust_reset: 'Reset',
+
+  // creations_ (My Creations: patterns kept on the device and in the account)
+  mine_creations: 'My Creations',
+  creations_empty: 'No creations yet. Every pattern you make is kept here.',
+  creations_create: 'Create',
+  creations_rename: 'Rename',
+  creations_delete: 'Delete',
+  creations_delete_confirm: 'Delete "[name]"? This cannot be undone.',
+  creations_name_placeholder: 'Name of the creation',
+  creations_progress: '[num]% done',
+  creations_device_only: 'On this device only',
+  creations_storage_full:
+    'This device has no room left, so this pattern was not kept. Your kept creations are safe. Delete some creations or free some space, then try again.',
+  creations_not_kept: 'This pattern could not be kept on this device. Please try again.',
+  creations_keep_title: 'Keep in your account',
+  creations_keep_offer:
+    'You made [num] creations on this device while signed out. Keep them in your account, so they appear on every device you sign in on?',
+  creations_keep_yes: 'Keep in account',
+  creations_keep_no: 'This device only',
+  creations_copy_suffix: ' (copy)',
 }

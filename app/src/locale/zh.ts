@@ -37,6 +37,7 @@ export const zh = {
   'pages.mine.message': '我的消息',
   'pages.mine.messageDetail': '消息详情',
   'pages.mine.collect': '我的收藏',
+  'pages.mine.creations': '我的作品',
   'pages.video.index': '视频分享',
   'pages.video.detail': '视频详情',
   'pages.product.selecttab': '选择创作类型',
@@ -329,6 +330,26 @@ export const zh = {
   workbench_adjust_saturation: '饱和度',
   workbench_adjust_background: '去除纯色背景',
   workbench_adjust_reset: '重置',
+
+  // creations_ (My Creations: patterns kept on the device and in the account)
+  mine_creations: '我的作品',
+  creations_empty: '还没有作品。生成的每个图案都会自动保存在这里。',
+  creations_create: '创作',
+  creations_rename: '重命名',
+  creations_delete: '删除',
+  creations_delete_confirm: '确定删除“[name]”吗？删除后无法恢复。',
+  creations_name_placeholder: '作品名称',
+  creations_progress: '已完成 [num]%',
+  creations_device_only: '仅在本设备',
+  creations_storage_full:
+    '设备存储空间已满，这个图案没有保存，已保存的作品都还在。请删除一些作品或清理空间后再试。',
+  creations_not_kept: '这个图案没能保存到本设备，请再试一次。',
+  creations_keep_title: '保存到账号',
+  creations_keep_offer:
+    '这台设备上有 [num] 个未登录时生成的作品。要保存到你的账号，在登录的每台设备上都能看到吗？',
+  creations_keep_yes: '保存到账号',
+  creations_keep_no: '只留在本设备',
+  creations_copy_suffix: '（副本）',
 }
 
 export type MessageKey = keyof typeof zh

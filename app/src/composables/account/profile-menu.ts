@@ -3,14 +3,17 @@ import type { MessageKey } from '@/locale'
 import type { AccountIconName } from '@/components/account/account-icon.vue'
 
 export interface ProfileMenuItem {
-  code: 'collection' | 'help' | 'userinfo' | 'setting'
+  code: 'creations' | 'collection' | 'help' | 'userinfo' | 'setting'
   title: MessageKey
   icon: AccountIconName
   url: string
 }
 
 export const PROFILE_MENU: ProfileMenuItem[][] = [
-  [{ code: 'collection', title: 'mine_collection', icon: 'star', url: '/pages/mine/collect' }],
+  [
+    { code: 'creations', title: 'mine_creations', icon: 'palette', url: '/pages/mine/creations' },
+    { code: 'collection', title: 'mine_collection', icon: 'star', url: '/pages/mine/collect' },
+  ],
   [
     { code: 'help', title: 'mine_help', icon: 'help', url: '/pages/mine/help' },
     { code: 'userinfo', title: 'mine_userinfo', icon: 'user', url: '/pages/mine/information' },

@@ -1,5 +1,5 @@
 // The creation wizard assembled: steps, generation, comparison, rendering, saving and popups.
-import { computed, reactive } from 'vue'
+import { computed, reactive, watch } from 'vue'
 import {
   createTempPathOwner,
   getSystemInfoSync,
@@ -22,6 +22,7 @@ import { useGeneration } from './use-generation'
 import { useRaster } from './use-raster'
 import { useWizard } from './use-wizard'
 import { selectedSet } from './wizard-state'
+import { useKeeping } from '@/creations/use-keeping'
 
 export function useCreation() {
   let alive = true
@@ -37,6 +38,7 @@ export function useCreation() {
       recomputeCompareHeight: () => void comparison.recomputeHeight(wizard.state.settingObj.image),
       resetSlider: () => comparison.resetSlider(),
       generate: () => void generation.generate(),
+      resume: (query) => keeping.resume(query),
     },
     paths,
   )
@@ -50,7 +52,17 @@ export function useCreation() {
       exporter.state.paper = paperType || 'none'
     },
     recomputeCompareHeight: () => void comparison.recomputeHeight(state.settingObj.image),
+    generated: (data, generatedWith) => void keeping.keep(data, generatedWith),
   })
+  const keeping = useKeeping(state, paths, {
+    paper: () => String(exporter.state.paper),
+    setPaper: (paper) => (exporter.state.paper = paper),
+    recomputeCompareHeight: () => void comparison.recomputeHeight(state.settingObj.image),
+  })
+  watch(
+    () => [state.step, state.settingObj.image, state.settingObj.consumableId],
+    () => void keeping.saveDraft(),
+  )
   const raster = useRaster(state, {
     alive: () => alive,
     compose: (path) => void exporter.compose(path),
@@ -79,6 +91,7 @@ export function useCreation() {
 
   function changePaper(value: string) {
     exporter.state.paper = value
+    keeping.paperChanged(value)
     prepareForSaving()
   }
 
@@ -138,12 +151,14 @@ export function useCreation() {
   onLoad((query) => void wizard.prepare(query))
   onUnload(() => {
     alive = false
+    keeping.ended()
     wizard.unsubscribe()
     generation.stopTimers()
     paths.releaseAll()
   })
   onBackPress(({ from }) => {
-    if (from === 'navigateBack' || getSystemInfoSync().platform !== 'android') return false
+    // The browser's back button is the phone's back action here, on every platform.
+    if (from === 'navigateBack') return false
     if (popups.colours) {
       popups.colours = false
       return true

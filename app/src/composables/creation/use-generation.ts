@@ -11,6 +11,7 @@ import { KINDS } from './kinds'
 import { cancelRender } from './raster-frame'
 import { buildResult } from './result-building'
 import { nextTipIndex, splitTips } from './tips'
+import type { Consumable } from './consumable'
 import { selectedSet, type WizardState } from './wizard-state'
 
 export interface GenerationState {
@@ -26,6 +27,8 @@ export interface GenerationHooks {
   /** Empties the export cache and sets the save paper for the new result. */
   beforeStart: (paperType: string | undefined) => void
   recomputeCompareHeight: () => void
+  /** A result was built from `data` with `set`; the page keeps it. */
+  generated?: (data: Record<string, unknown>, set: Consumable) => void
 }
 
 const PROGRESS_MS = 100
@@ -149,6 +152,7 @@ export function useGeneration(wizard: WizardState, hooks: GenerationHooks) {
     Object.assign(wizard.settingObj, built.fields)
     wizard.usedColours = built.usedColours
     wizard.step = 'finishCreate'
+    hooks.generated?.(data, set)
   }
 
   return { state, generate, stopTimers }

@@ -23,6 +23,8 @@ export interface WizardHooks {
   recomputeCompareHeight: () => void
   resetSlider: () => void
   generate: () => void
+  /** After the sets are read: picks up kept work (a creation or a draft); true when it did. */
+  resume?: (query: Record<string, string>) => Promise<boolean>
 }
 
 const LIBRARY_COPY = '&x-oss-process=image/resize,w_400'
@@ -117,6 +119,7 @@ export function useWizard(hooks: WizardHooks, paths: TempPathOwner = createTempP
     } catch (error) {
       console.warn('[creation/wizard] preparation stopped', error)
     }
+    if (hooks.resume) await hooks.resume(query)
     vlTool.hideLoading()
     state.loading = false
   }

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { appErrors, openPhone, snap } from '../support/browser'
+import { activePage, openAt, storeBeforeStart, waitForRoute } from '../support/shell'
+import {
+  choosePhoto,
+  inWizard,
+  makePhoto,
+  nextFromSets,
+  openKind,
+  stepSelector,
+  WIZARD,
+} from '../support/creation'
+import { useServerAndBrowser } from '../support/journey'
+
+const PROFILE = 'pages/mine/index'
+const CREATIONS = 'pages/mine/creations'
+const inCreations = (selector: string) => `${activePage(CREATIONS)} ${selector}`
+
+async function makeBeadPattern(page: Page, base: string) {
+  await openAt(page, base, PROFILE)
+  const photo = await makePhoto(page)
+  await openKind(page, base, 'Fusebeadspainting')
+  await choosePhoto(page, photo)
+  await page.click(inWizard('[data-ui="next"]'))
+  await nextFromSets(page)
+  await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
+}
+
+/** The creations the list shows: name and kind of each card, in order. */
+function listed(page: Page): Promise<Array<{ name: string; kind: string }>> {
+  return page.$$eval(`${activePage(CREATIONS)} .creation-card`, (cards) =>
+    cards.map((card) => ({
+      name: card.querySelector('[data-ui="creation-name"]')?.textContent?.trim() ?? '',
+      kind: card.querySelector('[data-ui="creation-kind"]')?.textContent?.trim() ?? '',
+    })),
+  )
+}
+
+async function openCreationsFromProfile(page: Page, base: string) {
+  await openAt(page, base, PROFILE)
+  await page.click(`${activePage(PROFILE)} [data-code="creations"]`)
+  await waitForRoute(page, CREATIONS)
+}
+
+describe('my creations', () => {
+  const journey = useServerAndBrowser()
+  const contexts: BrowserContext[] = []
+  const phone = async () => {
+    const watch = await openPhone(journey.browser)
+    contexts.push(watch.context)
+    await storeBeforeStart(watch.page, 'locale', 'en')
+    return watch
+  }
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()))
+  })
+
+  it('keeps a bead pattern made signed out, lists it after a reload and opens it at the result', async () => {
+    const { page, errors } = await phone()
+    const base = journey.server.url
+    await makeBeadPattern(page, base)
+
+    await openCreationsFromProfile(page, base)
+    await page.waitForSelector(inCreations('.creation-card'))
+    const [card] = await listed(page)
+    expect(card.kind).toBe('Fuse\u00a0Beads')
+    expect(card.name).toMatch(/^Fuse Beads \d{4}-\d{2}-\d{2}$/)
+    await snap(page, 'creations-list-375')
+
+    await page.reload()
+    await waitForRoute(page, CREATIONS)
+    await page.waitForSelector(inCreations('.creation-card'))
+    expect(await listed(page)).toEqual([card])
+
+    await page.click(inCreations('[data-ui="open-creation"]'))
+    await waitForRoute(page, WIZARD)
+    await page.waitForSelector(stepSelector('finishCreate'))
+    expect(await page.$$eval(inWizard('[data-ui="swatches"] span'), (s) => s.length)).toBeGreaterThan(1)
+    await snap(page, 'creations-reopened-375')
+    expect(appErrors(errors)).toEqual([])
+  })
+
+  it('the browser back in the middle of the wizard asks first, and a reload resumes at the same step', async () => {
+    const { page } = await phone()
+    const base = journey.server.url
+    await openAt(page, base, PROFILE)
+    const photo = await makePhoto(page)
+    await openKind(page, base, 'Fusebeadspainting')
+    await choosePhoto(page, photo)
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForSelector(stepSelector('setSetting'))
+    await page.waitForTimeout(300)
+
+    await page.goBack()
+    await page.waitForSelector('[data-popup="tuichupopup"]')
+    expect(await page.innerText('[data-popup="tuichupopup"]')).toContain('Mid way exit reminder')
+    await page.click('[data-popup="tuichupopup"] [data-ui="stay"]')
+    await page.waitForSelector('[data-popup="tuichupopup"]', { state: 'detached' })
+
+    await page.reload()
+    await page.waitForSelector(stepSelector('setSetting'))
+    expect(await page.$$eval(inWizard('[data-set]'), (sets) => sets.length)).toBeGreaterThan(0)
+  })
+})
