@@ -85,7 +85,7 @@ export default defineConfig({
       // The app, and the rasteriser page that runs in a hidden frame as its own small bundle.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
-        raster: fileURLToPath(new URL('./static/html/common/index.html', import.meta.url)),
+        raster: fileURLToPath(new URL('./src/raster/page/index.html', import.meta.url)),
       },
     },
   },

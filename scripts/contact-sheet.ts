@@ -7,7 +7,7 @@ import sharp from 'sharp'
 import { beadCreate, diamondCreate, digitalCreate, type RgbImage } from '../packages/patterns/src/index'
 import { DRILL_SET_50, PAINT_SET_24 } from '../packages/patterns/bench/palettes'
 import { ensurePhotos, loadPhoto } from '../packages/patterns/bench/photos'
-import { svgConvertToBlack, svgGenerateEffect } from '../app/src/utils/tools/drawing/variants'
+import { svgConvertToBlack, svgGenerateEffect } from '../app/src/raster/drawing/variants'
 
 const OUT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '../bench-results')
 const TILE = 480

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseSVGWithRegex } from '../../../app/src/utils/tools/drawing/parse-svg'
+import { parseSVGWithRegex } from '../../../app/src/raster/drawing/parse-svg'
 import { digitalCreate, parsePalette, PatternError, type PaintParams } from '../src/index'
 import { cleanNarrowStrips } from '../src/paint/cleanup'
 import { paintImage, random, scene, SCENE_PAINTS } from './fixtures'

@@ -1,6 +1,6 @@
 // From a generation reply to the result: drawing size, used colours and the variants.
-import { drawing } from '@/utils/tools/drawing'
-import { percentEncode, svgToDataUrl } from '@/utils/tools/drawing/svg-data-url'
+import { drawing } from '@/raster/drawing'
+import { percentEncode, svgToDataUrl } from '@/raster/drawing/svg-data-url'
 import { createColourMap, type ColourMap } from './colour-map'
 import { cellSizeMillimetres, type ColourEntry, type Consumable } from './consumable'
 import type { PatternKind } from './kinds'

@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
-import { drawing } from '@/utils/tools/drawing'
+import { drawing } from '@/raster/drawing'
 import type { Consumable } from './consumable'
 import { KINDS } from './kinds'
 import { saveToAlbum } from './save-file'

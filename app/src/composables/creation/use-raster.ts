@@ -2,9 +2,9 @@
 import { getSystemInfoSync, previewImage, releaseTempPath, type TempPathOwner } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
-import { svgFromDataUrl } from '@/utils/tools/drawing/svg-data-url'
-import { RasterCancelled, renderInFrame } from './raster-frame'
-import type { RasterPurpose, RasterRequest, VariantKey } from './raster-protocol'
+import { svgFromDataUrl } from '@/raster/drawing/svg-data-url'
+import { RasterCancelled, renderInFrame } from '@/raster/raster-frame'
+import type { RasterPurpose, RasterRequest, VariantKey } from '@/raster/raster-protocol'
 import type { WizardState } from './wizard-state'
 
 export interface RasterHooks {

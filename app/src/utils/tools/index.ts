@@ -15,7 +15,7 @@ import * as device from './device'
 import { returnPages } from './navigation'
 import { getProductDefault } from './product'
 import * as decimal from './decimal'
-import { drawing } from './drawing'
+import { drawing } from '@/raster/drawing'
 import { push } from './push'
 import { social } from './social-login'
 

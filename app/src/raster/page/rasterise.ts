@@ -1,5 +1,5 @@
 // Draws one request's SVG on a canvas and posts the PNG back.
-import type { RasterRequest } from '@/composables/creation/raster-protocol'
+import type { RasterRequest } from '@/raster/raster-protocol'
 import { sendCompressed, sendFailure, type Post } from './reply'
 import { svgImageSource } from './svg-source'
 

@@ -10,8 +10,8 @@ import { createTempPathOwner } from '@/platform'
 import { ui } from '@/platform/ui/ui-state'
 import { setLocale } from '@/composables/settings/set-locale'
 import { RASTER_ENTRY, type RasterMessage } from './raster-protocol'
-import { useRaster } from './use-raster'
-import { createWizardState } from './wizard-state'
+import { useRaster } from '@/composables/creation/use-raster'
+import { createWizardState } from '@/composables/creation/wizard-state'
 
 const SVG = 'data:image/svg+xml;utf8,%3Csvg width="10" height="8"%3E%3C/svg%3E'
 

@@ -1,5 +1,5 @@
 // The rasteriser page: the app calls onVelmoGetBase64 in this hidden frame and gets PNGs back.
-import { RASTER_ENTRY, type RasterMessage, type RasterRequest } from '@/composables/creation/raster-protocol'
+import { RASTER_ENTRY, type RasterMessage, type RasterRequest } from '@/raster/raster-protocol'
 import { rasterise } from './rasterise'
 
 // Replies go to the app that framed this page, on the page's own origin only.

@@ -1,7 +1,7 @@
 // The page's replies: the PNG compressed and cut into chunks, or a failure record.
 import { compressToUTF16 } from 'lz-string'
-import { chunkText, type RasterMessage, type RasterOther } from '@/composables/creation/raster-protocol'
-import { inWorker } from '@/composables/creation/worker-call'
+import { chunkText, type RasterMessage, type RasterOther } from '@/raster/raster-protocol'
+import { inWorker } from '@/raster/worker-call'
 
 export type Post = (message: RasterMessage) => void
 

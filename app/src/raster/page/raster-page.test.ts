@@ -1,8 +1,8 @@
 import { compressToUTF16 } from 'lz-string'
 import { describe, expect, it } from 'vitest'
-import { createChunkAssembler } from '@/composables/creation/raster-assembly'
-import { decompress } from '@/composables/creation/decompress'
-import { CHUNK_SIZE, chunkText, type RasterMessage } from '@/composables/creation/raster-protocol'
+import { createChunkAssembler } from '@/raster/raster-assembly'
+import { decompress } from '@/raster/decompress'
+import { CHUNK_SIZE, chunkText, type RasterMessage } from '@/raster/raster-protocol'
 import { sendCompressed } from './reply'
 import { svgImageSource } from './svg-source'
 

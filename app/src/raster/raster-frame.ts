@@ -1,5 +1,5 @@
 // Renders an SVG to a PNG file through the rasteriser page in a hidden same-origin frame.
-import { drawing } from '@/utils/tools/drawing'
+import { drawing } from '@/raster/drawing'
 import { decompress } from './decompress'
 import { createChunkAssembler } from './raster-assembly'
 import { RASTER_ENTRY, type RasterMessage, type RasterOther, type RasterRequest } from './raster-protocol'
@@ -25,7 +25,7 @@ export class RasterCancelled extends Error {
 }
 
 export function rasterPageUrl(): string {
-  return new URL('static/html/common/index.html', document.baseURI).href
+  return new URL('src/raster/page/index.html', document.baseURI).href
 }
 
 let cancelCurrent: (() => void) | undefined

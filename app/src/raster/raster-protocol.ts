@@ -1,5 +1,5 @@
 // Messages between the app and its rasteriser page, shared by both sides.
-import type { PatternKind } from './kinds'
+import type { PatternKind } from '@/composables/creation/kinds'
 
 export type RasterPurpose = 'preImageData' | 'downloadSrcOpen'
 export type VariantKey = 'result_left' | 'result_right' | 'result_black'

@@ -1,6 +1,6 @@
 // Bitmaps the app makes itself become files of the platform layer.
 import { createTempPath } from '@/platform'
-import { getNewFileId } from '../text'
+import { getNewFileId } from '@/utils/tools/text'
 
 function bytesOf(base64: string): Uint8Array<ArrayBuffer> {
   const binary = atob(base64)
