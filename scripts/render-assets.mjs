@@ -19,6 +19,8 @@ const RENDERS = [
   ...TAB_ICONS.map((name) => [`icon/${name}.svg`, `static/icon/${name}.png`, TAB_ICON]),
   ['icon/add.svg', 'static/icon/add.png', 174],
   ['logo.svg', 'static/logo.png', 512],
+  // The logo beside page titles is shown 26 px high: a small copy keeps it out of the first load.
+  ['logo.svg', 'static/logo-96.png', 96],
   ['logo.svg', 'static/app-icons/icon-192.png', 192],
   ['logo.svg', 'static/app-icons/icon-512.png', 512],
   ['logo-maskable.svg', 'static/app-icons/maskable-512.png', 512],
@@ -29,6 +31,10 @@ const RENDERS = [
 // The pictures pages name: images/<area>/<name>.<png|jpg>.svg → static/images/<area>/<name>.<png|jpg>,
 // drawn at three times the size the drawing declares, for dense phone screens.
 const PICTURE_SCALE = 3
+
+// Photo-like pictures (the .jpg ones) are shown at the width of a tile, which changes with the
+// window: WebP copies at these widths, <name>-<width>.webp, let the browser take the one it needs.
+const WEBP_WIDTHS = [320, 640]
 
 async function listPictures(dir) {
   const entries = await fs.readdir(dir, { withFileTypes: true })
@@ -42,7 +48,8 @@ async function render(svg, target, width, height) {
   await fs.mkdir(path.dirname(target), { recursive: true })
   const density = Math.max(72, Math.ceil((72 * width) / 24))
   const image = sharp(svg, { density }).resize(width, height)
-  if (target.endsWith('.jpg'))
+  if (target.endsWith('.webp')) await image.webp({ quality: 78, effort: 6 }).toFile(target)
+  else if (target.endsWith('.jpg'))
     await image.flatten({ background: '#ffffff' }).jpeg({ quality: 88 }).toFile(target)
   else await image.png({ compressionLevel: 9, palette: true, quality: 95, effort: 10 }).toFile(target)
   console.log(`${path.relative(output, target)} (${width} × ${height})`)
@@ -63,4 +70,9 @@ for (const drawing of await listPictures(path.join(source, 'images'))) {
     Number(width) * PICTURE_SCALE,
     Number(height) * PICTURE_SCALE,
   )
+  if (!file.endsWith('.jpg')) continue
+  for (const w of WEBP_WIDTHS) {
+    const h = Math.round((w * Number(height)) / Number(width))
+    await render(svg, path.join(output, 'static', file.replace(/\.jpg$/, `-${w}.webp`)), w, h)
+  }
 }

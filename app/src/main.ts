@@ -4,7 +4,7 @@
 // The home page, where the app opens, comes with the main bundle, so the first load needs no
 // second round of requests for its code and styles. When the app opens on it, its first
 // requests go out before the first frame is built, and the building starts in a task of its
-// own so that the requests need not wait for it.
+// own so that the requests need not wait for it; the same holds for the product tab.
 import { createApp } from 'vue'
 import App from './App.vue'
 import { localisation } from './locale'
@@ -12,6 +12,7 @@ import { addManifestAfterLoad, addressedRoute, currentNetworkType, registerServi
 import { bundlePage, ENTRY_ROUTE } from './routes'
 import HomePage from './pages/index/index.vue'
 import { startFirstLoadEarly } from './pages/index/home-data'
+import { startProductTabEarly } from './pages/product/product-data'
 import { store } from './store'
 import { vlApi } from './utils/request'
 import { initSecureStorage, Storage } from './utils/storage'
@@ -20,6 +21,8 @@ import { analytics } from './vlplugins/analytics'
 import './styles/base.css'
 
 bundlePage(ENTRY_ROUTE, HomePage)
+
+const PRODUCT_TAB_ROUTE = 'pages/product/index'
 
 const app = createApp(App)
 app.use(analytics, { endpoint: '' })
@@ -34,7 +37,9 @@ initSecureStorage()
     // Calls that go out before launch has restored the signed-in user still carry its token.
     const token = Storage.getSync<string>('token')
     if (token) store.commit('user/SET_TOKEN', token)
-    if (addressedRoute() === ENTRY_ROUTE && currentNetworkType() !== 'none') startFirstLoadEarly()
+    const online = currentNetworkType() !== 'none'
+    if (online && addressedRoute() === ENTRY_ROUTE) startFirstLoadEarly()
+    if (online && addressedRoute() === PRODUCT_TAB_ROUTE) startProductTabEarly()
     setTimeout(() => app.mount('#app'))
   })
 registerServiceWorker()

@@ -3,7 +3,7 @@
 // Needs a build (`npm run build`). Lighthouse's figures vary from run to run, so it runs
 // LIGHTHOUSE_RUNS times (5 unless set) and prints each run and the median of each figure with
 // its target; with LIGHTHOUSE_REPORT set, also writes the median-score run's full report there
-// as JSON per page (the LCP element, the critical request chain). An audit that cannot run in
+// as JSON per page; LIGHTHOUSE_PAGES=home,product picks pages (the LCP element, the critical request chain). An audit that cannot run in
 // the installed Chromium stops the benchmark with an error.
 import fs from 'node:fs'
 import path from 'node:path'
@@ -79,6 +79,10 @@ function checkRan(lhr: Result, url: string) {
     const why = broken.map((id) => `${id}: ${lhr.audits[id]?.errorMessage ?? 'no figure'}`).join('; ')
     throw new Error(`Lighthouse audits did not run on ${url} in this Chromium (${why || 'no score'})`)
   }
+  // Diagnostics (the LCP element, say) may fail in a Chromium newer than Lighthouse knows; the
+  // figures stand without them, but the report says which are missing.
+  const failed = Object.values(lhr.audits).filter((audit) => audit.scoreDisplayMode === 'error')
+  if (failed.length) console.log(`  (diagnostics not run on ${url}: ${failed.map((a) => a.id).join(', ')})`)
 }
 
 async function auditPage(port: number, url: string): Promise<Run[]> {
@@ -114,7 +118,8 @@ const chrome = await chromeLauncher.launch({
 })
 let missed = 0
 try {
-  for (const page of PAGES) {
+  const only = process.env.LIGHTHOUSE_PAGES?.split(',')
+  for (const page of PAGES.filter((p) => !only || only.includes(p.name))) {
     const url = `${server.url}${page.path}`
     const runs = await auditPage(chrome.port, url)
     const score = median(runs, (r) => r.score)

@@ -35,10 +35,17 @@ export function prefetchPage(api: string, data: Record<string, unknown>): Promis
   return reply
 }
 
-export function fetchPage(api: string, data: Record<string, unknown>): Promise<ResponseEnvelope> {
+/** The reply of a request sent ahead for exactly this page, once, while it is recent. */
+export function takePrefetched(
+  api: string,
+  data: Record<string, unknown>,
+): Promise<ResponseEnvelope> | undefined {
   const key = requestKey(api, data)
   const early = earlyReplies.get(key)
   earlyReplies.delete(key)
-  if (early && Date.now() - early.askedAt < EARLY_REPLY_LIFE_MS) return early.reply
-  return remoteCall({ api, data })
+  return early && Date.now() - early.askedAt < EARLY_REPLY_LIFE_MS ? early.reply : undefined
+}
+
+export function fetchPage(api: string, data: Record<string, unknown>): Promise<ResponseEnvelope> {
+  return takePrefetched(api, data) ?? remoteCall({ api, data })
 }

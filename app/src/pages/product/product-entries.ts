@@ -6,12 +6,19 @@ export const MORE_CODE = 'more'
 
 export interface ProductTile extends ProductModule {
   remark?: string
+  /** WebP copies of the picture, as a srcset. */
+  picture?: string
 }
 
 export function toProductTiles(rows: Record<string, unknown>[]): ProductTile[] {
   return toProductModules(rows).map((module) => {
     const kind = kindOfModule(module.moduleId)
-    return { ...module, icon: kind?.iconjpg ?? '', remark: kind ? t(`product_${kind.code}_remark`) : '' }
+    return {
+      ...module,
+      icon: kind?.iconjpg ?? '',
+      picture: kind?.iconwebp,
+      remark: kind ? t(`product_${kind.code}_remark`) : '',
+    }
   })
 }
 

@@ -7,6 +7,8 @@ export interface ProductDefault {
   moduleName: string
   icon: string
   iconjpg: string
+  /** WebP copies of the picture as a srcset, for the browsers that read them. */
+  iconwebp: string
   code: PatternKind
 }
 
@@ -18,6 +20,9 @@ const KINDS: ReadonlyArray<[ProductKey, PatternKind, string]> = [
   ['product3', 'Fusebeadspainting', 'fuse_beads_painting'],
 ]
 
+/** Widths of the pictures' WebP copies (rendered with the app's drawings). */
+const PICTURE_WIDTHS = [320, 640]
+
 /** Built anew at each call so that the names follow the current language. */
 export function getProductDefault(): Record<ProductKey, ProductDefault> {
   return Object.fromEntries(
@@ -27,6 +32,7 @@ export function getProductDefault(): Record<ProductKey, ProductDefault> {
         moduleName: t(`home_${code}`),
         icon: `/static/images/home/${image}.png`,
         iconjpg: `/static/images/home/${image}.jpg`,
+        iconwebp: PICTURE_WIDTHS.map((w) => `/static/images/home/${image}-${w}.webp ${w}w`).join(', '),
         code,
       },
     ]),
