@@ -44,3 +44,5 @@ await build({
 // SQL migrations are read at run time.
 mkdirSync('dist/migrations', { recursive: true })
 cpSync('src/db/migrations', 'dist/migrations', { recursive: true })
+// So is the list of common passwords that sign-up refuses.
+cpSync('src/services/common-passwords.txt', 'dist/common-passwords.txt')

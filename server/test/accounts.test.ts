@@ -64,6 +64,15 @@ describe('registration', () => {
       'longer than 128',
     ],
     ['a bad address', { email: 'not-an-address' }, 'Email format incorrect'],
+    // Guessed first by anyone: the common list (any letter case) and one repeated character.
+    ...['12345678', 'password', 'PassWord1', 'qwertyuiop', '        ', 'aaaaaaaaaa', '我我我我我我我我'].map(
+      (password) =>
+        [
+          `the guessable ${JSON.stringify(password)}`,
+          { password, confirmPassword: password },
+          'too common',
+        ] as const,
+    ),
   ])('refuses %s with a clear message', async (_name, change, msg) => {
     const res = await post(
       '/api/app/register',

@@ -1,5 +1,6 @@
 import { AppError } from './errors'
 import { ACCOUNT } from './account-texts'
+import { isGuessablePassword } from '../services/common-passwords'
 
 export const PASSWORD_MIN = 8
 export const PASSWORD_MAX = 128
@@ -18,6 +19,7 @@ export function checkNewPassword(password: string, confirmation: string = passwo
   const length = [...password].length
   if (length < PASSWORD_MIN) throw new AppError(ACCOUNT.passwordTooShort)
   if (length > PASSWORD_MAX) throw new AppError(ACCOUNT.passwordTooLong)
+  if (isGuessablePassword(password)) throw new AppError(ACCOUNT.passwordTooCommon)
   if (password !== confirmation) throw new AppError(ACCOUNT.passwordMismatch)
 }
 

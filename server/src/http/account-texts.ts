@@ -6,6 +6,10 @@ export const ACCOUNT = {
   emailTaken: { zh: '该邮箱已注册，请直接登录', en: 'This email is already registered, please sign in' },
   emailUnknown: { zh: '该邮箱尚未注册', en: 'No account uses this email' },
   passwordTooShort: { zh: '密码不能少于8位', en: 'The password cannot be less than 8 characters' },
+  passwordTooCommon: {
+    zh: '这个密码太常见，很容易被猜到，请换一个',
+    en: 'This password is too common and easy to guess; please choose another',
+  },
   passwordTooLong: { zh: '密码不能超过128位', en: 'The password cannot be longer than 128 characters' },
   passwordMismatch: { zh: '两次输入的密码不一致', en: 'Password inconsistency' },
   wrongCredentials: { zh: '邮箱或密码错误', en: 'Incorrect email or password' },
