@@ -51,12 +51,20 @@ export async function changeCreation(
   now = Date.now(),
 ): Promise<Creation | undefined> {
   const db = await creationDb()
-  const found = await db.get('creations', id)
-  if (!found || found.deleted) return undefined
+  // Read and write in one transaction, so two changes at once both land.
+  const tx = db.transaction('creations', 'readwrite')
+  const found = await tx.store.get(id)
+  if (!found || found.deleted) {
+    await tx.done
+    return undefined
+  }
   change(found)
   found.dirty = true
   found.changedAt = now
-  await writing(() => db.put('creations', found))
+  await writing(async () => {
+    await tx.store.put(found)
+    await tx.done
+  })
   changed()
   return found
 }

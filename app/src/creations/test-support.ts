@@ -11,6 +11,7 @@ export async function freshCreationDb(): Promise<void> {
 
 export function sampleCreation(fields: Partial<Creation> = {}): Creation {
   return {
+    format: 1,
     id: 'c1',
     owner: 0,
     revision: 0,

@@ -17,7 +17,11 @@ export interface CropBox {
   height: number
 }
 
+/** The layout of a kept creation; a reader meeting a later one keeps it as it is. */
+export const CREATION_FORMAT = 1
+
 export interface Creation {
+  format: number
   /** Made on the device and kept for life; the account's record carries it too. */
   id: string
   /** The account it belongs to; 0 while it lives on this device only. */

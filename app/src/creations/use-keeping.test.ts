@@ -93,6 +93,28 @@ describe('keeping the wizard’s work', () => {
     expect(all[0].pattern).toEqual({ bead_matrix: [['2']] })
   })
 
+  it('an edited result and the working state reach the creation, and a reopened wizard reads them', async () => {
+    const { state, keeping } = wizard()
+    await keeping.resume(QUERY)
+    state.settingObj.image = 'blob:photo'
+    state.step = 'finishCreate'
+    state.settingObj.resultObj = { ...REPLY, width: 2, height: 2 }
+    await keeping.keep(REPLY, SET)
+    keeping.resultChanged()
+    expect(keeping.progress()).toEqual({})
+
+    state.settingObj.resultObj = { bead_matrix: [['2', '2']], result_image_bs64: 'BBBB', width: 2, height: 1 }
+    keeping.resultChanged()
+    keeping.progressChanged({ done: [[0, 0]], percent: 50 })
+    await vi.waitFor(async () => expect((await allCreations())[0].progress).toMatchObject({ percent: 50 }))
+    const [kept] = await allCreations()
+    expect(kept.pattern).toEqual({ bead_matrix: [['2', '2']], result_image_bs64: 'BBBB' })
+
+    const again = wizard()
+    await again.keeping.resume({ ...QUERY, creationId: kept.id })
+    expect(again.keeping.progress()).toEqual({ done: [[0, 0]], percent: 50 })
+  })
+
   it('resumes a draft at its step and set, but not for another kind, a picture of its own or after an ending', async () => {
     const { state, keeping } = wizard([SET, { ...SET, consumableId: 8 }])
     await keeping.resume(QUERY)

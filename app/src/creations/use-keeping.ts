@@ -1,5 +1,6 @@
 // Keeps the wizard's work: a draft while it runs, a creation from the first result on, so a
 // reload, a closed tab or the back button never loses a pattern.
+import { toRaw } from 'vue'
 import { createTempPath, type TempPathOwner } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
@@ -12,7 +13,7 @@ import { changeCreation, getCreation, newCreationId, putCreation } from './creat
 import { clearDraft, readDraft, writeDraft } from './draft-store'
 import { boundedCopy } from './photo-copy'
 import { currentOwner } from './owner'
-import type { Creation, WizardDraft } from './types'
+import { CREATION_FORMAT, type Creation, type WizardDraft } from './types'
 
 export interface KeepingHooks {
   paper: () => string
@@ -27,10 +28,18 @@ export function keptMessage(error: unknown): string {
   return t(error instanceof StorageFullError ? 'creations_storage_full' : 'creations_not_kept')
 }
 
+function notKept(error: unknown) {
+  console.warn('[creations] change not kept', error)
+  void vlTool.toast({ title: keptMessage(error), duration: 3500 })
+}
+
 export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: KeepingHooks) {
   let creationId: string | undefined
   // The copy of the current picture, made once however often the draft is written.
   let copied: { path: string; photo?: Blob } | undefined
+  // The result record last written into the creation, and the creation's working state.
+  let keptResult: unknown
+  let progress: Record<string, unknown> = {}
 
   async function photoOf(path: string): Promise<Blob | undefined> {
     if (copied?.path === path) return copied.photo
@@ -61,10 +70,12 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
     const built = rebuildResult(creation.kind, creation.pattern, creation.set, image)
     if (!built) return false
     creationId = creation.id
+    progress = { ...creation.progress }
     copied = creation.photo ? { path: image, photo: creation.photo } : undefined
     state.settingObj.image = image
     state.materialId = creation.materialId
     Object.assign(state.settingObj, built.fields)
+    keptResult = toRaw(state.settingObj.resultObj)
     useSet(creation.set)
     state.usedColours = built.usedColours
     state.progressIndex = 2
@@ -166,6 +177,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
   async function keep(data: Record<string, unknown>, set: Consumable): Promise<void> {
     const image = state.settingObj.image
     const now = Date.now()
+    keptResult = toRaw(state.settingObj.resultObj)
     try {
       const photo = await photoOf(image)
       const thumb = photo ? await boundedCopy(photo, THUMB_SIDE).catch(() => undefined) : undefined
@@ -189,8 +201,10 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
         : undefined
       if (!replaced) {
         const id = newCreationId()
+        progress = {}
         await putCreation({
           ...fields,
+          format: CREATION_FORMAT,
           id,
           owner: currentOwner(),
           revision: 0,
@@ -203,10 +217,25 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
         creationId = id
       }
     } catch (error) {
-      console.warn('[creations] pattern not kept', error)
-      void vlTool.toast({ title: keptMessage(error), duration: 3500 })
+      notKept(error)
     }
     await saveDraft()
+  }
+
+  /** The result shown now differs from the kept one (it was edited): the creation takes it. */
+  function resultChanged() {
+    const result = toRaw(state.settingObj.resultObj) as Record<string, unknown> | undefined
+    if (!creationId || state.step !== 'finishCreate' || !result || result === keptResult) return
+    keptResult = result
+    const pattern = patternOf(state.kind, result)
+    void changeCreation(creationId, (c) => (c.pattern = pattern)).catch(notKept)
+  }
+
+  /** Replaces the creation's working state (cells done, marks); `percent` shows in lists. */
+  function progressChanged(next: Record<string, unknown>) {
+    progress = JSON.parse(JSON.stringify(toRaw(next))) as Record<string, unknown>
+    const kept = progress
+    if (creationId) void changeCreation(creationId, (c) => (c.progress = kept)).catch(notKept)
   }
 
   /** The paper chosen for saving goes with the creation. */
@@ -220,5 +249,15 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
     drafting = drafting.then(() => clearDraft().catch(() => undefined))
   }
 
-  return { resume, saveDraft, keep, paperChanged, ended, creationId: () => creationId }
+  return {
+    resume,
+    saveDraft,
+    keep,
+    resultChanged,
+    progressChanged,
+    paperChanged,
+    ended,
+    creationId: () => creationId,
+    progress: () => progress,
+  }
 }

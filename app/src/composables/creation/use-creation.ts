@@ -63,6 +63,11 @@ export function useCreation() {
     () => [state.step, state.settingObj.image, state.settingObj.consumableId],
     () => void keeping.saveDraft(),
   )
+  // An edited result replaces the kept pattern of its creation.
+  watch(
+    () => state.settingObj.resultObj,
+    () => keeping.resultChanged(),
+  )
   const raster = useRaster(state, {
     alive: () => alive,
     compose: (path) => void exporter.compose(path),
@@ -172,6 +177,12 @@ export function useCreation() {
 
   return {
     state,
+    /** The creation the result step shows: its id and working state, which the page may replace. */
+    kept: {
+      id: keeping.creationId,
+      progress: keeping.progress,
+      setProgress: keeping.progressChanged,
+    },
     set,
     kindName,
     popups,
