@@ -51,7 +51,7 @@ describe('registration', () => {
     expect(stored.map((s) => s.token_hash)).not.toContain(token)
   })
 
-  it.each([
+  it.each<[string, Record<string, string>, string]>([
     [
       'a mismatched confirmation',
       { password: 'abcdefgh', confirmPassword: 'abcdefgX' },
@@ -66,7 +66,7 @@ describe('registration', () => {
     ['a bad address', { email: 'not-an-address' }, 'Email format incorrect'],
     // Guessed first by anyone: the common list (any letter case) and one repeated character.
     ...['12345678', 'password', 'PassWord1', 'qwertyuiop', '        ', 'aaaaaaaaaa', '我我我我我我我我'].map(
-      (password) =>
+      (password): [string, Record<string, string>, string] =>
         [
           `the guessable ${JSON.stringify(password)}`,
           { password, confirmPassword: password },
