@@ -46,4 +46,24 @@ export default tseslint.config(
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    // The server's SQL lives in its repositories (and the migrations beside the connection);
+    // services and routes call repository functions.
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/repositories/**', 'server/src/db/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(selectFrom|selectNoFrom|insertInto|replaceInto|updateTable|deleteFrom|mergeInto)$/]',
+          message: 'Queries belong in server/src/repositories.',
+        },
+        {
+          selector: "TaggedTemplateExpression[tag.name='sql'], MemberExpression[object.name='sql']",
+          message: 'Queries belong in server/src/repositories.',
+        },
+      ],
+    },
+  },
 )

@@ -3,7 +3,7 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { cacheControlFor } from '../src/http/app-files'
+import { cacheControlFor } from '../src/plugins/external/static'
 import { startTestServer, type TestServer } from './helpers'
 
 describe('serving the built app', () => {

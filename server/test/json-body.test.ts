@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import Fastify from 'fastify'
-import { registerErrorHandling } from '../src/http/errors'
+import { registerErrorHandling } from '../src/http/error-handler'
 import { dropUnknownBodyFields } from '../src/http/known-fields'
 import { nestsDeeperThan, registerJsonParser } from '../src/http/json-body'
 import { createGenerationPool } from '../src/services/generation/pool'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { AppError } from './errors'
-import { COMMON } from './messages'
+import { AppError } from '../errors'
+import { COMMON } from '../texts/common'
 
 /** No body the app sends nests deeper than a few levels; this leaves ample room. */
 export const MAX_JSON_DEPTH = 32

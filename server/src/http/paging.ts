@@ -3,19 +3,13 @@
 export const PAGE_SIZE_DEFAULT = 10
 export const PAGE_SIZE_MAX = 100
 
-export const pagingProperties = {
-  pageNum: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-  page: { type: 'integer', minimum: 1, maximum: 1_000_000 },
-  pageSize: { type: 'integer', minimum: 1, maximum: PAGE_SIZE_MAX },
-} as const
-
-export interface PagingQuery {
+export interface PageRequest {
   pageNum?: number
   page?: number
   pageSize?: number
 }
 
-export function pageWindow(q: PagingQuery): { limit: number; offset: number } {
+export function pageWindow(q: PageRequest): { limit: number; offset: number } {
   const size = q.pageSize ?? PAGE_SIZE_DEFAULT
   const num = q.pageNum ?? q.page ?? 1
   return { limit: size, offset: (num - 1) * size }

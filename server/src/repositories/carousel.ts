@@ -1,6 +1,7 @@
-import type { Kysely } from 'kysely'
+import type { Insertable, Kysely } from 'kysely'
 import type { DB } from '../db/schema'
-import type { Lang } from '../http/language'
+import type { BannersTable } from '../db/tables/content'
+import type { Lang } from '../texts/language'
 import { inLang } from './localize'
 
 export interface BannerRow {
@@ -19,4 +20,11 @@ export async function listBanners(db: Kysely<DB>, lang: Lang): Promise<BannerRow
     link: r.link,
     title: inLang(r, 'title', lang),
   }))
+}
+
+/** Stores the banners in one transaction, in the given order. */
+export async function insertBanners(db: Kysely<DB>, rows: Insertable<BannersTable>[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const row of rows) await trx.insertInto('banners').values(row).execute()
+  })
 }

@@ -1,7 +1,7 @@
-import type { Kysely, Selectable } from 'kysely'
+import type { Insertable, Kysely, Selectable } from 'kysely'
 import type { DB } from '../db/schema'
 import type { ConsumablesTable } from '../db/tables/content'
-import type { Lang } from '../http/language'
+import type { Lang } from '../texts/language'
 import { inLang } from './localize'
 
 /** One colour of a set: a code for the user, a colour value, and how many pieces the set holds. */
@@ -43,6 +43,11 @@ const COLOUR_LISTS = ['paintList', 'diamondList', 'beadList'] as const
 export async function listModules(db: Kysely<DB>, lang: Lang): Promise<ModuleRow[]> {
   const rows = await db.selectFrom('consumable_modules').selectAll().orderBy('sort').orderBy('id').execute()
   return rows.map((r) => ({ moduleId: r.id, code: r.code, moduleName: inLang(r, 'name', lang) }))
+}
+
+export async function moduleExists(db: Kysely<DB>, id: number): Promise<boolean> {
+  const row = await db.selectFrom('consumable_modules').select('id').where('id', '=', id).executeTakeFirst()
+  return row !== undefined
 }
 
 function toRow(r: Selectable<ConsumablesTable>, lang: Lang): ConsumableRow {
@@ -100,4 +105,11 @@ export async function findConsumable(db: Kysely<DB>, id: number): Promise<Consum
     colorUnit,
     colors: list ?? [],
   }
+}
+
+/** Stores the sets in one transaction, in the given order. */
+export async function insertConsumables(db: Kysely<DB>, rows: Insertable<ConsumablesTable>[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const row of rows) await trx.insertInto('consumables').values(row).execute()
+  })
 }

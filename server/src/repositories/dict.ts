@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
-import type { Lang } from '../http/language'
+import type { Lang } from '../texts/language'
 import { inLang } from './localize'
 
 export interface DictRow {

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
-import type { Lang } from '../http/language'
+import type { Lang } from '../texts/language'
 import { dataVersion } from './data-version'
 import { dayText, inLang } from './localize'
 

@@ -1,4 +1,4 @@
-import type { Lang } from '../http/language'
+import type { Lang } from '../texts/language'
 
 // Content rows keep each text in both languages as `<field>_zh` and `<field>_en`.
 export function inLang(row: Record<string, unknown>, field: string, lang: Lang): string {

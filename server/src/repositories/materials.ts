@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
-import type { Lang } from '../http/language'
+import type { Lang } from '../texts/language'
 import { favoriteMarks, favoritesChanged } from './favorite-marks'
 import { library, libraryChanged, type CachedMaterial, type MaterialRow } from './library-cache'
 import { inLang, searchText } from './localize'

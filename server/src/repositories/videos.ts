@@ -1,7 +1,7 @@
-import type { Kysely, Selectable } from 'kysely'
+import type { Insertable, Kysely, Selectable } from 'kysely'
 import type { DB } from '../db/schema'
 import type { VideosTable } from '../db/tables/content'
-import type { Lang } from '../http/language'
+import type { Lang } from '../texts/language'
 import { dayText, inLang } from './localize'
 
 export interface VideoRow {
@@ -87,4 +87,11 @@ export async function recordPlay(
     })
     .execute()
   return true
+}
+
+/** Stores the videos in one transaction, in the given order. */
+export async function insertVideos(db: Kysely<DB>, rows: Insertable<VideosTable>[]): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    for (const row of rows) await trx.insertInto('videos').values(row).execute()
+  })
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../http/envelope'
-import { receiveFile, registerUploads } from '../services/upload'
+import { findUser, updateUser } from '../repositories/users'
+import { receiveFile } from '../http/upload'
+import { registerUploads } from '../plugins/external/multipart'
 
 // The avatar upload: the picture is checked and re-encoded by the image store; the previous
 // avatar file is removed once the new one is in place.
@@ -11,16 +13,8 @@ export default async function avatarRoutes(app: FastifyInstance) {
   app.post('/api/app/profile/avatar', { preHandler: app.authenticate }, async (req) => {
     const data = await receiveFile(req)
     const stored = await app.images.saveImage(data, req.userId)
-    const before = await db
-      .selectFrom('users')
-      .select('avatar')
-      .where('id', '=', req.userId!)
-      .executeTakeFirst()
-    await db
-      .updateTable('users')
-      .set({ avatar: stored.url, updated_at: Date.now() })
-      .where('id', '=', req.userId!)
-      .execute()
+    const before = await findUser(db, req.userId!)
+    await updateUser(db, req.userId!, { avatar: stored.url })
     if (before?.avatar && before.avatar !== stored.url) await app.images.remove(before.avatar)
     return ok({ url: stored.url })
   })

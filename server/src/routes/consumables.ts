@@ -1,24 +1,22 @@
-import type { FastifyInstance } from 'fastify'
+import type { App } from '../http/typed-app'
 import { ok, okRows } from '../http/envelope'
-import { notFound } from '../http/errors'
-import { requestLang, type Lang } from '../http/language'
-import { idParams } from '../http/schemas'
+import { notFound } from '../errors'
+import { requestLang } from '../http/language'
+import type { Lang } from '../texts/language'
+import { IdParams } from '../schemas/common'
+import { ConsumableListQuery, ConsumableQuery } from '../schemas/content'
 import { listConsumables, listModules, viewConsumable } from '../repositories/consumables'
-import { CONTENT_TEXTS } from './content-texts'
-
-const idValue = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const
+import { CONTENT_TEXTS } from '../texts/content'
 
 // Pattern kinds and the consumable sets of each. Open to everyone: the wizard lists sets before
 // anyone signs in.
-export default async function consumables(app: FastifyInstance) {
+export default async function consumables(app: App) {
   const { db } = app.store
 
   app.get('/api/app/consumable/module/list', async (req) => okRows(await listModules(db, requestLang(req))))
 
-  app.get<{ Querystring: { moduleId?: number } }>(
-    '/api/app/consumable/list',
-    { schema: { querystring: { type: 'object', properties: { moduleId: idValue } } } },
-    async (req) => okRows(await listConsumables(db, requestLang(req), req.query.moduleId)),
+  app.get('/api/app/consumable/list', { schema: { querystring: ConsumableListQuery } }, async (req) =>
+    okRows(await listConsumables(db, requestLang(req), req.query.moduleId)),
   )
 
   // Every module with its sets in one reply.
@@ -33,16 +31,10 @@ export default async function consumables(app: FastifyInstance) {
     if (!row) throw notFound(CONTENT_TEXTS.noSuchConsumable)
     return ok(row)
   }
-  app.get<{ Querystring: { consumableId?: number; id?: number } }>(
-    '/api/app/consumable',
-    {
-      schema: { querystring: { type: 'object', properties: { consumableId: idValue, id: idValue } } },
-    },
-    async (req) => view(requestLang(req), req.query.consumableId ?? req.query.id),
+  app.get('/api/app/consumable', { schema: { querystring: ConsumableQuery } }, async (req) =>
+    view(requestLang(req), req.query.consumableId ?? req.query.id),
   )
-  app.get<{ Params: { id: number } }>(
-    '/api/app/consumable/:id',
-    { schema: { params: idParams } },
-    async (req) => view(requestLang(req), req.params.id),
+  app.get('/api/app/consumable/:id', { schema: { params: IdParams } }, async (req) =>
+    view(requestLang(req), req.params.id),
   )
 }

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify'
 import { ok, okRows } from '../http/envelope'
-import { AppError, notFound } from '../http/errors'
-import { pageWindow, pagingProperties, type PagingQuery } from '../http/paging'
-import { idParams } from '../http/schemas'
-import { findConsumable } from '../repositories/consumables'
+import { AppError, notFound } from '../errors'
+import { pageWindow } from '../http/paging'
+import { IdParams, pagingFields, type PagingQuery } from '../schemas/common'
+import { findConsumable, moduleExists } from '../repositories/consumables'
 import {
   addCreationRecord,
   listCreationRecords,
@@ -11,7 +11,7 @@ import {
   type NewCreationRecord,
 } from '../repositories/creation-records'
 import { materialExists } from '../repositories/materials'
-import { CONTENT_TEXTS } from './content-texts'
+import { CONTENT_TEXTS } from '../texts/content'
 
 const idValue = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const
 const urlValue = { type: 'string', maxLength: 300 } as const
@@ -45,12 +45,7 @@ export default async function creationRecords(app: FastifyInstance) {
     },
     async (req) => {
       const rec = req.body
-      const module = await db
-        .selectFrom('consumable_modules')
-        .select('id')
-        .where('id', '=', rec.moduleId)
-        .executeTakeFirst()
-      if (!module) throw new AppError(CONTENT_TEXTS.noSuchModule)
+      if (!(await moduleExists(db, rec.moduleId))) throw new AppError(CONTENT_TEXTS.noSuchModule)
       if (rec.consumableId !== undefined) {
         const set = await findConsumable(db, rec.consumableId)
         if (!set || set.moduleId !== rec.moduleId) throw new AppError(CONTENT_TEXTS.noSuchConsumable)
@@ -72,7 +67,7 @@ export default async function creationRecords(app: FastifyInstance) {
     '/api/app/creationRecord/list',
     {
       preHandler: app.authenticate,
-      schema: { querystring: { type: 'object', properties: { ...pagingProperties, moduleId: idValue } } },
+      schema: { querystring: { type: 'object', properties: { ...pagingFields, moduleId: idValue } } },
     },
     async (req) =>
       okRows(await listCreationRecords(db, req.userId!, pageWindow(req.query), req.query.moduleId)),
@@ -93,7 +88,7 @@ export default async function creationRecords(app: FastifyInstance) {
   )
   app.get<{ Params: { id: number } }>(
     '/api/app/creationRecord/:id',
-    { preHandler: app.authenticate, schema: { params: idParams } },
+    { preHandler: app.authenticate, schema: { params: IdParams } },
     async (req) => view(req.userId!, req.params.id),
   )
 }

@@ -1,20 +1,12 @@
-import type { FastifyInstance } from 'fastify'
+import type { App } from '../http/typed-app'
 import { okRows } from '../http/envelope'
 import { requestLang } from '../http/language'
 import { listDict } from '../repositories/dict'
+import { DictQuery } from '../schemas/content'
 
 // Small value lists (paper sizes, pattern kinds, profile choices) with labels in the asked language.
-export default async function dict(app: FastifyInstance) {
-  app.get<{ Querystring: { dictType?: string } }>(
-    '/api/app/dict/data/list',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { dictType: { type: 'string', maxLength: 64, pattern: '^[a-z0-9_.]*$' } },
-        },
-      },
-    },
-    async (req) => okRows(await listDict(app.store.db, requestLang(req), req.query.dictType)),
+export default async function dict(app: App) {
+  app.get('/api/app/dict/data/list', { schema: { querystring: DictQuery } }, async (req) =>
+    okRows(await listDict(app.store.db, requestLang(req), req.query.dictType)),
   )
 }

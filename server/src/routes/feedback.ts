@@ -1,65 +1,41 @@
-import type { FastifyInstance } from 'fastify'
+import type { App } from '../http/typed-app'
 import { ok, okRows } from '../http/envelope'
-import { AppError, notFound } from '../http/errors'
-import { INBOX } from '../http/inbox-texts'
-import { pageWindow, type PagingQuery } from '../http/paging'
-import { idParams, pagingQuery } from '../http/schemas'
+import { AppError, notFound } from '../errors'
+import { INBOX } from '../texts/inbox'
+import { pageWindow } from '../http/paging'
+import { IdParams, PagingQuery } from '../schemas/common'
+import { FeedbackQuery, NewFeedback } from '../schemas/inbox'
 import { addFeedback, listFeedback, unreadFeedbackCount, viewFeedback } from '../services/feedback'
 import { limitBodies } from '../http/body-limit'
 
 const CONTENT_MAX = 2000
 const PICTURES_MAX = 3
 
-interface FeedbackBody {
-  content: string
-  imageUrls?: string
-}
-
 // Feedback with up to three of the user's own uploaded pictures, and the maker's replies.
-export default async function feedbackRoutes(app: FastifyInstance) {
+export default async function feedbackRoutes(app: App) {
   limitBodies(app)
   const { db } = app.store
   const auth = { preHandler: app.authenticate }
 
-  app.post<{ Body: FeedbackBody }>(
-    '/api/app/feedback',
-    {
-      ...auth,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['content'],
-          properties: {
-            content: { type: 'string', maxLength: 20_000 },
-            imageUrls: { type: 'string', maxLength: 4000 },
-          },
-        },
-      },
-    },
-    async (req) => {
-      const content = req.body.content.trim()
-      if (!content) throw new AppError(INBOX.feedbackEmpty)
-      if ([...content].length > CONTENT_MAX) throw new AppError(INBOX.feedbackTooLong)
-      const urls = (req.body.imageUrls ?? '')
-        .split(',')
-        .map((u) => u.trim())
-        .filter(Boolean)
-      if (urls.length > PICTURES_MAX) throw new AppError(INBOX.tooManyPictures)
-      if (!(await app.images.ownsAll(req.userId!, urls))) throw new AppError(INBOX.foreignPicture)
-      return ok({ id: await addFeedback(db, req.userId!, content, urls) })
-    },
-  )
+  app.post('/api/app/feedback', { ...auth, schema: { body: NewFeedback } }, async (req) => {
+    const content = req.body.content.trim()
+    if (!content) throw new AppError(INBOX.feedbackEmpty)
+    if ([...content].length > CONTENT_MAX) throw new AppError(INBOX.feedbackTooLong)
+    const urls = (req.body.imageUrls ?? '')
+      .split(',')
+      .map((u) => u.trim())
+      .filter(Boolean)
+    if (urls.length > PICTURES_MAX) throw new AppError(INBOX.tooManyPictures)
+    if (!(await app.images.ownsAll(req.userId!, urls))) throw new AppError(INBOX.foreignPicture)
+    return ok({ id: await addFeedback(db, req.userId!, content, urls) })
+  })
 
-  app.get<{ Querystring: PagingQuery }>(
-    '/api/app/feedback/list',
-    { ...auth, schema: { querystring: pagingQuery } },
-    async (req) => {
-      const { limit, offset } = pageWindow(req.query)
-      const { rows, total, changed } = await listFeedback(db, req.userId!, limit, offset)
-      if (changed) await app.pushHub.refresh([req.userId!])
-      return okRows(rows, total)
-    },
-  )
+  app.get('/api/app/feedback/list', { ...auth, schema: { querystring: PagingQuery } }, async (req) => {
+    const { limit, offset } = pageWindow(req.query)
+    const { rows, total, changed } = await listFeedback(db, req.userId!, limit, offset)
+    if (changed) await app.pushHub.refresh([req.userId!])
+    return okRows(rows, total)
+  })
 
   app.get('/api/app/feedback/unread', auth, async (req) => ok(await unreadFeedbackCount(db, req.userId!)))
 
@@ -70,14 +46,10 @@ export default async function feedbackRoutes(app: FastifyInstance) {
     if (found.changed) await app.pushHub.refresh([userId])
     return ok(found.record)
   }
-  app.get<{ Params: { id: number } }>(
-    '/api/app/feedback/:id',
-    { ...auth, schema: { params: idParams } },
-    (req) => view(req.userId!, req.params.id),
+  app.get('/api/app/feedback/:id', { ...auth, schema: { params: IdParams } }, (req) =>
+    view(req.userId!, req.params.id),
   )
-  app.get<{ Querystring: { id: number } }>(
-    '/api/app/feedback',
-    { ...auth, schema: { querystring: idParams } },
-    (req) => view(req.userId!, req.query.id),
+  app.get('/api/app/feedback', { ...auth, schema: { querystring: FeedbackQuery } }, (req) =>
+    view(req.userId!, req.query.id),
   )
 }

@@ -1,10 +1,13 @@
 import fs from 'node:fs'
-import type { FastifyInstance, FastifyReply } from 'fastify'
+import type { FastifyReply } from 'fastify'
+import type { App } from '../http/typed-app'
 import { ok } from '../http/envelope'
-import { AppError } from '../http/errors'
-import { FILE_TEXTS } from '../services/file-texts'
+import { AppError } from '../errors'
+import { FILE_TEXTS } from '../texts/files'
 import { MAX_RESIZE_WIDTH, mimeOf } from '../services/image-store'
-import { receiveFile, registerUploads } from '../services/upload'
+import { receiveFile } from '../http/upload'
+import { registerUploads } from '../plugins/external/multipart'
+import { FileParams, FileQuery } from '../schemas/content'
 
 const RESIZE_QUERY = /^image\/resize((?:,[a-z]_[a-z0-9]{1,8})+)$/
 
@@ -57,7 +60,7 @@ async function sendFile(reply: FastifyReply, file: string, mime: string, range: 
   return reply.send(fs.createReadStream(file))
 }
 
-export default async function files(app: FastifyInstance) {
+export default async function files(app: App) {
   await registerUploads(app)
 
   app.post('/api/app/base/upload', { preHandler: app.authenticate }, async (req) => {
@@ -66,21 +69,9 @@ export default async function files(app: FastifyInstance) {
     return ok({ url: stored.url, fileName: stored.name, width: stored.width, height: stored.height })
   })
 
-  app.get<{ Params: { name: string }; Querystring: { 'x-oss-process'?: string } }>(
+  app.get(
     '/api/files/:name',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { name: { type: 'string', maxLength: 64 } },
-          required: ['name'],
-        },
-        querystring: {
-          type: 'object',
-          properties: { 'x-oss-process': { type: 'string', maxLength: 100 } },
-        },
-      },
-    },
+    { schema: { params: FileParams, querystring: FileQuery } },
     async (req, reply) => {
       const { name } = req.params
       const original = app.images.pathOf(name)

@@ -1,60 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { App } from '../http/typed-app'
+import { GenerationBodies, type GenerationBody } from '../schemas/generation'
 import { ok } from '../http/envelope'
-import { AppError } from '../http/errors'
-import { COMMON } from '../http/messages'
+import { AppError } from '../errors'
+import { COMMON } from '../texts/common'
 import { findConsumable, type Consumable } from '../repositories/consumables'
 import type { GenerationKind } from '../services/generation/job'
-import { createGenerationPool, PoolBusy } from '../services/generation/pool'
-import { failureText, GENERATION_TEXTS } from '../services/generation/texts'
-
-// A set's stored parameter: a number, a numeric or named text, a switch, or empty.
-const param = { type: ['string', 'number', 'boolean', 'null'], maxLength: 64 } as const
-const size = { type: ['number', 'string'], maxLength: 16 } as const
-const common = {
-  image_bs64: { type: 'string', minLength: 1, maxLength: 16_000_000 },
-  colors_list: {
-    type: 'object',
-    maxProperties: 1024,
-    additionalProperties: { type: 'string', maxLength: 64 },
-  },
-  color_count: param,
-  width: size,
-  height: size,
-} as const
-
-const bodies: Record<
-  GenerationKind,
-  { type: 'object'; required: string[]; properties: Record<string, unknown> }
-> = {
-  digital: {
-    type: 'object',
-    required: ['image_bs64', 'colors_list'],
-    properties: {
-      ...common,
-      cleanup_count: param,
-      cluster_accuracy: param,
-      facet_fusion: param,
-      max_facet_count: param,
-      print_width: param,
-    },
-  },
-  diamond: {
-    type: 'object',
-    required: ['image_bs64', 'colors_list'],
-    properties: { ...common, diamond_count: param, distance_method: param, is_transparent: param },
-  },
-  bead: {
-    type: 'object',
-    required: ['image_bs64', 'colors_list'],
-    properties: {
-      ...common,
-      bead_count: param,
-      distance_method: param,
-      is_transparent: param,
-      color_null: param,
-    },
-  },
-}
+import { PoolBusy } from '../services/generation/pool'
+import { failureText, GENERATION_TEXTS } from '../texts/generation'
 
 const ENDPOINTS: Array<{ path: string; kind: GenerationKind; moduleId: number }> = [
   { path: '/api/app/generate_digital_painting', kind: 'digital', moduleId: 1 },
@@ -62,13 +15,11 @@ const ENDPOINTS: Array<{ path: string; kind: GenerationKind; moduleId: number }>
   { path: '/api/app/generate_bead_painting', kind: 'bead', moduleId: 3 },
 ]
 
-type Body = Record<string, unknown> & { image_bs64: string }
-
 /** Only the fields the schema names travel to a worker. */
-function knownFields(body: Body, properties: Record<string, unknown>): Body {
+function knownFields(body: GenerationBody, properties: Record<string, unknown>): GenerationBody {
   const known: Record<string, unknown> = {}
   for (const key of Object.keys(properties)) if (key in body) known[key] = body[key]
-  return known as Body
+  return known as GenerationBody
 }
 
 function headerId(req: FastifyRequest, name: string): number | null {
@@ -80,17 +31,14 @@ function headerId(req: FastifyRequest, name: string): number | null {
 
 // The three generation endpoints. Open to everyone, like the wizard; the work runs on the
 // worker pool so the event loop never computes a pattern.
-export default async function generation(app: FastifyInstance) {
-  const pool = createGenerationPool(app.settings.generation)
-  app.addHook('onClose', () => pool.close())
-
+export default async function generation(app: App) {
   for (const endpoint of ENDPOINTS) {
-    app.post<{ Body: Body }>(
+    app.post<{ Body: GenerationBody }>(
       endpoint.path,
-      { schema: { body: bodies[endpoint.kind] }, preHandler: app.identify },
+      { schema: { body: GenerationBodies[endpoint.kind] }, preHandler: app.identify },
       async (req) => {
         const set = await checkSet(app, req, endpoint.moduleId)
-        const { image_bs64, ...params } = knownFields(req.body, bodies[endpoint.kind].properties)
+        const { image_bs64, ...params } = knownFields(req.body, GenerationBodies[endpoint.kind].properties)
         if (endpoint.kind === 'digital') params.print_width ??= printWidthOf(set.colorUnit)
         // Accept a whole data URL as well as its base64 part.
         const image = image_bs64.startsWith('data:')
@@ -98,7 +46,7 @@ export default async function generation(app: FastifyInstance) {
           : image_bs64
         let outcome
         try {
-          outcome = await pool.run({ kind: endpoint.kind, image, params })
+          outcome = await app.generationPool.run({ kind: endpoint.kind, image, params })
         } catch (e) {
           if (e instanceof PoolBusy) throw new AppError(COMMON.busy, 503)
           throw e

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import system from './system'
-import imageStore from '../services/image-store'
 import files from './files'
 import consumables from './consumables'
 import materials from './materials'
@@ -24,7 +23,6 @@ import adminNotifyRoutes from './admin-notify'
 // Route families in the order they are registered. Each is a plugin with its own schemas.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(system)
-  await app.register(imageStore)
   await app.register(files)
   await app.register(consumables)
   await app.register(materials)

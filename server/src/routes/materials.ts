@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify'
+import type { App } from '../http/typed-app'
 import { ok, okRows } from '../http/envelope'
-import { notFound } from '../http/errors'
+import { notFound } from '../errors'
 import { requestLang } from '../http/language'
-import { pageWindow, pagingProperties, type PagingQuery } from '../http/paging'
-import { idParams, pagingQuery } from '../http/schemas'
+import { pageWindow } from '../http/paging'
+import { IdParams, PagingQuery } from '../schemas/common'
+import { MaterialIds, MaterialListQuery, MaterialReply, MaterialRowsReply } from '../schemas/materials'
 import {
   cancelFavorites,
   favoriteMaterials,
@@ -15,59 +16,21 @@ import {
   toggleFavorite,
   viewMaterial,
 } from '../repositories/materials'
-import { CONTENT_TEXTS } from './content-texts'
-
-interface IdParams {
-  Params: { id: number }
-}
+import { CONTENT_TEXTS } from '../texts/content'
 
 const SIMILAR_DEFAULT = 12
 
-// Reply shapes of the hot library endpoints, so Fastify serialises them with a compiled writer.
-const materialShape = {
-  type: 'object',
-  properties: {
-    materialId: { type: 'integer' },
-    categoryId: { type: 'integer' },
-    materialUrl: { type: 'string' },
-    materialTitle: { type: 'string' },
-    description: { type: 'string' },
-    keywords: { type: 'string' },
-    createTime: { type: 'string' },
-    size: { type: 'string' },
-    favorite: { type: 'boolean' },
-  },
-} as const
-const envelope = (extra: Record<string, unknown>) => ({
-  200: { type: 'object', properties: { code: { type: 'integer' }, msg: { type: 'string' }, ...extra } },
-})
-const rowsReply = envelope({ data: { type: 'null' }, rows: { type: 'array', items: materialShape } })
-const materialReply = envelope({ data: { anyOf: [materialShape, { type: 'null' }] } })
-
 // The material library. Browsing is open to everyone (a signed-in caller also sees their
 // favourite marks); favourites, usage and recents belong to a signed-in user.
-export default async function materials(app: FastifyInstance) {
+export default async function materials(app: App) {
   const { db } = app.store
   const missing = () => notFound(CONTENT_TEXTS.noSuchMaterial)
 
   app.get('/api/app/material/categoryList', async (req) => okRows(await listCategories(db, requestLang(req))))
 
-  app.get<{ Querystring: PagingQuery & { categoryId?: number; keywords?: string } }>(
+  app.get(
     '/api/app/material/list',
-    {
-      preHandler: app.identify,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            ...pagingProperties,
-            categoryId: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-            keywords: { type: 'string', maxLength: 100 },
-          },
-        },
-        response: rowsReply,
-      },
-    },
+    { preHandler: app.identify, schema: { querystring: MaterialListQuery, response: MaterialRowsReply } },
     async (req) => {
       const { categoryId, keywords } = req.query
       const rows = await listMaterials(
@@ -81,9 +44,9 @@ export default async function materials(app: FastifyInstance) {
     },
   )
 
-  app.get<IdParams>(
+  app.get(
     '/api/app/material/:id',
-    { preHandler: app.identify, schema: { params: idParams, response: materialReply } },
+    { preHandler: app.identify, schema: { params: IdParams, response: MaterialReply } },
     async (req) => {
       const row = await viewMaterial(db, requestLang(req), req.userId, req.params.id)
       if (!row) throw missing()
@@ -91,9 +54,12 @@ export default async function materials(app: FastifyInstance) {
     },
   )
 
-  app.get<IdParams & { Querystring: PagingQuery }>(
+  app.get(
     '/api/app/material/similar/:id',
-    { preHandler: app.identify, schema: { params: idParams, querystring: pagingQuery, response: rowsReply } },
+    {
+      preHandler: app.identify,
+      schema: { params: IdParams, querystring: PagingQuery, response: MaterialRowsReply },
+    },
     async (req) => {
       const page = pageWindow({ pageSize: SIMILAR_DEFAULT, ...req.query })
       const rows = await similarMaterials(db, requestLang(req), req.userId, req.params.id, page)
@@ -102,9 +68,9 @@ export default async function materials(app: FastifyInstance) {
     },
   )
 
-  app.post<IdParams>(
+  app.post(
     '/api/app/material/favorite/:id',
-    { preHandler: app.authenticate, schema: { params: idParams } },
+    { preHandler: app.authenticate, schema: { params: IdParams } },
     async (req) => {
       const state = await toggleFavorite(db, req.userId!, req.params.id)
       if (state === null) throw missing()
@@ -112,21 +78,21 @@ export default async function materials(app: FastifyInstance) {
     },
   )
 
-  app.get<{ Querystring: PagingQuery }>(
+  app.get(
     '/api/app/material/favoriteList',
-    { preHandler: app.authenticate, schema: { querystring: pagingQuery, response: rowsReply } },
+    { preHandler: app.authenticate, schema: { querystring: PagingQuery, response: MaterialRowsReply } },
     async (req) => okRows(await favoriteMaterials(db, requestLang(req), req.userId!, pageWindow(req.query))),
   )
 
-  app.get<{ Querystring: PagingQuery }>(
+  app.get(
     '/api/app/material/recentUsed',
-    { preHandler: app.authenticate, schema: { querystring: pagingQuery, response: rowsReply } },
+    { preHandler: app.authenticate, schema: { querystring: PagingQuery, response: MaterialRowsReply } },
     async (req) => okRows(await recentlyUsed(db, requestLang(req), req.userId!, pageWindow(req.query))),
   )
 
-  app.post<IdParams>(
+  app.post(
     '/api/app/material/usage/:id',
-    { preHandler: app.authenticate, schema: { params: idParams } },
+    { preHandler: app.authenticate, schema: { params: IdParams } },
     async (req) => {
       if (!(await recordUsage(db, req.userId!, req.params.id))) throw missing()
       return ok(null)
@@ -134,18 +100,9 @@ export default async function materials(app: FastifyInstance) {
   )
 
   // The body is a bare JSON list of material ids.
-  app.post<{ Body: number[] }>(
+  app.post(
     '/api/app/material/batchCancelFavorite',
-    {
-      preHandler: app.authenticate,
-      schema: {
-        body: {
-          type: 'array',
-          maxItems: 1000,
-          items: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
-        },
-      },
-    },
+    { preHandler: app.authenticate, schema: { body: MaterialIds } },
     async (req) => ok(await cancelFavorites(db, req.userId!, [...new Set(req.body)])),
   )
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { failure } from '../http/envelope'
-import { pick, requestLang } from '../http/language'
-import { COMMON } from '../http/messages'
-import { resolveSession } from '../services/tokens'
+import { requestLang } from '../http/language'
+import { pick } from '../texts/language'
+import { COMMON } from '../texts/common'
 
 const ORIGIN_REFUSED = { zh: '不允许的来源', en: 'This origin is not allowed' }
 
@@ -37,7 +37,7 @@ export default async function pushRoutes(app: FastifyInstance) {
     if (origin !== undefined && !allowed.has(origin) && !sameHost(origin, req.headers.host)) {
       return reply.status(403).send(failure(403, pick(ORIGIN_REFUSED, lang)))
     }
-    const userId = await resolveSession(app.store.db, req.params.token)
+    const userId = await app.sessions.resolve(req.params.token)
     if (userId === null) return reply.status(401).send(failure(401, pick(COMMON.tokenExpired, lang)))
     req.pushUserId = userId
   }

@@ -1,27 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { FastifyRequest } from 'fastify'
+import type { App } from '../http/typed-app'
 import { ok } from '../http/envelope'
-import { AppError } from '../http/errors'
-import { ACCOUNT } from '../http/account-texts'
+import { AppError } from '../errors'
+import { ACCOUNT } from '../texts/account'
 import { requestLang } from '../http/language'
-import { text } from '../http/account-checks'
-import { createSession } from '../services/tokens'
 import { accountForIdentity, unlinkProvider, type Provider } from '../services/social-accounts'
 import { limitBodies } from '../http/body-limit'
-
-interface GoogleBody {
-  idToken: string
-}
-interface AppleBody {
-  identityToken: string
-  authorizationCode?: string
-  fullName?: string
-}
-
-const ID_TOKEN_MAX = 8192
+import { AppleSignIn, GoogleSignIn } from '../schemas/accounts'
 
 // Google and Apple sign-in: the app hands over the provider's ID token; we check it ourselves
 // and answer with our own token.
-export default async function socialRoutes(app: FastifyInstance) {
+export default async function socialRoutes(app: App) {
   limitBodies(app)
   const { db } = app.store
 
@@ -35,35 +24,15 @@ export default async function socialRoutes(app: FastifyInstance) {
       throw new AppError(ACCOUNT.socialTokenInvalid)
     }
     const userId = await accountForIdentity(db, provider, identity, nameHint, requestLang(req))
-    return ok({ token: await createSession(db, userId, app.settings.tokenTtlDays) })
+    return ok({ token: await app.sessions.create(userId) })
   }
 
-  app.post<{ Body: GoogleBody }>(
-    '/api/app/auth/google',
-    {
-      schema: {
-        body: { type: 'object', required: ['idToken'], properties: { idToken: text(ID_TOKEN_MAX) } },
-      },
-    },
-    (req) => signIn(req, 'google', req.body.idToken, ''),
+  app.post('/api/app/auth/google', { schema: { body: GoogleSignIn } }, (req) =>
+    signIn(req, 'google', req.body.idToken, ''),
   )
 
-  app.post<{ Body: AppleBody }>(
-    '/api/app/auth/apple',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['identityToken'],
-          properties: {
-            identityToken: text(ID_TOKEN_MAX),
-            authorizationCode: text(),
-            fullName: text(200),
-          },
-        },
-      },
-    },
-    (req) => signIn(req, 'apple', req.body.identityToken, req.body.fullName ?? ''),
+  app.post('/api/app/auth/apple', { schema: { body: AppleSignIn } }, (req) =>
+    signIn(req, 'apple', req.body.identityToken, req.body.fullName ?? ''),
   )
 
   for (const provider of ['google', 'apple'] as const) {

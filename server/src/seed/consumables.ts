@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { ImageStore } from '../services/image-store'
+import { insertConsumables } from '../repositories/consumables'
 import { beadSet, diamondSet, paintSet, type NamedColour } from './palettes'
 import { swatchPicture } from './pictures/swatches'
 
@@ -194,24 +195,19 @@ export async function seedConsumables(db: Kysely<DB>, images: ImageStore): Promi
       return images.saveImage(await swatchPicture(set.moduleId, colours), null, `demo:set:${i}`)
     }),
   )
-  await db.transaction().execute(async (trx) => {
-    for (const [i, set] of DEMO_SETS.entries()) {
-      const picture = pictures[i]
-      await trx
-        .insertInto('consumables')
-        .values({
-          module_id: set.moduleId,
-          name_zh: set.name.zh,
-          name_en: set.name.en,
-          description_zh: set.description.zh,
-          description_en: set.description.en,
-          image_url: picture.url,
-          algorithm_params: JSON.stringify(set.algorithmParams),
-          color_unit: JSON.stringify(set.colorUnit),
-          sort: i,
-          created_at: now,
-        })
-        .execute()
-    }
-  })
+  await insertConsumables(
+    db,
+    DEMO_SETS.map((set, i) => ({
+      module_id: set.moduleId,
+      name_zh: set.name.zh,
+      name_en: set.name.en,
+      description_zh: set.description.zh,
+      description_en: set.description.en,
+      image_url: pictures[i].url,
+      algorithm_params: JSON.stringify(set.algorithmParams),
+      color_unit: JSON.stringify(set.colorUnit),
+      sort: i,
+      created_at: now,
+    })),
+  )
 }

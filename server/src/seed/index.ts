@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import { putContent } from '../repositories/content'
+import { isEmpty } from '../repositories/table-state'
 import { insertCategory, insertMaterial } from '../repositories/materials'
 import type { ImageStore } from '../services/image-store'
 import { seedConsumables } from './consumables'
@@ -21,13 +22,6 @@ const TEXTS = [
   DEREGISTER_AGREEMENT,
   ABOUT_US,
 ]
-
-async function isEmpty(
-  db: Kysely<DB>,
-  table: 'material_categories' | 'consumables' | 'content_texts' | 'banners' | 'videos',
-) {
-  return !(await db.selectFrom(table).select('id').limit(1).executeTakeFirst())
-}
 
 async function seedLibrary(db: Kysely<DB>, images: ImageStore): Promise<void> {
   // Pictures are drawn in parallel (sharp works on its own threads); rows go in in a fixed order.

@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { ImageStore } from '../services/image-store'
+import { insertBanners } from '../repositories/carousel'
+import { insertVideos } from '../repositories/videos'
 import { CLIP_SECONDS, patternClip } from './clip'
 import { ANIMAL_DRAWINGS } from './pictures/animals'
 import { auroraPanorama } from './pictures/banners'
@@ -110,25 +112,23 @@ export async function seedVideos(db: Kysely<DB>, images: ImageStore): Promise<vo
       file: v.clip ? await clipFor(v.clip, v.cover(480, 272)) : null,
     })),
   )
-  await db.transaction().execute(async (trx) => {
-    for (const [i, v] of DEMO_VIDEOS.entries()) {
+  await insertVideos(
+    db,
+    DEMO_VIDEOS.map((v, i) => {
       const { cover, file } = made[i]
-      await trx
-        .insertInto('videos')
-        .values({
-          title_zh: v.title.zh,
-          title_en: v.title.en,
-          description_zh: v.description.zh,
-          description_en: v.description.en,
-          cover_url: cover.url,
-          file_url: file?.url ?? '',
-          duration_seconds: file ? CLIP_SECONDS : 0,
-          sort: i,
-          created_at: now - i * 86_400_000,
-        })
-        .execute()
-    }
-  })
+      return {
+        title_zh: v.title.zh,
+        title_en: v.title.en,
+        description_zh: v.description.zh,
+        description_en: v.description.en,
+        cover_url: cover.url,
+        file_url: file?.url ?? '',
+        duration_seconds: file ? CLIP_SECONDS : 0,
+        sort: i,
+        created_at: now - i * 86_400_000,
+      }
+    }),
+  )
 }
 
 /** Three banners: one opens a web page, one an app page, and one has no link (it opens the preview). */
@@ -143,20 +143,15 @@ export async function seedBanners(db: Kysely<DB>, images: ImageStore): Promise<v
       return images.saveImage(await renderSvg(drawing), null, key)
     }),
   )
-  await db.transaction().execute(async (trx) => {
-    for (const [i, b] of DEMO_BANNERS.entries()) {
-      const picture = pictures[i]
-      await trx
-        .insertInto('banners')
-        .values({
-          image_url: picture.url,
-          link: b.link,
-          title_zh: b.title.zh,
-          title_en: b.title.en,
-          sort: i,
-          created_at: now,
-        })
-        .execute()
-    }
-  })
+  await insertBanners(
+    db,
+    DEMO_BANNERS.map((b, i) => ({
+      image_url: pictures[i].url,
+      link: b.link,
+      title_zh: b.title.zh,
+      title_en: b.title.en,
+      sort: i,
+      created_at: now,
+    })),
+  )
 }

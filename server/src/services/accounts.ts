@@ -1,11 +1,9 @@
-import type { Kysely, Selectable } from 'kysely'
+import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
-import type { UsersTable } from '../db/tables/accounts'
-import type { Lang } from '../http/language'
+import { insertUser, type UserRow } from '../repositories/users'
+import type { Lang } from '../texts/language'
 import { excerptOf } from './messages'
-import { welcomeMessage } from './welcome-message'
-
-export type UserRow = Selectable<UsersTable>
+import { welcomeMessage } from '../texts/welcome'
 
 export interface NewUser {
   email: string | null
@@ -26,45 +24,29 @@ export function defaultNickName(email: string | null, fallback: string): string 
 }
 
 /** Creates the account and its welcome message together. */
-export async function createUser(db: Kysely<DB>, u: NewUser): Promise<number> {
+export function createUser(db: Kysely<DB>, u: NewUser): Promise<number> {
   const now = Date.now()
   const welcome = welcomeMessage(u.lang)
-  return db.transaction().execute(async (trx) => {
-    const { id } = await trx
-      .insertInto('users')
-      .values({
-        email: u.email,
-        password_hash: u.passwordHash,
-        google_sub: u.googleSub ?? null,
-        apple_sub: u.appleSub ?? null,
-        nick_name: u.nickName,
-        language: contentLanguage(u.lang),
-        created_at: now,
-        updated_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    await trx
-      .insertInto('messages')
-      .values({
-        user_id: id,
-        title: welcome.title,
-        excerpt: excerptOf(welcome.content),
-        content: welcome.content,
-        created_at: now,
-        read_at: null,
-      })
-      .execute()
-    return id
-  })
-}
-
-export function findUserByEmail(db: Kysely<DB>, email: string) {
-  return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst()
-}
-
-export function findUser(db: Kysely<DB>, id: number) {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst()
+  return insertUser(
+    db,
+    {
+      email: u.email,
+      password_hash: u.passwordHash,
+      google_sub: u.googleSub ?? null,
+      apple_sub: u.appleSub ?? null,
+      nick_name: u.nickName,
+      language: contentLanguage(u.lang),
+      created_at: now,
+      updated_at: now,
+    },
+    {
+      title: welcome.title,
+      excerpt: excerptOf(welcome.content),
+      content: welcome.content,
+      created_at: now,
+      read_at: null,
+    },
+  )
 }
 
 /** The user record the app shows and edits. */

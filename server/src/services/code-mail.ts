@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { AppError } from '../http/errors'
-import { ACCOUNT } from '../http/account-texts'
-import { COMMON } from '../http/messages'
+import { AppError } from '../errors'
+import { ACCOUNT } from '../texts/account'
+import { COMMON } from '../texts/common'
 import { requestLang } from '../http/language'
 import { CODE_TTL_MS, discardCode, issueCode, type CodePurpose } from './codes'
-import { codeMail } from './mail-texts'
+import { codeMail } from '../texts/mail'
 
 // Issues a code and mails it, within the per-IP and per-address limits. A mail that cannot be
 // sent withdraws its code so the user may ask again at once.

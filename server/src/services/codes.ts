@@ -1,8 +1,9 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
-import { AppError } from '../http/errors'
-import { ACCOUNT } from '../http/account-texts'
+import { AppError } from '../errors'
+import { deleteCode, latestCode, replaceCodes, setCodeAttempts, useCode } from '../repositories/email-codes'
+import { ACCOUNT } from '../texts/account'
 
 // E-mailed codes: 6 digits, valid 10 minutes, 5 wrong tries, single use, a new one after 60 s.
 // Only the latest code of an address and purpose counts; asking again replaces the earlier one.
@@ -23,36 +24,25 @@ export interface IssuedCode {
 
 export async function issueCode(db: Kysely<DB>, email: string, purpose: CodePurpose): Promise<IssuedCode> {
   const now = Date.now()
-  const last = await db
-    .selectFrom('email_codes')
-    .select('created_at')
-    .where('email', '=', email)
-    .where('purpose', '=', purpose)
-    .orderBy('id', 'desc')
-    .executeTakeFirst()
+  const last = await latestCode(db, email, purpose)
   if (last && now - last.created_at < CODE_RESEND_MS) throw new AppError(ACCOUNT.codeTooSoon, 429)
 
   // Earlier codes of this address and purpose can no longer be used: only the latest counts.
-  await db.deleteFrom('email_codes').where('email', '=', email).where('purpose', '=', purpose).execute()
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-  const row = await db
-    .insertInto('email_codes')
-    .values({
-      email,
-      purpose,
-      code_hash: codeHash(email, purpose, code),
-      created_at: now,
-      expires_at: now + CODE_TTL_MS,
-      used_at: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return { id: row.id, code }
+  const id = await replaceCodes(db, {
+    email,
+    purpose,
+    code_hash: codeHash(email, purpose, code),
+    created_at: now,
+    expires_at: now + CODE_TTL_MS,
+    used_at: null,
+  })
+  return { id, code }
 }
 
 /** Withdraws a code whose mail could not be sent, so the user may ask again at once. */
 export async function discardCode(db: Kysely<DB>, id: number): Promise<void> {
-  await db.deleteFrom('email_codes').where('id', '=', id).execute()
+  await deleteCode(db, id)
 }
 
 /**
@@ -67,28 +57,16 @@ export async function checkCode(
   consume: boolean,
 ): Promise<void> {
   const now = Date.now()
-  const row = await db
-    .selectFrom('email_codes')
-    .selectAll()
-    .where('email', '=', email)
-    .where('purpose', '=', purpose)
-    .orderBy('id', 'desc')
-    .executeTakeFirst()
+  const row = await latestCode(db, email, purpose)
   if (!row || row.used_at !== null || row.expires_at <= now) throw new AppError(ACCOUNT.codeMissing)
   if (row.attempts >= CODE_MAX_TRIES) throw new AppError(ACCOUNT.codeLocked)
 
   const given = Buffer.from(codeHash(email, purpose, code.trim()))
   if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
     const tries = row.attempts + 1
-    await db.updateTable('email_codes').set({ attempts: tries }).where('id', '=', row.id).execute()
+    await setCodeAttempts(db, row.id, tries)
     throw new AppError(tries >= CODE_MAX_TRIES ? ACCOUNT.codeLocked : ACCOUNT.codeWrong)
   }
   if (!consume) return
-  const used = await db
-    .updateTable('email_codes')
-    .set({ used_at: now })
-    .where('id', '=', row.id)
-    .where('used_at', 'is', null)
-    .executeTakeFirst()
-  if (Number(used.numUpdatedRows) !== 1) throw new AppError(ACCOUNT.codeMissing)
+  if (!(await useCode(db, row.id, now))) throw new AppError(ACCOUNT.codeMissing)
 }

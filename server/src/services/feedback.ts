@@ -1,11 +1,16 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
-import type { FeedbackTable } from '../db/tables/accounts'
-import type { Selectable } from 'kysely'
+import {
+  countUnreadReplies,
+  feedbackPage,
+  findFeedback,
+  insertFeedback,
+  setFeedbackReply,
+  setRepliesRead,
+  type FeedbackRow,
+} from '../repositories/feedback'
 import { formatDateTime } from './time'
 import { sanitizeRichText } from './sanitize'
-
-type FeedbackRow = Selectable<FeedbackTable>
 
 function present(r: FeedbackRow) {
   return {
@@ -19,92 +24,42 @@ function present(r: FeedbackRow) {
   }
 }
 
-export async function addFeedback(db: Kysely<DB>, userId: number, content: string, imageUrls: string[]) {
-  const row = await db
-    .insertInto('feedback')
-    .values({
-      user_id: userId,
-      content,
-      image_urls: imageUrls.join(','),
-      created_at: Date.now(),
-      replied_at: null,
-      reply_read_at: null,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow()
-  return row.id
+export function addFeedback(db: Kysely<DB>, userId: number, content: string, imageUrls: string[]) {
+  return insertFeedback(db, {
+    user_id: userId,
+    content,
+    image_urls: imageUrls.join(','),
+    created_at: Date.now(),
+    replied_at: null,
+    reply_read_at: null,
+  })
 }
 
-export async function unreadFeedbackCount(db: Kysely<DB>, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('feedback')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('replied_at', 'is not', null)
-    .where('reply_read_at', 'is', null)
-    .executeTakeFirstOrThrow()
-  return Number(row.n)
-}
+export const unreadFeedbackCount = countUnreadReplies
 
 // The list shows each reply in full, so listing a page counts as reading the replies on it.
-// Returns whether any reply became read, so the caller can push the new count.
-async function markRepliesRead(db: Kysely<DB>, userId: number, ids: number[]): Promise<boolean> {
-  if (ids.length === 0) return false
-  const res = await db
-    .updateTable('feedback')
-    .set({ reply_read_at: Date.now() })
-    .where('user_id', '=', userId)
-    .where('id', 'in', ids)
-    .where('replied_at', 'is not', null)
-    .where('reply_read_at', 'is', null)
-    .executeTakeFirst()
-  return Number(res.numUpdatedRows) > 0
-}
-
+// Each reader returns whether any reply became read, so the caller can push the new count.
 export async function listFeedback(db: Kysely<DB>, userId: number, limit: number, offset: number) {
-  const [rows, total] = await Promise.all([
-    db
-      .selectFrom('feedback')
-      .selectAll()
-      .where('user_id', '=', userId)
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute(),
-    db
-      .selectFrom('feedback')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('user_id', '=', userId)
-      .executeTakeFirstOrThrow(),
-  ])
-  const changed = await markRepliesRead(
+  const { rows, total } = await feedbackPage(db, userId, limit, offset)
+  const changed = await setRepliesRead(
     db,
     userId,
     rows.map((r) => r.id),
   )
-  return { rows: rows.map(present), total: Number(total.n), changed }
+  return { rows: rows.map(present), total, changed }
 }
 
 export async function viewFeedback(db: Kysely<DB>, userId: number, id: number) {
-  const row = await db
-    .selectFrom('feedback')
-    .selectAll()
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
+  const row = await findFeedback(db, id, userId)
   if (!row) return null
-  const changed = await markRepliesRead(db, userId, [id])
+  const changed = await setRepliesRead(db, userId, [id])
   return { record: present(row), changed }
 }
 
 /** Stores the maker's reply, sanitised; returns the author's id, or null for no such entry. */
 export async function replyFeedback(db: Kysely<DB>, id: number, replyHtml: string): Promise<number | null> {
-  const row = await db.selectFrom('feedback').select('user_id').where('id', '=', id).executeTakeFirst()
+  const row = await findFeedback(db, id)
   if (!row) return null
-  await db
-    .updateTable('feedback')
-    .set({ reply_content: sanitizeRichText(replyHtml), replied_at: Date.now(), reply_read_at: null })
-    .where('id', '=', id)
-    .execute()
+  await setFeedbackReply(db, id, sanitizeRichText(replyHtml))
   return row.user_id
 }

@@ -2,20 +2,18 @@ import { createHash, randomBytes } from 'node:crypto'
 import fs from 'node:fs'
 import fsp from 'node:fs/promises'
 import path from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import fp from 'fastify-plugin'
 import type { Kysely } from 'kysely'
 import sharp, { type Metadata, type OutputInfo, type Sharp } from 'sharp'
 import type { DB } from '../db/schema'
-import { AppError } from '../http/errors'
-import { FILE_TEXTS } from './file-texts'
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** Stored files: uploads, avatars and demo pictures, with their uploader recorded. */
-    images: ImageStore
-  }
-}
+import { AppError } from '../errors'
+import {
+  addFileRecord,
+  countUploadsOf,
+  countUsableBy,
+  deleteFileRecord,
+  uploadNamesOf,
+} from '../repositories/files'
+import { FILE_TEXTS } from '../texts/files'
 
 /** Stored files are reached by the app as `/files/<name>` below the image base address. */
 export const FILE_URL_PREFIX = '/files/'
@@ -180,13 +178,7 @@ export class ImageStore {
     if (names.some((n) => n === null)) return false
     const unique = [...new Set(names as string[])]
     if (unique.length === 0) return true
-    const rows = await this.db
-      .selectFrom('files')
-      .select('name')
-      .where('name', 'in', unique)
-      .where('uploader_id', '=', userId)
-      .execute()
-    return rows.length === unique.length
+    return (await countUploadsOf(this.db, userId, unique)) === unique.length
   }
 
   /** Whether every address names a stored file that is this user's upload or the server's own. */
@@ -195,20 +187,14 @@ export class ImageStore {
     if (names.some((n) => n === null)) return false
     const unique = [...new Set(names as string[])]
     if (unique.length === 0) return true
-    const rows = await this.db
-      .selectFrom('files')
-      .select('name')
-      .where('name', 'in', unique)
-      .where((eb) => eb.or([eb('origin', '=', 'server'), eb('uploader_id', '=', userId)]))
-      .execute()
-    return rows.length === unique.length
+    return (await countUsableBy(this.db, userId, unique)) === unique.length
   }
 
   /** Deletes a stored file, its resized copies and its record; unknown addresses are ignored. */
   async remove(url: string): Promise<void> {
     const name = nameFromUrl(url)
     if (!name) return
-    await this.db.deleteFrom('files').where('name', '=', name).execute()
+    await deleteFileRecord(this.db, name)
     await fsp.rm(path.join(this.dir, name), { force: true })
     const cache = path.join(this.dir, '.resized')
     for (const width of await fsp.readdir(cache).catch(() => [] as string[])) {
@@ -219,9 +205,9 @@ export class ImageStore {
 
   /** Deletes every file this user uploaded (for closing an account); returns how many went. */
   async removeUploadsOf(userId: number): Promise<number> {
-    const rows = await this.db.selectFrom('files').select('name').where('uploader_id', '=', userId).execute()
-    for (const r of rows) await this.remove(FILE_URL_PREFIX + r.name)
-    return rows.length
+    const names = await uploadNamesOf(this.db, userId)
+    for (const name of names) await this.remove(FILE_URL_PREFIX + name)
+    return names.length
   }
 
   private async makeResized(original: string, target: string, width: number, ext: ImageExt): Promise<void> {
@@ -248,34 +234,16 @@ export class ImageStore {
     await fsp.writeFile(tmp, data)
     await fsp.rename(tmp, target)
     const mime = mimeOf(name)
-    await this.db
-      .insertInto('files')
-      .values({
-        name,
-        uploader_id: uploaderId,
-        origin: uploaderId === null ? 'server' : 'upload',
-        mime,
-        width,
-        height,
-        bytes: data.length,
-        created_at: Date.now(),
-      })
-      .onConflict((oc) => oc.column('name').doNothing())
-      .execute()
+    await addFileRecord(this.db, {
+      name,
+      uploader_id: uploaderId,
+      origin: uploaderId === null ? 'server' : 'upload',
+      mime,
+      width,
+      height,
+      bytes: data.length,
+      created_at: Date.now(),
+    })
     return { url: FILE_URL_PREFIX + name, name, mime, width, height, bytes: data.length }
   }
 }
-
-/** Makes `app.images` available to every route family. */
-export default fp(
-  async function imageStore(app: FastifyInstance) {
-    app.decorate(
-      'images',
-      new ImageStore(app.store.db, {
-        dir: path.join(app.settings.dataDir, 'files'),
-        maxPixels: app.settings.uploadMaxPixels,
-      }),
-    )
-  },
-  { name: 'image-store' },
-)

@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
+import { outboxMails } from '../repositories/mail-outbox'
 import { formatDateTime } from './time'
 
 export interface OutboxMail {
@@ -15,9 +16,7 @@ export async function latestOutboxMails(
   db: Kysely<DB>,
   { to, limit = 20 }: { to?: string; limit?: number },
 ): Promise<OutboxMail[]> {
-  let q = db.selectFrom('mail_outbox').selectAll().orderBy('id', 'desc').limit(limit)
-  if (to) q = q.where('recipient', '=', to.trim())
-  const rows = await q.execute()
+  const rows = await outboxMails(db, limit, to ? to.trim() : undefined)
   return rows.map((r) => ({
     id: r.id,
     to: r.recipient,

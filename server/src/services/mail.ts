@@ -2,7 +2,8 @@ import nodemailer from 'nodemailer'
 import type { Kysely } from 'kysely'
 import type { FastifyBaseLogger } from 'fastify'
 import type { DB } from '../db/schema'
-import type { Mail } from './mail-texts'
+import { addOutboxMail } from '../repositories/mail-outbox'
+import type { Mail } from '../texts/mail'
 
 export interface Mailer {
   /** "smtp" delivers for real; "outbox" keeps the mail in the database for a demo. */
@@ -42,16 +43,13 @@ export function createMailer(opts: {
   return {
     mode: 'outbox',
     async send(mail) {
-      await db
-        .insertInto('mail_outbox')
-        .values({
-          recipient: mail.to,
-          subject: mail.subject,
-          body_text: mail.text,
-          body_html: mail.html,
-          created_at: Date.now(),
-        })
-        .execute()
+      await addOutboxMail(db, {
+        recipient: mail.to,
+        subject: mail.subject,
+        body_text: mail.text,
+        body_html: mail.html,
+        created_at: Date.now(),
+      })
       log.info({ domain: domainOf(mail.to) }, 'mail queued in the outbox (no SMTP_URL set)')
     },
     close() {},

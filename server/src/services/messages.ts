@@ -1,5 +1,14 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
+import {
+  countUnreadMessages,
+  findMessage,
+  insertMessages,
+  messageNeighbours,
+  messagePage,
+  setMessageRead,
+} from '../repositories/messages'
+import { existingUserIds } from '../repositories/users'
 import { formatDateTime } from './time'
 import { sanitizeRichText } from './sanitize'
 
@@ -33,68 +42,31 @@ export async function sendMessage(
   to: number[] | 'all',
   input: MessageInput,
 ): Promise<number[]> {
-  const userIds =
-    to === 'all'
-      ? (await db.selectFrom('users').select('id').execute()).map((r) => r.id)
-      : (
-          await db
-            .selectFrom('users')
-            .select('id')
-            .where('id', 'in', to.length ? to : [-1])
-            .execute()
-        ).map((r) => r.id)
+  const userIds = await existingUserIds(db, to)
   if (userIds.length === 0) return []
   const now = Date.now()
   const content = sanitizeRichText(input.content)
   const excerpt = input.excerpt?.trim() || excerptOf(content)
-  await db.transaction().execute(async (trx) => {
-    for (let i = 0; i < userIds.length; i += 500) {
-      await trx
-        .insertInto('messages')
-        .values(
-          userIds.slice(i, i + 500).map((user_id) => ({
-            user_id,
-            title: input.title,
-            excerpt,
-            content,
-            created_at: now,
-            read_at: null,
-          })),
-        )
-        .execute()
-    }
-  })
+  await insertMessages(
+    db,
+    userIds.map((user_id) => ({
+      user_id,
+      title: input.title,
+      excerpt,
+      content,
+      created_at: now,
+      read_at: null,
+    })),
+  )
   return userIds
 }
 
-export async function unreadMessageCount(db: Kysely<DB>, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('messages')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
-    .where('user_id', '=', userId)
-    .where('read_at', 'is', null)
-    .executeTakeFirstOrThrow()
-  return Number(row.n)
-}
+export const unreadMessageCount = countUnreadMessages
 
 export async function listMessages(db: Kysely<DB>, userId: number, limit: number, offset: number) {
-  const [rows, total] = await Promise.all([
-    db
-      .selectFrom('messages')
-      .select(['id', 'title', 'excerpt', 'created_at', 'read_at'])
-      .where('user_id', '=', userId)
-      .orderBy('id', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute(),
-    db
-      .selectFrom('messages')
-      .select((eb) => eb.fn.countAll<number>().as('n'))
-      .where('user_id', '=', userId)
-      .executeTakeFirstOrThrow(),
-  ])
+  const { rows, total } = await messagePage(db, userId, limit, offset)
   return {
-    total: Number(total.n),
+    total,
     rows: rows.map((r) => ({
       id: r.id,
       title: r.title,
@@ -107,29 +79,9 @@ export async function listMessages(db: Kysely<DB>, userId: number, limit: number
 
 // The list shows the newest first, so "previous" is the newer neighbour and "next" the older one.
 export async function viewMessage(db: Kysely<DB>, userId: number, id: number) {
-  const row = await db
-    .selectFrom('messages')
-    .selectAll()
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
+  const row = await findMessage(db, userId, id)
   if (!row) return null
-  const [newer, older] = await Promise.all([
-    db
-      .selectFrom('messages')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('id', '>', id)
-      .orderBy('id', 'asc')
-      .executeTakeFirst(),
-    db
-      .selectFrom('messages')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where('id', '<', id)
-      .orderBy('id', 'desc')
-      .executeTakeFirst(),
-  ])
+  const { newer, older } = await messageNeighbours(db, userId, id)
   return {
     id: row.id,
     title: row.title,
@@ -137,22 +89,15 @@ export async function viewMessage(db: Kysely<DB>, userId: number, id: number) {
     content: row.content,
     messageTime: formatDateTime(row.created_at),
     readStatus: row.read_at === null ? 0 : 1,
-    prevMessageId: newer?.id ?? null,
-    nextMessageId: older?.id ?? null,
+    prevMessageId: newer,
+    nextMessageId: older,
   }
 }
 
 /** Marks the message read; false when the user has no such message. */
 export async function markMessageRead(db: Kysely<DB>, userId: number, id: number): Promise<boolean> {
-  const found = await db
-    .selectFrom('messages')
-    .select('read_at')
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst()
+  const found = await findMessage(db, userId, id)
   if (!found) return false
-  if (found.read_at === null) {
-    await db.updateTable('messages').set({ read_at: Date.now() }).where('id', '=', id).execute()
-  }
+  if (found.read_at === null) await setMessageRead(db, id, Date.now())
   return true
 }

@@ -1,8 +1,9 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
-import type { Lang } from '../http/language'
+import type { Lang } from '../texts/language'
 import type { SocialIdentity } from './social-tokens'
-import { createUser, defaultNickName, findUserByEmail, NICK_NAME_MAX } from './accounts'
+import { findUserByEmail, findUserIdBySocial, updateUser } from '../repositories/users'
+import { createUser, defaultNickName, NICK_NAME_MAX } from './accounts'
 
 export type Provider = 'google' | 'apple'
 const column = { google: 'google_sub', apple: 'apple_sub' } as const
@@ -23,18 +24,14 @@ export async function accountForIdentity(
   lang: Lang,
 ): Promise<number> {
   const col = column[provider]
-  const linked = await db.selectFrom('users').select('id').where(col, '=', id.subject).executeTakeFirst()
-  if (linked) return linked.id
+  const linked = await findUserIdBySocial(db, col, id.subject)
+  if (linked !== undefined) return linked
 
   const email = id.emailVerified ? id.email : null
   if (email) {
     const byEmail = await findUserByEmail(db, email)
     if (byEmail) {
-      await db
-        .updateTable('users')
-        .set({ [col]: id.subject, updated_at: Date.now() })
-        .where('id', '=', byEmail.id)
-        .execute()
+      await updateUser(db, byEmail.id, { [col]: id.subject })
       return byEmail.id
     }
   }
@@ -51,9 +48,5 @@ export async function accountForIdentity(
 }
 
 export async function unlinkProvider(db: Kysely<DB>, provider: Provider, userId: number): Promise<void> {
-  await db
-    .updateTable('users')
-    .set({ [column[provider]]: null, updated_at: Date.now() })
-    .where('id', '=', userId)
-    .execute()
+  await updateUser(db, userId, { [column[provider]]: null })
 }

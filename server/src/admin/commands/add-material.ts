@@ -3,6 +3,7 @@ import path from 'node:path'
 import type { Kysely } from 'kysely'
 import type { DB } from '../../db/schema'
 import { insertCategory, insertMaterial } from '../../repositories/materials'
+import { categoryExists, categoryNames } from '../../repositories/categories'
 import { ImageStore } from '../../services/image-store'
 import type { AdminCommand } from '../command'
 import { option, required, UsageError } from '../command'
@@ -10,16 +11,11 @@ import { option, required, UsageError } from '../command'
 // A category by id or by its name in either language; a new name makes a new category.
 async function categoryId(db: Kysely<DB>, ref: string): Promise<{ id: number; made: boolean }> {
   if (/^\d+$/.test(ref)) {
-    const row = await db
-      .selectFrom('material_categories')
-      .select('id')
-      .where('id', '=', Number(ref))
-      .executeTakeFirst()
-    if (!row) throw new UsageError(`no category with id ${ref}`)
-    return { id: row.id, made: false }
+    if (!(await categoryExists(db, Number(ref)))) throw new UsageError(`no category with id ${ref}`)
+    return { id: Number(ref), made: false }
   }
   const name = ref.trim().toLowerCase()
-  const rows = await db.selectFrom('material_categories').select(['id', 'name_zh', 'name_en']).execute()
+  const rows = await categoryNames(db)
   const found = rows.find((r) => r.name_zh.toLowerCase() === name || r.name_en.toLowerCase() === name)
   if (found) return { id: found.id, made: false }
   return { id: await insertCategory(db, { zh: ref.trim(), en: ref.trim() }, rows.length), made: true }

@@ -1,8 +1,9 @@
 import type { AdminCommand } from '../command'
 import { option, required, UsageError } from '../command'
-import { checkNewPassword, normaliseEmail } from '../../http/account-checks'
-import { AppError } from '../../http/errors'
-import { createUser, defaultNickName, findUserByEmail, NICK_NAME_MAX } from '../../services/accounts'
+import { checkNewPassword, normaliseEmail } from '../../services/account-checks'
+import { AppError } from '../../errors'
+import { createUser, defaultNickName, NICK_NAME_MAX } from '../../services/accounts'
+import { findUserByEmail } from '../../repositories/users'
 import { hashPassword } from '../../services/passwords'
 
 export const createUserCommand: AdminCommand = {

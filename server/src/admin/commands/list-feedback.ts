@@ -1,26 +1,15 @@
 import type { AdminCommand } from '../command'
 import { option } from '../command'
 import { formatDateTime } from '../../services/time'
+import { latestFeedback } from '../../repositories/feedback'
 
 export const listFeedbackCommand: AdminCommand = {
   name: 'list-feedback',
   usage: 'list-feedback [--unanswered] [--limit <n>]',
   summary: 'show the latest feedback entries, to pick one to reply to',
   async run(args, ctx) {
-    let q = ctx.store.db
-      .selectFrom('feedback')
-      .innerJoin('users', 'users.id', 'feedback.user_id')
-      .select([
-        'feedback.id',
-        'feedback.content',
-        'feedback.created_at',
-        'feedback.replied_at',
-        'users.email',
-      ])
-      .orderBy('feedback.id', 'desc')
-      .limit(Math.min(Number(option(args, 'limit') ?? 20) || 20, 500))
-    if (option(args, 'unanswered') === 'true') q = q.where('feedback.replied_at', 'is', null)
-    const rows = await q.execute()
+    const limit = Math.min(Number(option(args, 'limit') ?? 20) || 20, 500)
+    const rows = await latestFeedback(ctx.store.db, limit, option(args, 'unanswered') === 'true')
     if (rows.length === 0) ctx.out('no feedback')
     for (const r of rows) {
       const state = r.replied_at === null ? 'open    ' : 'answered'

@@ -1,4 +1,4 @@
-import type { LocalText } from '../http/language'
+import type { LocalText } from './language'
 
 // What the app shows when an upload or a file address is refused.
 export const FILE_TEXTS = {

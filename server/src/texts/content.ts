@@ -1,4 +1,4 @@
-import type { LocalText } from '../http/language'
+import type { LocalText } from './language'
 
 // Refusals of the content families (library, texts, videos, sets, records).
 export const CONTENT_TEXTS = {

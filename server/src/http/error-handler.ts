@@ -1,24 +1,9 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { failure } from './envelope'
-import { pick, requestLang, type LocalText } from './language'
-import { COMMON } from './messages'
-
-// A refusal the user should read. It travels as HTTP 200 with `code` ≠ 200 so the app shows `msg`
-// as it stands; only a token that is not accepted uses HTTP 401.
-export class AppError extends Error {
-  constructor(
-    readonly text: LocalText,
-    readonly code = 400,
-    readonly httpStatus = 200,
-    /** Extra words appended to the message, e.g. the name of the offending field. */
-    readonly detail = '',
-  ) {
-    super(text.en)
-  }
-}
-
-export const unauthorized = (text: LocalText = COMMON.unauthorized) => new AppError(text, 401, 401)
-export const notFound = (text: LocalText = COMMON.notFound) => new AppError(text, 404)
+import { requestLang } from './language'
+import { pick } from '../texts/language'
+import { COMMON } from '../texts/common'
+import { AppError } from '../errors'
 
 function validationDetail(err: FastifyError): string {
   const v = err.validation?.[0]

@@ -1,6 +1,6 @@
-import { AppError } from './errors'
-import { ACCOUNT } from './account-texts'
-import { isGuessablePassword } from '../services/common-passwords'
+import { AppError } from '../errors'
+import { ACCOUNT } from '../texts/account'
+import { isGuessablePassword } from './common-passwords'
 
 export const PASSWORD_MIN = 8
 export const PASSWORD_MAX = 128

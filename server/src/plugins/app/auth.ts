@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import fp from 'fastify-plugin'
-import { resolveSession } from '../services/tokens'
-import { unauthorized } from './errors'
-import { COMMON } from './messages'
+import { unauthorized } from '../../errors'
+import { COMMON } from '../../texts/common'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -26,26 +25,29 @@ export function bearer(req: FastifyRequest): string {
   return raw.startsWith('Bearer ') ? raw.slice(7).trim() : raw.trim()
 }
 
-export default fp(async function auth(app: FastifyInstance) {
-  app.decorateRequest('userId', null)
-  app.decorateRequest('token', null)
+export default fp(
+  async function auth(app: FastifyInstance) {
+    app.decorateRequest('userId', null)
+    app.decorateRequest('token', null)
 
-  app.decorate('identify', async (req: FastifyRequest) => {
-    const token = bearer(req)
-    if (!token) return
-    const userId = await resolveSession(app.store.db, token)
-    if (userId !== null) {
+    app.decorate('identify', async (req: FastifyRequest) => {
+      const token = bearer(req)
+      if (!token) return
+      const userId = await app.sessions.resolve(token)
+      if (userId !== null) {
+        req.userId = userId
+        req.token = token
+      }
+    })
+
+    app.decorate('authenticate', async (req: FastifyRequest) => {
+      const token = bearer(req)
+      if (!token) throw unauthorized()
+      const userId = await app.sessions.resolve(token)
+      if (userId === null) throw unauthorized(COMMON.tokenExpired)
       req.userId = userId
       req.token = token
-    }
-  })
-
-  app.decorate('authenticate', async (req: FastifyRequest) => {
-    const token = bearer(req)
-    if (!token) throw unauthorized()
-    const userId = await resolveSession(app.store.db, token)
-    if (userId === null) throw unauthorized(COMMON.tokenExpired)
-    req.userId = userId
-    req.token = token
-  })
-})
+    })
+  },
+  { name: 'auth', dependencies: ['sessions'] },
+)

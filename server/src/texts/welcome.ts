@@ -1,5 +1,5 @@
-import type { Lang } from '../http/language'
-import type { MessageInput } from './messages'
+import type { Lang } from './language'
+import type { MessageInput } from '../services/messages'
 
 // The first message of every new account, in the language the account was made in.
 const WELCOME: Record<Lang, MessageInput> = {

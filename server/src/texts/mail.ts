@@ -1,5 +1,5 @@
-import type { Lang } from '../http/language'
-import type { CodePurpose } from './codes'
+import type { Lang } from './language'
+import type { CodePurpose } from '../services/codes'
 
 export interface Mail {
   to: string

@@ -1,5 +1,5 @@
-import type { LocalText } from '../../http/language'
-import type { JobFailure } from './job'
+import type { LocalText } from './language'
+import type { JobFailure } from '../services/generation/job'
 
 // What the user reads when a pattern cannot be made, by cause.
 export const GENERATION_TEXTS = {

@@ -1,0 +1,37 @@
+import type { Kysely } from 'kysely'
+import type { DB } from '../db/schema'
+
+export interface NewSession {
+  tokenHash: string
+  userId: number
+  createdAt: number
+  expiresAt: number
+}
+
+/** Stores a session; the user's expired ones are cleared as new ones are made, so the table does not grow. */
+export async function addSession(db: Kysely<DB>, s: NewSession): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', s.userId)
+    .where('expires_at', '<=', s.createdAt)
+    .execute()
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: s.tokenHash, user_id: s.userId, created_at: s.createdAt, expires_at: s.expiresAt })
+    .execute()
+}
+
+export function findSession(db: Kysely<DB>, tokenHash: string) {
+  return db
+    .selectFrom('sessions')
+    .select(['user_id', 'expires_at'])
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst()
+}
+
+/** Deletes the user's sessions, all of them or all but the one whose hash is kept. */
+export async function deleteSessions(db: Kysely<DB>, userId: number, keptHash?: string): Promise<void> {
+  let q = db.deleteFrom('sessions').where('user_id', '=', userId)
+  if (keptHash) q = q.where('token_hash', '!=', keptHash)
+  await q.execute()
+}
