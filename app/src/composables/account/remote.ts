@@ -1,5 +1,5 @@
 // Account calls as promises, rejecting for a failed call and for a reply without a token.
-import { remoteCall, type RemoteCallOptions } from '@/composables/lists/remote-call'
+import { remoteCall, type RemoteCallOptions } from '@/services/server-call'
 import { tokenOf } from './start-session'
 
 export { remoteCall }

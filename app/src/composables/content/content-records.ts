@@ -8,7 +8,7 @@ import {
   CONTENT_PRIVACY_POLICY,
   CONTENT_USER_AGREEMENT,
 } from '@/config/content-codes'
-import { remoteCall } from '@/composables/lists/remote-call'
+import { remoteCall } from '@/services/server-call'
 import type { ResponseEnvelope } from '@/utils/request'
 
 export interface ContentRow {

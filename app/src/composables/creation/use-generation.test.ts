@@ -5,7 +5,7 @@ const calls: Array<{ api: string; id?: string; data?: unknown; headers?: Record<
 let nextReply: () => Promise<Reply>
 const toasts: string[] = []
 
-vi.mock('@/composables/lists/remote-call', () => ({
+vi.mock('@/services/server-call', () => ({
   remoteCall: vi.fn((options: { api: string; data?: unknown; headers?: Record<string, string> }) => {
     calls.push(options)
     return options.api === 'userMaterialUsage' ? Promise.reject(new Error('ignored')) : nextReply()

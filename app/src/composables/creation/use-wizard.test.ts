@@ -4,7 +4,7 @@ const replies: Record<string, () => Promise<{ data?: unknown; rows?: unknown }>>
 const toasts: string[] = []
 const relaunched: string[] = []
 
-vi.mock('@/composables/lists/remote-call', () => ({
+vi.mock('@/services/server-call', () => ({
   remoteCall: vi.fn(
     (options: { api: string }) => replies[options.api]?.() ?? Promise.reject(new Error('no reply')),
   ),

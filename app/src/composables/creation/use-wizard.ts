@@ -12,7 +12,7 @@ import {
 } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
-import { remoteCall } from '@/composables/lists/remote-call'
+import { remoteCall } from '@/services/server-call'
 import { readConsumable } from './consumable'
 import { isPatternKind } from './kinds'
 import { pickImage } from './use-image-source'

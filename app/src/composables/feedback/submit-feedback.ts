@@ -1,6 +1,6 @@
 // Sending one feedback: the pictures go up one after another in the order chosen, then the
 // record with their addresses. Any failure ends the attempt; the form keeps what was typed.
-import { remoteCall, type RemoteCallOptions } from '@/composables/lists/remote-call'
+import { remoteCall, type RemoteCallOptions } from '@/services/server-call'
 import type { ResponseEnvelope } from '@/utils/request'
 
 export const MAX_FEEDBACK_PICTURES = 3

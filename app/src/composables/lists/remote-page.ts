@@ -2,7 +2,7 @@
 // be asked for ahead of the list that shows it; the list then takes that reply instead of asking
 // again, as long as it comes for it soon.
 import type { ResponseEnvelope } from '@/utils/request'
-import { remoteCall } from './remote-call'
+import { remoteCall } from '@/services/server-call'
 
 const EARLY_REPLY_LIFE_MS = 10_000
 

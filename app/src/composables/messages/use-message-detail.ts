@@ -1,7 +1,7 @@
 // The message detail: load by id, mark read once, step to neighbours by replacing the page.
 import { ref } from 'vue'
 import { eventBus, redirectTo } from '@/platform'
-import { remoteCall } from '@/composables/lists/remote-call'
+import { remoteCall } from '@/services/server-call'
 import { vlTool } from '@/utils/tools'
 import { MESSAGE_READ_EVENT, type MessageRecord } from './message-rows'
 

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { showModal, showToast } from '@/platform'
 import { t } from '@/locale'
-import { remoteCall } from '@/composables/lists/remote-call'
+import { remoteCall } from '@/services/server-call'
 import { vlTool } from '@/utils/tools'
 import { isNewer } from './version'
 import { webRuntime, type UpdateRuntime } from './update-runtime'

@@ -8,7 +8,7 @@ import { Storage } from '@/utils/storage'
 import { vlTool } from '@/utils/tools'
 import { homeGrid, materialThumb } from '@/composables/lists/material-grid'
 import { buildPageRequest } from '@/composables/lists/paging'
-import { remoteRows } from '@/composables/lists/remote-call'
+import { remoteRows } from '@/services/server-call'
 import { prefetchPage } from '@/composables/lists/remote-page'
 import { kindOfModule, toProductModules, type ProductModule } from '@/composables/lists/product-modules'
 

@@ -2,7 +2,7 @@
 // pictures are asked for while the page's own code is still on its way, so the pictures need
 // not wait for the code, then the list, then themselves.
 import { prefetchPage, takePrefetched } from '@/composables/lists/remote-page'
-import { remoteRows } from '@/composables/lists/remote-call'
+import { remoteRows } from '@/services/server-call'
 import { vlTool } from '@/utils/tools'
 
 const LIST_API = 'productList'
