@@ -4,10 +4,10 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import inlinePageFavicon from './build/inline-favicon'
-import inlinePageStyles from './build/inline-styles'
-import postcssRpx from './build/postcss-rpx'
-import splashLogo from './build/splash-logo'
+import inlinePageFavicon from './vite-plugins/inline-favicon'
+import inlinePageStyles from './vite-plugins/inline-styles'
+import postcssRpx from './vite-plugins/postcss-rpx'
+import splashLogo from './vite-plugins/splash-logo'
 
 function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
