@@ -1,3 +1,4 @@
+import fs from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
 import { ageCodes, authed, mailedCode, signUp } from './account-helpers'
@@ -300,6 +301,19 @@ describe('password hashing', () => {
     expect(await verifyPassword('same password', a)).toBe(true)
     expect(await verifyPassword('same passwore', a)).toBe(false)
     expect(await verifyPassword('x', 'garbage')).toBe(false)
+  })
+
+  it('leaves threads for file work while a burst of hashes waits', async () => {
+    const { hashPassword } = await import('../src/services/passwords')
+    let hashed = 0
+    const burst = Array.from({ length: 24 }, () =>
+      hashPassword('burst password', 2 ** 14).then(() => hashed++),
+    )
+    // A file read needs the same thread pool; it no longer queues behind every hash.
+    await fs.promises.readFile(__filename)
+    expect(hashed).toBeLessThan(6)
+    await Promise.all(burst)
+    expect(hashed).toBe(24)
   })
 })
 

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { createWorkSlots } from './work-slots'
 
 // Passwords are stored as "scrypt$N$r$p$salt$hash" so the cost can be raised later without
 // locking anyone out: each hash carries the parameters it was made with.
@@ -6,13 +7,22 @@ const R = 8
 const P = 1
 const KEY_LENGTH = 32
 
+// scrypt runs on the same small thread pool as file reads, writes and picture work. Hashes may
+// hold at most half of it, so a burst of logins queues here instead of in front of everyone's
+// files and pictures.
+const THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4
+const hashing = createWorkSlots(Math.max(1, Math.floor(THREADS / 2)))
+
 function derive(password: string, salt: Buffer, opts: ScryptOptions): Promise<Buffer> {
   // scrypt needs 128·N·r bytes; the default limit (32 MiB) is too small for N = 2^17.
   const maxmem = 256 * (opts.N ?? 1) * (opts.r ?? R) + 1024 * 1024
-  return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...opts, maxmem }, (err, key) =>
-      err ? reject(err) : resolve(key),
-    ),
+  return hashing.run(
+    () =>
+      new Promise((resolve, reject) =>
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { ...opts, maxmem }, (err, key) =>
+          err ? reject(err) : resolve(key),
+        ),
+      ),
   )
 }
 
