@@ -37,7 +37,7 @@ export function chartLayout(
 ): ChartLayout {
   const inner = paper.width - 2 * margin
   const perLine = Math.max(1, Math.floor(inner / COUNT_WIDTH))
-  const footerHeight = Math.ceil(colourCount / perLine) * COUNT_LINE + 2
+  const footerHeight = Math.ceil(colourCount / perLine) * COUNT_LINE + 5
   const area = {
     x: margin + NUMBER_BAND,
     y: margin + HEADER + NUMBER_BAND,

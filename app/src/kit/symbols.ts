@@ -3,10 +3,10 @@
 // so are shapes that print like a letter (Δ, Λ, ¥, $, €).
 
 export const SYMBOLS: readonly string[] = [
-  ...'ABCDEFGHJKLMNPRTUVWXY',
+  ...'ABCDEFGHJKLMNPTUVWXY',
   ...'3479',
   ...'bfhk',
-  ...'●■▲◆★♥♠♣○□△◇☆♡▼▽◎⊕⊗※♪✚✿◐◑▣▤▥▦◢◣◤◥⊠∞√≡≠±÷#&§¶†ΘΠΣΦΨΩαδλμσω',
+  ...'●▲★♥♣○□△◇☆♡▽◎⊕⊗※♪✚✿◐◑▣▤▥◢◣◤◥⊠√≠±÷#&§¶†ΘΠΣΦΨΩδλμ',
 ]
 
 /**
@@ -18,7 +18,7 @@ export function assignSymbols(codes: readonly string[]): Map<string, string> {
   const out = new Map<string, string>()
   codes.forEach((code, i) => {
     const extra = i - SYMBOLS.length
-    out.set(code, extra < 0 ? (SYMBOLS[i] as string) : `${SYMBOLS[extra % 21]}${Math.floor(extra / 21) + 2}`)
+    out.set(code, extra < 0 ? (SYMBOLS[i] as string) : `${SYMBOLS[extra % 20]}${Math.floor(extra / 20) + 2}`)
   })
   return out
 }

@@ -1,0 +1,341 @@
+// Kits built as the phone builds them, then printed with poppler and measured.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { PDFDict, PDFDocument, PDFName, PDFNumber } from '@cantoo/pdf-lib'
+import { afterAll, describe, expect, it } from 'vitest'
+import { en } from '@/locale/en'
+import { zh } from '@/locale/zh'
+import { linesAcross, pdfFonts, pdfInfo, pdfText, renderGrey } from '@/test-support/pdf-measure'
+import { chartLayout } from '../chart-layout'
+import type { KitColour, KitInput } from '../kit-input'
+import { KIT_PAPERS } from '../paper'
+import { readSetSizes, type KitKind } from '../set-sizes'
+import { SYMBOLS } from '../symbols'
+import { BOLD_LINE_MM, THIN_LINE_MM } from './chart-pages'
+import { buildKit, KIT_TEXT_KEYS, type KitTexts } from './build-kit'
+import { OUTLINE_MM } from './drawing-pages'
+
+const FONT = fs.readFileSync(path.resolve(import.meta.dirname, '../../../public/static/fonts/kit-sans.ttf'))
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kit-test-'))
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }))
+
+function texts(catalogue: Record<string, string>): KitTexts {
+  return Object.fromEntries(KIT_TEXT_KEYS.map((key) => [key, catalogue[key]])) as KitTexts
+}
+
+function colours(n: number, name = (i: number) => `Colour ${i}`): KitColour[] {
+  return Array.from({ length: n }, (_, i) => ({
+    code: String(3100 + i * 7),
+    value: `#${(((i * 2654435761) >>> 8) & 0xffffff).toString(16).padStart(6, '0')}`,
+    name: name(i),
+    inSet: 400,
+  }))
+}
+
+/** Rings of colours, so every page holds many of them. */
+function grid(columns: number, rows: number, n: number) {
+  const cells = new Uint16Array(columns * rows)
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < columns; c++)
+      cells[r * columns + c] = Math.floor((Math.sin(c / 9) + Math.cos(r / 7) + 2) * 10) % n
+  return { columns, rows, cells }
+}
+
+async function save(name: string, input: KitInput, catalogue: Record<string, string> = en): Promise<string> {
+  const file = path.join(dir, `${name}.pdf`)
+  fs.writeFileSync(file, await buildKit(input, FONT, texts(catalogue)))
+  return file
+}
+
+function pageCount(file: string): number {
+  return Number(/Pages:\s+(\d+)/.exec(pdfInfo(file))?.[1])
+}
+
+const PX_PER_MM = 10
+const DPI = 254
+
+describe('grid kits print at true scale', () => {
+  it.each<[string, KitKind, Record<string, unknown>, number]>([
+    ['square drills', 'diamond', { diamondSize: 2.5 }, 2.5],
+    ['round drills', 'diamond', { drillShape: 'round' }, 2.8],
+    ['midi beads', 'bead', { beadSize: 5 }, 5],
+    ['mini beads', 'bead', { beadSize: 2.6 }, 2.6],
+  ])('%s: cell pitch, bold tens and the 10 cm ruler', async (name, kind, unit, pitch) => {
+    const sizes = readSetSizes(unit, kind)
+    const chart = grid(60, 70, 12)
+    const file = await save(name.replace(' ', '-'), {
+      kind,
+      paper: 'A4',
+      setName: 'Test',
+      colours: colours(12),
+      sizes,
+      grid: chart,
+    })
+    const layout = chartLayout(KIT_PAPERS.A4, sizes.paperMargin, pitch, chart, 12)
+    const pages = pageCount(file)
+    const firstChart = pages - layout.tiling.tiles.length + 1
+    const page = renderGrey(file, firstChart, DPI)
+    const tile = layout.tiling.tiles[0]!
+    const cells = Math.min(30, tile.rows.end - tile.rows.start)
+    const px = (mm: number) => Math.round(mm * PX_PER_MM)
+    const lines = linesAcross(
+      page,
+      { from: px(layout.area.y + 0.5 * pitch), to: px(layout.area.y + (cells - 0.5) * pitch) },
+      {
+        from: px(layout.area.x - 1),
+        to: px(layout.area.x + (tile.columns.end - tile.columns.start) * pitch + 1),
+      },
+    )
+    // One line at every cell edge; over 20 cells the pitch holds to far better than ±0.05 mm a
+    // cell (1.5 px is what the renderer's snapping of thin lines to pixels may add).
+    expect(lines.length).toBe(tile.columns.end - tile.columns.start + 1)
+    for (let i = 0; i + 20 < lines.length; i++)
+      expect(Math.abs(lines[i + 20]!.centre - lines[i]!.centre - 20 * pitch * PX_PER_MM)).toBeLessThanOrEqual(
+        1.5,
+      )
+    // Every tenth line is bold, at least 2.5 times the weight of a thin one.
+    const bold = lines.filter((_, i) => i % 10 === 0).map((l) => l.weight)
+    const thin = lines.filter((_, i) => i % 10 !== 0 && i !== lines.length - 1).map((l) => l.weight)
+    expect(Math.min(...bold)).toBeGreaterThanOrEqual(2.5 * Math.max(...thin))
+    expect(BOLD_LINE_MM / THIN_LINE_MM).toBeGreaterThanOrEqual(2.5)
+    for (let i = 10; i < lines.length; i += 10)
+      expect(Math.abs(lines[i]!.centre - lines[i - 10]!.centre - 10 * pitch * PX_PER_MM)).toBeLessThanOrEqual(
+        3,
+      )
+
+    // The calibration bar on the cover: 101 ticks, the outer ones 100 mm apart.
+    const cover = renderGrey(file, 1, DPI)
+    const rulerY = KIT_PAPERS.A4.height - sizes.paperMargin - 4
+    const ticks = linesAcross(
+      cover,
+      { from: px(rulerY - 1.6), to: px(rulerY - 0.4) },
+      { from: px(sizes.paperMargin - 2), to: px(sizes.paperMargin + 102) },
+    )
+    expect(ticks).toHaveLength(101)
+    expect(Math.abs(ticks.at(-1)!.centre - ticks[0]!.centre - 100 * PX_PER_MM)).toBeLessThanOrEqual(5)
+  })
+
+  it('numbers every page, maps it among the others and counts what it holds', async () => {
+    const sizes = readSetSizes({ diamondSize: 2.5 }, 'diamond')
+    const chart = grid(120, 160, 40)
+    const file = await save('diamond-large', {
+      kind: 'diamond',
+      paper: 'A4',
+      setName: 'Forty colours',
+      colours: colours(40),
+      sizes,
+      grid: chart,
+    })
+    const layout = chartLayout(KIT_PAPERS.A4, sizes.paperMargin, 2.5, chart, 40)
+    const pages = pageCount(file)
+    const tiles = layout.tiling.tiles
+    expect(tiles.length).toBe(4)
+    for (const tile of tiles) {
+      const text = pdfText(file, pages - tiles.length + tile.number)
+      expect(text).toContain(
+        `Page ${tile.number} of 4: columns ${tile.columns.start + 1}–${tile.columns.end}, rows ${tile.rows.start + 1}–${tile.rows.end}`,
+      )
+      expect(text).toContain('Shaded rows and columns are also on the next page.')
+      // Global numbers: the tens inside the page's window, on its edges.
+      const firstTen = Math.ceil((tile.columns.start + 1) / 10) * 10
+      expect(text).toMatch(new RegExp(`\\b${firstTen}\\b`))
+      expect(text).toContain('On this page')
+    }
+    // The key lists every colour with its count, and the counts add up to the chart.
+    const key = pdfText(file, 2) + pdfText(file, 3)
+    expect(key).toContain('Colour key')
+    expect(key).toContain('Bags of 200 drills, with 10 % spare.')
+    for (const colour of colours(40)) expect(key).toContain(colour.code)
+    expect(key).toMatch(/Total\s+19,200/)
+    expect(key).toContain('set has')
+    const cover = pdfText(file, 1)
+    expect(cover).toContain('Finished size: 30 × 40 cm (11.8 × 15.7 in)')
+    expect(cover).toContain('120 × 160 cells · 40 colours · 19,200 drills in all')
+    expect(cover).toContain('Print at 100 %')
+  })
+
+  it('marks pegboards and counts the beads of each', async () => {
+    const sizes = readSetSizes({ beadSize: 5, boardSize: 29 }, 'bead')
+    const chart = grid(58, 58, 10)
+    const file = await save('beads', {
+      kind: 'bead',
+      paper: 'Letter',
+      setName: 'Beads',
+      colours: colours(10),
+      sizes,
+      grid: chart,
+    })
+    expect(pdfInfo(file)).toMatch(/Page size:\s+612 x 792 pts \(letter\)/)
+    const text = pdfText(file)
+    expect(text).toContain('Board 4: columns 30–58, rows 30–58')
+    expect(text).toContain('Boards of 29 × 29 pegs.')
+    expect(text).toContain('3,364 beads in all')
+    expect(text).toContain('Bags of 1000 beads, with 10 % spare.')
+  })
+
+  it('keeps each colour’s symbol readable and unlike the others in black and white', async () => {
+    const n = SYMBOLS.length
+    const sizes = readSetSizes({ diamondSize: 2.5 }, 'diamond')
+    const columns = 10
+    const rows = Math.ceil(n / columns)
+    const cells = new Uint16Array(columns * rows).map((_, i) => Math.min(i, n - 1))
+    const file = await save('symbols', {
+      kind: 'diamond',
+      paper: 'A4',
+      setName: '',
+      colours: colours(n),
+      sizes,
+      grid: { columns, rows, cells },
+    })
+    const layout = chartLayout(KIT_PAPERS.A4, sizes.paperMargin, 2.5, { columns, rows }, n)
+    const dpi = 1016 // 40 px a millimetre: 100 px a cell
+    const page = renderGrey(file, pageCount(file), dpi)
+    const cellPx = 100
+    const inset = 8
+    const bitmaps: Uint8Array[] = []
+    for (let i = 0; i < n; i++) {
+      const x0 = Math.round(layout.area.x * 40) + (i % columns) * cellPx
+      const y0 = Math.round(layout.area.y * 40) + Math.floor(i / columns) * cellPx
+      const size = cellPx - 2 * inset
+      const bits = new Uint8Array(size * size)
+      let top = size
+      let bottom = -1
+      for (let y = 0; y < size; y++)
+        for (let x = 0; x < size; x++) {
+          const dark = page.data[(y0 + inset + y) * page.width + x0 + inset + x]! < 128
+          bits[y * size + x] = dark ? 1 : 0
+          if (dark) {
+            top = Math.min(top, y)
+            bottom = Math.max(bottom, y)
+          }
+        }
+      expect.soft(bottom - top + 1, SYMBOLS[i]).toBeGreaterThanOrEqual(0.45 * cellPx)
+      bitmaps.push(bits)
+    }
+    for (let a = 0; a < n; a++)
+      for (let b = a + 1; b < n; b++) {
+        let both = 0
+        let either = 0
+        for (let k = 0; k < bitmaps[a]!.length; k++) {
+          both += bitmaps[a]![k]! & bitmaps[b]![k]!
+          either += bitmaps[a]![k]! | bitmaps[b]![k]!
+        }
+        expect.soft(both / either, `${SYMBOLS[a]} ${SYMBOLS[b]}`).toBeLessThan(0.7)
+      }
+  })
+
+  it('embeds a font subset with Chinese names, selectable text and a bookmark per section', async () => {
+    const file = await save(
+      'zh',
+      {
+        kind: 'diamond',
+        paper: 'A3',
+        setName: '经典方钻 60 色',
+        colours: colours(6, (i) => ['雪白', '樱桃红', '宝蓝', '柠檬黄', '深红', '藏青'][i]!),
+        sizes: readSetSizes({ diamondSize: 2.5 }, 'diamond'),
+        grid: grid(40, 50, 6),
+      },
+      zh,
+    )
+    expect(pdfInfo(file)).toMatch(/Page size:\s+841\.89 x 1190\.55 pts \(A3\)/)
+    expect(pdfFonts(file)).toMatch(/^[A-Z]{6}\+PixmereKitSans\s+CID TrueType\s+Identity-H\s+yes yes yes/m)
+    const text = pdfText(file)
+    for (const word of ['钻石画图纸', '色号表', '樱桃红', '宝蓝', '套装：经典方钻 60 色', '第 1 页，共 1 页'])
+      expect(text).toContain(word)
+    expect(fs.statSync(file).size).toBeLessThan(FONT.length)
+
+    const doc = await PDFDocument.load(fs.readFileSync(file))
+    const outline = doc.catalog.lookup(PDFName.of('Outlines'), PDFDict)
+    expect(outline.lookup(PDFName.of('Count'), PDFNumber).asNumber()).toBe(3)
+  })
+
+  it('refuses what cannot be printed', async () => {
+    const base = { kind: 'diamond' as const, paper: 'A4' as const, setName: '', colours: colours(2) }
+    await expect(buildKit({ ...base, sizes: readSetSizes({}, 'diamond') }, FONT, texts(en))).rejects.toThrow(
+      /no chart/,
+    )
+    await expect(
+      buildKit(
+        { ...base, sizes: readSetSizes({ diamondSize: 95 }, 'diamond'), grid: grid(5, 5, 2) },
+        FONT,
+        texts(en),
+      ),
+    ).rejects.toThrow(RangeError)
+    await expect(
+      buildKit(
+        { ...base, kind: 'paint', sizes: readSetSizes({}, 'paint'), svg: '<svg></svg>' },
+        FONT,
+        texts(en),
+      ),
+    ).rejects.toThrow(/no drawing/)
+  })
+})
+
+describe('paint-by-numbers kits', () => {
+  // Three regions: a frame (4, with a hole), and two squares inside it (1 and 2).
+  const svg = [
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="250" viewBox="0 0 200 250">',
+    '<path style="fill: #ffee00; stroke: #ffee00; stroke-width: 1" d="M0 0l200 0 0 250 -200 0zM50 50l0 150 100 0 0 -150z"/>',
+    '<text font-size="12" fill="#2b2b2b" x="20" y="20" text-anchor="middle">4</text>',
+    '<path style="fill: #d7263d; stroke: #d7263d; stroke-width: 1" d="M50 50l100 0 0 75 -100 0z"/>',
+    '<text font-size="2" fill="#ffffff" x="100" y="90" text-anchor="middle">1</text>',
+    '<path style="fill: #1b2a4a" d="M50 125l100 0 0 75 -100 0z"/>',
+    '<text font-size="12" fill="#ffffff" x="100" y="165" text-anchor="middle">2</text>',
+    '</svg>',
+  ].join('\n')
+  const paints = [
+    { code: '1', value: '#D7263D', name: 'Cherry Red' },
+    { code: '2', value: '#1B2A4A', name: 'Navy' },
+    { code: '3', value: '#FFFFFF', name: 'Snow White' },
+    { code: '4', value: '#FFEE00', name: 'Lemon Yellow' },
+  ]
+
+  it('tiles the numbered drawing at the canvas size, keys the paints by share, or fits one page', async () => {
+    const sizes = readSetSizes({}, 'paint')
+    const tiled = await save('paint-tiled', {
+      kind: 'paint',
+      paper: 'A4',
+      setName: 'Acrylics',
+      colours: paints,
+      sizes,
+      svg,
+      canvasCm: { width: 40, height: 50 },
+    })
+    const text = pdfText(tiled)
+    expect(text).toContain('Finished size: 40 × 50 cm (15.7 × 19.7 in)')
+    expect(text).toContain('3 regions to paint · 3 colours')
+    // Shares of the area: 35 000 of 50 000 for the frame (its hole left out), 7 500 for each square.
+    expect(text).toMatch(/Lemon Yellow\s+70\.0 %/)
+    expect(text).toMatch(/Cherry Red\s+15\.0 %/)
+    expect(text).not.toContain('Snow White')
+    const drawingPages = [...text.matchAll(/Drawing page (\d+) of (\d+)/g)]
+    expect(drawingPages.length).toBeGreaterThan(1)
+    expect(drawingPages.length).toBe(Number(drawingPages[0]![2]))
+    expect(text).toContain('Coloured preview')
+    expect(OUTLINE_MM).toBeLessThanOrEqual(0.3)
+
+    const fitted = await save('paint-fit', {
+      kind: 'paint',
+      paper: 'A4',
+      setName: 'Acrylics',
+      colours: paints,
+      sizes,
+      svg,
+    })
+    // Cover, key, the drawing and the preview.
+    expect(pageCount(fitted)).toBe(4)
+    const drawingText = pdfText(fitted, 3)
+    for (const number of ['1', '2', '4']) expect(drawingText).toMatch(new RegExp(`\\b${number}\\b`))
+  })
+})
+
+describe('the kit font', () => {
+  it('holds every character of the kit texts in both languages and of the chart symbols', async () => {
+    const fontkit = (await import('@cantoo/fontkit')).default
+    const font = fontkit.create(FONT) as unknown as { hasGlyphForCodePoint(code: number): boolean }
+    const wanted = new Set([...KIT_TEXT_KEYS.flatMap((key) => [...en[key], ...zh[key]]), ...SYMBOLS.join('')])
+    const missing = [...wanted].filter((ch) => !font.hasGlyphForCodePoint(ch.codePointAt(0)!))
+    expect(missing, 'run scripts/kit-font/subset.py').toEqual([])
+  })
+})
