@@ -46,7 +46,8 @@ describe('demo content', () => {
   it('offers modules 1-3 and sets whose JSON texts read as the wizard reads them', async () => {
     const modules = await get('/api/app/consumable/module/list', en)
     expect(modules.rows.map((m: { moduleId: number }) => m.moduleId)).toEqual([1, 2, 3])
-    const limits = { 1: [24, 36], 2: [40, 60], 3: [30, 48] } as const
+    // Paint boxes of 24 and 48, drills from a starter box to the whole DMC range, bead core colours.
+    const limits = { 1: [24, 48], 2: [40, 454], 3: [30, 30] } as const
     const lists = { 1: 'paintList', 2: 'diamondList', 3: 'beadList' } as const
     for (const moduleId of [1, 2, 3] as const) {
       const sets = (await get(`/api/app/consumable/list?moduleId=${moduleId}`)).rows

@@ -1,4 +1,8 @@
-// Colour sets as a maker's kit would hold them: a 24-paint acrylic set and a 50-colour drill set.
+// Colour sets for the benchmarks: the sets makers buy (read from the server's seed tables, which
+// are plain data), and the made-up 24-paint and 50-colour sets earlier figures were taken with.
+import { ACRYLICS_48 } from '../../../server/src/seed/ranges/acrylics'
+import { DMC_RANGE } from '../../../server/src/seed/ranges/dmc'
+
 const PAINTS_24 = [
   '#ffffff',
   '#1c1c1c',
@@ -62,5 +66,21 @@ function numbered(colours: string[]): Record<string, string> {
 export const PAINT_SET_24 = numbered(PAINTS_24)
 export const DRILL_SET_50 = numbered([...PAINTS_24, ...EXTRA_26])
 
+const acrylics = ACRYLICS_48.trim()
+  .split('\n')
+  .map((line) => line.slice(0, 7))
+export const ACRYLIC_SET_24 = numbered(acrylics.slice(0, 24))
+export const ACRYLIC_SET_48 = numbered(acrylics)
+/** Every DMC-numbered drill colour, by its code. */
+export const DMC_SET = Object.fromEntries(
+  DMC_RANGE.trim()
+    .split('\n')
+    .map((line) => line.split(' ').slice(0, 2) as [string, string]),
+)
+
 /** The sets the benchmarks can be asked for by name. */
-export const BENCH_SETS: Record<string, Record<string, string>> = { 'made-up-24': PAINT_SET_24 }
+export const BENCH_SETS: Record<string, Record<string, string>> = {
+  'made-up-24': PAINT_SET_24,
+  'acrylics-24': ACRYLIC_SET_24,
+  'acrylics-48': ACRYLIC_SET_48,
+}

@@ -5,13 +5,13 @@ import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import sharp from 'sharp'
 import { beadCreate, diamondCreate, type RgbImage } from '../src/index'
-import { BENCH_SETS, DRILL_SET_50 } from './palettes'
+import { BENCH_SETS, DMC_SET, DRILL_SET_50 } from './palettes'
 import { ensurePhotos, loadPhoto } from './photos'
 
 const RUNS = 3
 const WIDTH = 1000
 const PRINT_WIDTH_MM = 400
-const PAINT_SETS = (process.env.BENCH_PAINT_SETS ?? 'made-up-24').split(',')
+const PAINT_SETS = (process.env.BENCH_PAINT_SETS ?? 'made-up-24,acrylics-24').split(',')
 const here = path.dirname(new URL(import.meta.url).pathname)
 const tsx = path.resolve(here, '../../../node_modules/.bin/tsx')
 
@@ -77,6 +77,7 @@ async function main(): Promise<void> {
   const photos = await Promise.all(files.map((f) => loadPhoto(f, WIDTH)))
   for (const [kind, count, set, setName] of [
     ['diamonds', 120, DRILL_SET_50, '50'],
+    ['diamonds', 120, DMC_SET, `${Object.keys(DMC_SET).length} DMC`],
     ['beads', 60, DRILL_SET_50, '50'],
     ['beads', 60, BENCH_SETS['made-up-24']!, '24'],
   ] as const) {

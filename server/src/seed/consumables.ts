@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { ImageStore } from '../services/image-store'
 import { insertConsumables } from '../repositories/consumables'
-import { beadSet, diamondSet, paintSet, type NamedColour } from './palettes'
+import { bagSet, DMC, HAMA, paintSet, PERLER_BEADS, pick, type NamedColour } from './palettes'
 import { swatchPicture } from './pictures/swatches'
 
 type Text = { zh: string; en: string }
@@ -23,6 +23,8 @@ const PAINT_CANVASES = [
 ]
 const DRILLS_PER_BAG = 200
 const BEADS_PER_BAG = 1000
+/** Pegs per side of the square pegboard for 5 mm beads. */
+const MIDI_BOARD = 29
 
 /** Canvas sizes (cm) for a drill kit `across` drills wide: portrait and landscape. */
 function drillCanvases(across: number, drillMm: number): { width: number; height: number }[] {
@@ -36,7 +38,57 @@ function drillCanvases(across: number, drillMm: number): { width: number; height
 
 const PAINT_PARAMS = { narrowPixelCleanCount: 3, clusterPrecision: 1, minAreaToKeep: 24 }
 
-function paint(n: number, name: Text, description: Text, extra: Record<string, unknown>): DemoSet {
+/** A few starter colours that cover the hues, greys and skin tones of most photos. */
+const STARTER_DRILLS = [
+  '310',
+  'B5200',
+  '3865',
+  '762',
+  '415',
+  '318',
+  '413',
+  '3799',
+  '321',
+  '666',
+  '815',
+  '3705',
+  '956',
+  '602',
+  '718',
+  '550',
+  '208',
+  '210',
+  '333',
+  '820',
+  '797',
+  '799',
+  '3325',
+  '996',
+  '909',
+  '699',
+  '702',
+  '704',
+  '3348',
+  '469',
+  '307',
+  '444',
+  '740',
+  '947',
+  '738',
+  '435',
+  '801',
+  '951',
+  '945',
+  '754',
+]
+
+function paint(
+  n: number,
+  mixing: boolean,
+  name: Text,
+  description: Text,
+  extra: Record<string, unknown>,
+): DemoSet {
   return {
     moduleId: 1,
     name,
@@ -47,19 +99,20 @@ function paint(n: number, name: Text, description: Text, extra: Record<string, u
       paperType: 'A4',
       paperMargin: 12.7,
       canvasSizes: PAINT_CANVASES,
-      paintMixing: false,
+      paintMixing: mixing,
     },
   }
 }
 
 function diamond(
-  n: number,
-  seed: number,
+  colours: NamedColour[],
+  shape: 'round' | 'square',
   width: number,
   name: Text,
   description: Text,
   paperType: string,
 ): DemoSet {
+  const size = shape === 'round' ? 2.8 : 2.5
   return {
     moduleId: 2,
     name,
@@ -71,18 +124,18 @@ function diamond(
       filterTransparent: false,
     },
     colorUnit: {
-      diamondList: diamondSet(n, seed),
+      diamondList: colours,
       paperType,
       paperMargin: 10,
-      diamondSize: 2.5,
-      drillShape: 'square',
+      diamondSize: size,
+      drillShape: shape,
       packSize: DRILLS_PER_BAG,
-      canvasSizes: drillCanvases(width, 2.5),
+      canvasSizes: drillCanvases(width, size),
     },
   }
 }
 
-function bead(n: number, seed: number, width: number, size: number, name: Text, description: Text): DemoSet {
+function bead(colours: NamedColour[], width: number, name: Text, description: Text): DemoSet {
   return {
     moduleId: 3,
     name,
@@ -94,88 +147,88 @@ function bead(n: number, seed: number, width: number, size: number, name: Text, 
       filterTransparent: true,
     },
     colorUnit: {
-      beadList: beadSet(n, seed),
+      beadList: colours,
       paperType: 'Letter',
       paperMargin: 12.7,
-      beadSize: size,
-      boardSize: size >= 5 ? 29 : 58,
+      beadSize: 5,
+      boardSize: MIDI_BOARD,
       packSize: BEADS_PER_BAG,
     },
   }
 }
 
+const drills = (range: typeof DMC) => bagSet(range, DRILLS_PER_BAG)
+
 export const DEMO_SETS: DemoSet[] = [
   paint(
     24,
+    true,
     { zh: '入门丙烯 24 色', en: 'Starter Acrylics, 24 colours' },
     {
-      zh: '24 色丙烯颜料，色块较大，适合第一次数字油画。',
-      en: '24 acrylic paints with larger areas, made for a first paint by numbers.',
+      zh: '24 色丙烯颜料，色块较大，适合第一次数字油画；缺少的颜色由两种颜料调出。',
+      en: '24 acrylic paints with larger areas, made for a first paint by numbers; colours the box lacks are mixed from two of its paints.',
     },
     { maxFacetCount: 600 },
   ),
   paint(
-    36,
-    { zh: '工作室丙烯 36 色', en: 'Studio Acrylics, 36 colours' },
+    48,
+    false,
+    { zh: '艺术家丙烯 48 色', en: 'Artist Acrylics, 48 colours' },
     {
-      zh: '36 色丙烯颜料，细节更丰富，适合风景与人像。',
-      en: '36 acrylic paints for finer detail, suited to landscapes and portraits.',
+      zh: '48 色丙烯颜料，细节更丰富，适合风景与人像。',
+      en: '48 acrylic paints for finer detail, suited to landscapes and portraits.',
     },
     { maxFacetCount: 1500 },
   ),
   diamond(
-    40,
-    21,
+    drills(pick(DMC, STARTER_DRILLS)),
+    'square',
     80,
     { zh: '方钻入门套装 40 色', en: 'Square Drills Starter, 40 colours' },
     {
-      zh: '40 色 2.5 毫米方钻，横向 80 颗，约 20×27 厘米。',
-      en: '40 colours of 2.5 mm square drills, 80 across, about 20×27 cm.',
+      zh: '40 种 DMC 色号的 2.5 毫米方钻，横向 80 颗，约 20×27 厘米。',
+      en: '40 DMC-numbered colours of 2.5 mm square drills, 80 across, about 20×27 cm.',
     },
     'A4',
   ),
   diamond(
-    50,
-    22,
-    100,
-    { zh: '方钻经典套装 50 色', en: 'Square Drills Classic, 50 colours' },
+    drills(DMC),
+    'square',
+    120,
+    { zh: 'DMC 全色方钻 454 色', en: 'DMC Full Range Square Drills, 454 colours' },
     {
-      zh: '50 色方钻，横向 100 颗，色彩过渡更柔和。',
-      en: '50 colours of square drills, 100 across, with softer colour steps.',
+      zh: 'DMC 全部色号的 2.5 毫米方钻，横向 120 颗，色彩过渡最细腻。',
+      en: 'Every DMC-numbered colour in 2.5 mm square drills, 120 across, for the finest colour steps.',
     },
     'A3',
   ),
   diamond(
-    60,
-    23,
-    120,
-    { zh: '方钻大师套装 60 色', en: 'Square Drills Master, 60 colours' },
+    drills(DMC),
+    'round',
+    100,
+    { zh: 'DMC 全色圆钻 454 色', en: 'DMC Full Range Round Drills, 454 colours' },
     {
-      zh: '60 色方钻，横向 120 颗，适合细节丰富的大幅作品。',
-      en: '60 colours of square drills, 120 across, for large and detailed pieces.',
+      zh: 'DMC 全部色号的 2.8 毫米圆钻，横向 100 颗，闪亮易贴。',
+      en: 'Every DMC-numbered colour in 2.8 mm round drills, 100 across: sparkly and easy to place.',
     },
     'A3',
   ),
   bead(
-    30,
-    31,
+    bagSet(HAMA, BEADS_PER_BAG),
     29,
-    5,
-    { zh: '标准拼豆 30 色', en: 'Midi Beads, 30 colours' },
+    { zh: 'Hama Midi 拼豆 30 色', en: 'Hama Midi Beads, 30 colours' },
     {
-      zh: '30 色 5 毫米拼豆，一块 29×29 方板即可完成。',
-      en: '30 colours of 5 mm beads; one 29×29 pegboard holds the whole piece.',
+      zh: 'Hama Midi 5 毫米拼豆的 30 种基础色，一块 29×29 方板即可完成。',
+      en: 'The 30 core colours of Hama Midi 5 mm beads; one 29×29 pegboard holds the whole piece.',
     },
   ),
   bead(
-    48,
-    32,
+    bagSet(PERLER_BEADS, BEADS_PER_BAG),
     58,
-    2.6,
-    { zh: '迷你拼豆 48 色', en: 'Mini Beads, 48 colours' },
+    { zh: 'Perler 拼豆 30 色', en: 'Perler Beads, 30 colours' },
     {
-      zh: '48 色 2.6 毫米迷你拼豆，横向 58 颗，细节更精致。',
-      en: '48 colours of 2.6 mm mini beads, 58 across, for finer detail.',
+      zh: 'Perler 5 毫米拼豆的 30 种基础色，横向 58 颗，用 2×2 块方板拼成。',
+      en: 'The 30 core colours of Perler 5 mm beads, 58 across on a 2×2 square of pegboards.',
     },
   ),
 ]
