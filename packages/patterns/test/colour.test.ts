@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import {
   ciede2000,
@@ -10,21 +11,16 @@ import {
 } from '../src/index'
 import { random } from './fixtures'
 
+// The 34 published reference pairs, both ways round.
+const SHARMA_PAIRS = readFileSync(new URL('./data/ciede2000-pairs.tsv', import.meta.url), 'utf8')
+  .split('\n')
+  .filter((line) => /^\d/.test(line))
+  .map((line) => line.split('\t').map(Number))
+
 describe('CIEDE2000', () => {
-  // Reference pairs from the published CIEDE2000 test data.
-  it.each([
-    [[50, 2.6772, -79.7751], [50, 0, -82.7485], 2.0425],
-    [[50, 3.1571, -77.2803], [50, 0, -82.7485], 2.8615],
-    [[50, 2.8361, -74.02], [50, 0, -82.7485], 3.4412],
-    [[50, 0, 0], [50, -1, 2], 2.3669],
-    [[50, 2.5, 0], [73, 25, -18], 27.1492],
-    [[50, 2.5, 0], [61, -5, 29], 22.8977],
-    [[50, 2.5, 0], [56, -27, -3], 31.903],
-    [[50, 2.5, 0], [58, 24, 15], 19.4535],
-    [[60.2574, -34.0099, 36.2677], [60.4626, -34.1751, 39.4387], 1.2644],
-  ])('%j to %j is %f', (a, b, expected) => {
-    expect(ciede2000(a[0]!, a[1]!, a[2]!, b[0]!, b[1]!, b[2]!)).toBeCloseTo(expected, 4)
-    expect(ciede2000(b[0]!, b[1]!, b[2]!, a[0]!, a[1]!, a[2]!)).toBeCloseTo(expected, 4)
+  it.each(SHARMA_PAIRS)('pair %i', (_pair, L1, a1, b1, L2, a2, b2, expected) => {
+    expect(ciede2000(L1!, a1!, b1!, L2!, a2!, b2!)).toBeCloseTo(expected!, 4)
+    expect(ciede2000(L2!, a2!, b2!, L1!, a1!, b1!)).toBeCloseTo(expected!, 4)
   })
 })
 
