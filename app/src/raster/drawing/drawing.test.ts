@@ -84,6 +84,16 @@ describe('variants', () => {
     expect(out).toContain('<path d="z" style="stroke:red"/>')
   })
 
+  it('treats a number on a leader as standing on paper, and the effect drops its leader', () => {
+    const leadered =
+      svgOf(region('rgb(10,20,30)', '1').replace('font-size="12"', 'font-size="12" data-leader="1"')) +
+      '\n<line x1="1" y1="1" x2="5" y2="5" stroke="#333" data-leader="1"/>\n<circle cx="5" cy="5" r="1" data-leader="1"/>'
+    expect(svgOptimizeTextColor(leadered)).toMatch(/fill="#7b4f42" font-size="12" data-leader="1">1</)
+    const effect = svgGenerateEffect(leadered)
+    expect(effect).not.toMatch(/<line|<circle/)
+    expect(effect).toContain('<text style="display:none;"')
+  })
+
   it('effect hides every number and outlines regions in their own colour', () => {
     const out = svgGenerateEffect(svg)
     expect(out.match(/<text style="display:none;"/g)).toHaveLength(2)

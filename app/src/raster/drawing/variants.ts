@@ -4,9 +4,12 @@ import { parseSVGWithRegex } from './parse-svg'
 
 export const OUTLINE_BROWN = '#7b4f42'
 
-/** The coloured rendering: regions outlined in their own colour, numbers hidden. */
+/** Lines and dots that lead a number set outside its small region to that region. */
+const LEADER_MARK = /<(line|circle)\b[^>]*\bdata-leader="1"[^>]*\/>\n?/g
+
+/** The coloured rendering: regions outlined in their own colour, numbers and leaders hidden. */
 export function svgGenerateEffect(svg: string): string {
-  return parseSVGWithRegex(svg, (record) => {
+  return parseSVGWithRegex(svg.replace(LEADER_MARK, ''), (record) => {
     if (record.type === 'text') return { ...record, isHide: true }
     const stroke = record.fillColor ? `; stroke: ${record.fillColor};` : '; stroke: none; stroke-width: 0px;'
     return { ...record, style: record.style + stroke }
@@ -21,6 +24,8 @@ export function svgOptimizeTextColor(svg: string): string {
         ? { ...record, style: `${record.style};fill-opacity: 0.3;stroke: ${OUTLINE_BROWN}` }
         : record
     }
+    // A number on a leader stands on its white halo beside the region, not on the region.
+    if (/\bdata-leader="1"/.test(record.tag)) return { ...record, fill: OUTLINE_BROWN }
     const regionColour = record.lastPath?.fillColor
     if (!regionColour) return record
     return { ...record, fill: isDarkColor(regionColour) ? '#ffffff' : OUTLINE_BROWN }

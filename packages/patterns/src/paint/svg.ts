@@ -43,7 +43,8 @@ export interface SvgInput {
  * Regions whose number sits outside them come last (the caller orders them so), so no later
  * region paints over the number; such a number has a white halo (it stands on another region's colour) and is marked
  * `data-leader`. Their leader lines, `line` elements with a dot where they end inside the
- * region, close the document above everything.
+ * region, close the document above everything, marked `data-leader` too so a view without
+ * numbers can drop them.
  */
 export function writeSvg(input: SvgInput): string {
   const { width, height, outlines, paint, labels, palette, scale } = input
@@ -72,8 +73,8 @@ export function writeSvg(input: SvgInput): string {
     if (!leader) continue
     out.push(
       `<line x1="${num(leader.x1)}" y1="${num(leader.y1)}" x2="${num(leader.x2)}" y2="${num(leader.y2)}"` +
-        ` stroke="${LEADER_INK}" stroke-width="${lw}" stroke-linecap="round"/>`,
-      `<circle cx="${num(leader.x2)}" cy="${num(leader.y2)}" r="${num(scale.leaderWidth * 1.5)}" fill="${LEADER_INK}"/>`,
+        ` stroke="${LEADER_INK}" stroke-width="${lw}" stroke-linecap="round" data-leader="1"/>`,
+      `<circle cx="${num(leader.x2)}" cy="${num(leader.y2)}" r="${num(scale.leaderWidth * 1.5)}" fill="${LEADER_INK}" data-leader="1"/>`,
     )
   }
   out.push('</svg>')
