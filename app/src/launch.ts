@@ -1,11 +1,13 @@
-// The application object's launch sequence: tab-bar retitling on the first language event, the
-// middle button, network loss and recovery, and restoring the signed-in user.
+// The app's launch sequence: tab-bar retitling on the first language event, the middle button,
+// network loss and recovery, foreground and background, and restoring the signed-in user.
 import { t } from '@/locale'
 import {
   chooseImage,
   eventBus,
   getNetworkType,
   navigateTo,
+  onAppHide,
+  onAppShow,
   onNetworkStatusChange,
   onTabBarMidButtonTap,
   reLaunch,
@@ -117,6 +119,8 @@ export function launch(): void {
     onMidButton().catch((error: unknown) => console.error(TAG, 'middle button', error))
   })
   onNetworkStatusChange(onNetworkChange)
+  onAppShow(() => store.commit('app/SET_ISWINDOWBACKGROUND', false))
+  onAppHide(() => store.commit('app/SET_ISWINDOWBACKGROUND', true))
   getNetworkType()
     .then(({ networkType }) => {
       if (networkType !== 'none') return initUserData()

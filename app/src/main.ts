@@ -1,14 +1,17 @@
-// App assembly, in its fixed order: the application object, usage tracking (no endpoint, so
-// batches are dropped), the app-wide tool facade and request client, the store, the texts. The
-// protected token store is opened before mount; the host then opens the addressed page.
+// App assembly, in its fixed order: the platform is handed the app's pages and texts, then the
+// application object (the page host), usage tracking (no endpoint, so batches are dropped), the
+// app-wide tool facade and request client, the store, the texts. The protected token store is
+// opened before the launch sequence and the mount; the host then opens the addressed page.
 // The home page, where the app opens, comes with the main bundle, so the first load needs no
 // second round of requests for its code and styles. When the app opens on it, its first
 // requests go out before the first frame is built, and the building starts in a task of its
 // own so that the requests need not wait for it; the same holds for the product tab.
 import { createApp } from 'vue'
-import App from './App.vue'
+import { connectPlatform } from './connect-platform'
+import { launch } from './launch'
 import { localisation } from './locale'
 import { addManifestAfterLoad, addressedRoute, currentNetworkType, registerServiceWorker } from './platform'
+import AppHost from './platform/host/app-host.vue'
 import { bundlePage, ENTRY_ROUTE } from './routes'
 import HomePage from './pages/index/index.vue'
 import { startFirstLoadEarly } from './pages/index/home-data'
@@ -20,11 +23,12 @@ import { vlTool } from './utils/tools'
 import { analytics } from './vlplugins/analytics'
 import './styles/base.css'
 
+connectPlatform()
 bundlePage(ENTRY_ROUTE, HomePage)
 
 const PRODUCT_TAB_ROUTE = 'pages/product/index'
 
-const app = createApp(App)
+const app = createApp(AppHost)
 app.use(analytics, { endpoint: '' })
 app.config.globalProperties.vlTool = vlTool
 app.config.globalProperties.vlApi = vlApi
@@ -40,7 +44,10 @@ initSecureStorage()
     const online = currentNetworkType() !== 'none'
     if (online && addressedRoute() === ENTRY_ROUTE) startFirstLoadEarly()
     if (online && addressedRoute() === PRODUCT_TAB_ROUTE) startProductTabEarly()
-    setTimeout(() => app.mount('#app'))
+    setTimeout(() => {
+      launch()
+      app.mount('#app')
+    })
   })
 registerServiceWorker()
 addManifestAfterLoad()

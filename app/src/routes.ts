@@ -1,31 +1,9 @@
-import type { Component } from 'vue'
-
 // The app's 32 pages in the order of the page list, with their flags and static titles, and the
 // bottom tab bar. Read-only data: navigation addresses a page as "/" + its route.
+import type { Component } from 'vue'
+import type { RouteMeta, RouteRecord, TabBarItem } from '@/platform/app-pages'
 
-export interface NavigationBar {
-  titleText: string
-  style: 'custom'
-  type: 'default'
-  titleColor?: '#ffffff'
-}
-
-export interface RouteMeta {
-  /** The path without its leading "/", as page records and usage events name the page. */
-  route: string
-  isEntry?: boolean
-  isQuit?: boolean
-  isTabBar?: boolean
-  tabBarIndex?: number
-  enablePullDownRefresh?: boolean
-  navigationBar: NavigationBar
-}
-
-export interface RouteRecord {
-  /** "/pages/…" once normalised. */
-  path: string
-  meta: RouteMeta
-}
+export type { NavigationBar, RouteMeta, RouteRecord, TabBarItem } from '@/platform/app-pages'
 
 interface RouteSource {
   path: string
@@ -113,13 +91,6 @@ export function findRoute(path: string): RouteRecord | undefined {
 }
 
 export const ENTRY_ROUTE = routes.find((r) => r.meta.isEntry)!.meta.route
-
-export interface TabBarItem {
-  pagePath: string
-  text: string
-  iconPath: string
-  selectedIconPath: string
-}
 
 export const TAB_BAR = {
   color: '#8D949C',

@@ -7,7 +7,7 @@
 // moves through entries the user made by tapping (browsers skip entries a page adds on its own).
 // A back action lands on an earlier entry: we ask the page (onBackPress), then close the pages
 // above that entry, or step forward again when the page keeps itself.
-import { ENTRY_ROUTE, findRoute } from '@/routes'
+import { entryRoute, findRoute } from '../app-pages'
 import { dismissTopOverlay } from '../ui/dismiss'
 import { fromHash, toHash } from '../url'
 import { backIsKept } from './navigation'
@@ -77,7 +77,7 @@ function backAction(steps: number): void {
 /** The page the address bar names with its query, or the entry page when it names none. */
 function addressedPage() {
   const address = fromHash(location.hash)
-  const record = (address && findRoute(address.route)) || findRoute(ENTRY_ROUTE)!
+  const record = (address && findRoute(address.route)) || findRoute(entryRoute())!
   return { record, query: address && record.meta.route === address.route ? address.query : {} }
 }
 

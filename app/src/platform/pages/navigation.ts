@@ -1,6 +1,6 @@
 // The navigation calls pages use. Each checks its address against the route table, tells the
 // observers, then changes the stack; a failure rejects with an Error and changes nothing.
-import { findRoute, type RouteRecord } from '@/routes'
+import { findRoute, type RouteRecord } from '../app-pages'
 import { parseUrl, type PageAddress } from '../url'
 import { callHook } from './hooks'
 import { notifyNavigation, type NavigationType } from './observers'

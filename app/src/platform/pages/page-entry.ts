@@ -1,4 +1,4 @@
-import type { RouteRecord } from '@/routes'
+import type { RouteRecord } from '../app-pages'
 import type { PageQuery } from '../url'
 
 export type PageHookName =

@@ -1,43 +1,40 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { ENTRY_ROUTE, TAB_BAR, routes as table } from '@/routes'
+import { providePages } from '../app-pages'
+import AppHost from '../host/app-host.vue'
+import { showActionSheet } from '../ui/action-sheet'
+import { onBackPress, onHide, onLoad, onPullDownRefresh, onReady, onShow, onUnload } from './hooks'
+import * as nav from './navigation'
+import { onNavigate, onPageLifecycle } from './observers'
+import { startPullDownRefresh, stopPullDownRefresh } from './pull-down'
 
 // Every route loads a probe page that logs its hooks and holds a counter, so tests can see both
 // the order of the hooks and whether a page kept its state.
 const log: string[] = []
-const failOnce = vi.hoisted(() => new Set<string>())
-vi.mock('@/routes', async (original) => {
-  const actual = await original<typeof import('@/routes')>()
-  const { onLoad, onShow, onHide, onReady, onUnload, onBackPress, onPullDownRefresh } =
-    await import('./hooks')
-  const probe = (route: string) =>
-    defineComponent({
-      setup() {
-        const count = ref(0)
-        const name = route.replace('pages/', '')
-        onLoad((query) => log.push(`${name}:load${Object.keys(query).length ? JSON.stringify(query) : ''}`))
-        onShow(() => log.push(`${name}:show`))
-        onHide(() => log.push(`${name}:hide`))
-        onReady(() => log.push(`${name}:ready`))
-        onUnload(() => log.push(`${name}:unload`))
-        onPullDownRefresh(() => log.push(`${name}:refresh`))
-        onBackPress(({ from }) => {
-          log.push(`${name}:back(${from})`)
-          return route === 'pages/product/create'
-        })
-        return () => h('button', { class: 'probe', onClick: () => count.value++ }, `${route} ${count.value}`)
-      },
-    })
-  const loadPage = (route: string) =>
-    failOnce.delete(route) ? Promise.reject(new Error('offline')) : Promise.resolve(probe(route))
-  return { ...actual, loadPage }
-})
-
-const { default: AppHost } = await import('../host/app-host.vue')
-const nav = await import('./navigation')
-const { onNavigate, onPageLifecycle } = await import('./observers')
-const { startPullDownRefresh, stopPullDownRefresh } = await import('./pull-down')
-const { showActionSheet } = await import('../ui/action-sheet')
+const failOnce = new Set<string>()
+const probe = (route: string) =>
+  defineComponent({
+    setup() {
+      const count = ref(0)
+      const name = route.replace('pages/', '')
+      onLoad((query) => log.push(`${name}:load${Object.keys(query).length ? JSON.stringify(query) : ''}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onReady(() => log.push(`${name}:ready`))
+      onUnload(() => log.push(`${name}:unload`))
+      onPullDownRefresh(() => log.push(`${name}:refresh`))
+      onBackPress(({ from }) => {
+        log.push(`${name}:back(${from})`)
+        return route === 'pages/product/create'
+      })
+      return () => h('button', { class: 'probe', onClick: () => count.value++ }, `${route} ${count.value}`)
+    },
+  })
+const loadPage = (route: string) =>
+  failOnce.delete(route) ? Promise.reject(new Error('offline')) : Promise.resolve(probe(route))
+providePages({ routes: table, entryRoute: ENTRY_ROUTE, tabBar: TAB_BAR, loadPage })
 
 let host: VueWrapper
 const routes = () => nav.getCurrentPages().map((p) => p.route.replace('pages/', ''))

@@ -1,7 +1,7 @@
 // The page stack: which pages exist, which one is on top, and the hooks each change fires.
 // Callers validate addresses first (navigation.ts); this module only applies the change.
 import { computed, markRaw, shallowReactive } from 'vue'
-import type { RouteRecord } from '@/routes'
+import type { RouteRecord } from '../app-pages'
 import type { PageQuery } from '../url'
 import { callHook } from './hooks'
 import { createEntry, type PageEntry } from './page-entry'

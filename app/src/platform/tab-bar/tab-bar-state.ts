@@ -1,9 +1,8 @@
 // The bottom tab bar's items (retitled at run time) and the middle button's tap listeners.
-import { reactive } from 'vue'
-import { TAB_BAR, type TabBarItem } from '@/routes'
+import { tabBarItems, type TabBarItem } from '../app-pages'
 import { drawingAddresses } from '../bundled-drawings'
 
-export const tabBarItems: TabBarItem[] = reactive(TAB_BAR.items.map((item) => ({ ...item })))
+export { tabBarItems }
 
 export interface SetTabBarItemOptions {
   index: number
