@@ -82,7 +82,9 @@ async function measure(target: Target, headers: Record<string, string>, health?:
     if (res && (res.non2xx > 0 || res.errors > 0))
       throw new Error(`${String(res.url)}: ${res.non2xx} non-2xx replies, ${res.errors} errors`)
   }
-  return { rps: r.requests.average, p99: r.latency.p99, health: h?.latency.p99 }
+  // A health check that never got an answer within the run counts as the whole run.
+  const healthP99 = h ? (h.requests.total > 0 ? h.latency.p99 : SECONDS * 1000) : undefined
+  return { rps: r.requests.average, p99: r.latency.p99, health: healthP99 }
 }
 
 function table(title: string, results: Record<string, Figures>) {
@@ -281,7 +283,9 @@ async function filledRound(demo: Awaited<ReturnType<typeof demoRound>>) {
     const similar = results['similar, random materials']
     const page1000 = results['list page 1000, signed in']
     const page1 = results['list page 1, signed in']
-    const extra = mem.peak - demo.memory.peak
+    // Resident memory after the same kind of load; the demo round's peak includes drawing its
+    // pictures at the first start, which the filled folder does not repeat.
+    const extra = mem.rss - demo.memory.rss
     console.log('')
     console.log(`cold first list: ${coldMs.toFixed(0)} ms: target ${verdict(coldMs < 100)}`)
     console.log(
@@ -294,7 +298,7 @@ async function filledRound(demo: Awaited<ReturnType<typeof demoRound>>) {
     )
     console.log(`/api/health: worst p99 ${worstHealth} ms: target ${verdict(worstHealth < 50)}`)
     console.log(
-      `memory: ${mem.rss.toFixed(0)} MB resident, ${mem.peak.toFixed(0)} MB at the peak, ${extra.toFixed(0)} MB above the demo's peak: target ${verdict(extra <= 50)}`,
+      `memory: ${mem.rss.toFixed(0)} MB resident, ${mem.peak.toFixed(0)} MB at the peak, ${extra.toFixed(0)} MB above the demo's: target ${verdict(extra <= 50)}`,
     )
   } finally {
     child.kill('SIGTERM')

@@ -201,8 +201,8 @@ describe('material library', () => {
     const other = new Database(path.join(t.dataDir, 'pixmere.sqlite'))
     other
       .prepare(
-        `INSERT INTO materials (category_id, url, width, height, title_zh, title_en, search_text, created_at)
-         VALUES (?, '/files/${'c'.repeat(32)}.jpg', 10, 10, '熊', 'Bear', 'bear', ?)`,
+        `INSERT INTO materials (category_id, url, width, height, title_zh, title_en, created_at)
+         VALUES (?, '/files/${'c'.repeat(32)}.jpg', 10, 10, '熊', 'Bear', ?)`,
       )
       .run(animals, Date.now())
     other.close()

@@ -1,6 +1,5 @@
 import type Database from 'better-sqlite3'
 import type { FillCategory, FillMaterial, FillPicture, FillUser } from '../fill/generate'
-import { searchText } from './localize'
 
 // Bulk writes of the data filler: plain prepared statements in one transaction per batch, on the
 // raw connection, because a hundred thousand rows through the query builder take minutes.
@@ -25,12 +24,11 @@ export function materialCount(sqlite: Database.Database): number {
 export function insertMaterialBatch(sqlite: Database.Database, rows: FillMaterial[]): void {
   const insert = sqlite.prepare(
     `INSERT INTO materials (category_id, url, width, height, title_zh, title_en, description_zh,
-       description_en, keywords_zh, keywords_en, search_text, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       description_en, keywords_zh, keywords_en, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   )
   sqlite.transaction(() => {
     for (const m of rows) {
-      const texts = [m.title.zh, m.title.en, m.keywords.zh, m.keywords.en]
       insert.run(
         m.categoryId,
         m.picture.url,
@@ -42,7 +40,6 @@ export function insertMaterialBatch(sqlite: Database.Database, rows: FillMateria
         m.description.en,
         m.keywords.zh,
         m.keywords.en,
-        searchText(texts),
         m.createdAt,
       )
     }

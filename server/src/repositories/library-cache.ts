@@ -1,7 +1,7 @@
-import type { Kysely } from 'kysely'
+import { sql, type Kysely, type Selectable } from 'kysely'
 import type { DB } from '../db/schema'
+import type { MaterialsTable } from '../db/tables/content'
 import type { Lang } from '../texts/language'
-import { dataVersion } from './data-version'
 import { dayText, inLang } from './localize'
 
 /** A library picture as every material endpoint replies it (the caller's mark added per request). */
@@ -20,89 +20,146 @@ export interface MaterialRow {
 
 export interface CachedMaterial {
   id: number
-  categoryId: number
-  /** Titles and keywords of both languages, lower case: the haystack of a search. */
-  searchText: string
-  keywords: string[]
   /** The reply row per language, unmarked and marked as a favourite (made once, sent as is). */
   row: Record<Lang, MaterialRow>
   favoriteRow: Record<Lang, MaterialRow>
 }
 
-// The library is read on every home, list, search and detail page and changes only when the
-// maker adds pictures, so the whole of it is held in memory, newest first. Writes made through
-// this process drop the copy at once; a commit by another process (the admin command line, a
-// maker's own script) is seen by the database's data version on the next request.
-let generation = 0
+// The library lives in the database; what is held here is only what is asked for often: the
+// ordered ids of recent pages and searches, and the reply rows of recently shown materials, both
+// bounded and least recently used first out. Triggers count every change to materials and
+// categories in library_version, so held copies are dropped exactly when the library changes,
+// whichever connection changed it, and kept through anything else other processes commit.
+const MAX_LISTS = 2000
+const MAX_LISTED_IDS = 500_000
+const MAX_ROWS = 5000
 
-/** Drops every held copy of the library; called by whatever writes materials. */
-export function libraryChanged(): void {
-  generation++
+/** A bounded map that lets go of what was used least recently first. */
+class Recent<K, V> {
+  private readonly items = new Map<K, V>()
+  private weight = 0
+  constructor(
+    private readonly maxItems: number,
+    private readonly maxWeight: number,
+    private readonly weigh: (value: V) => number,
+  ) {}
+
+  get(key: K): V | undefined {
+    const value = this.items.get(key)
+    if (value !== undefined) {
+      this.items.delete(key)
+      this.items.set(key, value)
+    }
+    return value
+  }
+
+  set(key: K, value: V): void {
+    this.delete(key)
+    const adding = this.weigh(value)
+    if (adding > this.maxWeight) return
+    while (this.items.size >= this.maxItems || this.weight + adding > this.maxWeight)
+      this.delete(this.items.keys().next().value!)
+    this.items.set(key, value)
+    this.weight += adding
+  }
+
+  private delete(key: K): void {
+    const value = this.items.get(key)
+    if (value === undefined) return
+    this.items.delete(key)
+    this.weight -= this.weigh(value)
+  }
 }
 
 interface Held {
   version: number
-  generation: number
-  items: CachedMaterial[]
-  byId: Map<number, CachedMaterial>
+  /** How many times held copies were dropped for a newer library version. */
+  reloads: number
+  lists: Recent<string, number[]>
+  reading: Map<string, Promise<number[]>>
+  rows: Recent<number, CachedMaterial>
 }
 
-const held = new WeakMap<Kysely<DB>, Held>()
-const loading = new WeakMap<Kysely<DB>, Promise<Held>>()
+const heldFor = new WeakMap<Kysely<DB>, Held>()
 
-function splitKeywords(text: string): string[] {
-  return text
-    .split(/[,，]/)
-    .map((k) => k.trim().toLowerCase())
-    .filter(Boolean)
+export interface LibraryState {
+  held: Held
+  /** The database's data version, for copies that follow every commit (favourite marks). */
+  dataVersion: number
 }
 
-async function load(db: Kysely<DB>, version: number): Promise<Held> {
-  const startGeneration = generation
-  const rows = await db
-    .selectFrom('materials')
-    .selectAll()
-    .orderBy('created_at', 'desc')
-    .orderBy('id', 'desc')
-    .execute()
-  const items = rows.map((r): CachedMaterial => {
-    const row = (lang: Lang): MaterialRow => ({
-      materialId: r.id,
-      categoryId: r.category_id,
-      materialUrl: r.url,
-      materialTitle: inLang(r, 'title', lang),
-      description: inLang(r, 'description', lang),
-      keywords: inLang(r, 'keywords', lang),
-      createTime: dayText(r.created_at),
-      size: `${r.width}x${r.height}`,
-      favorite: false,
-    })
-    return {
-      id: r.id,
-      categoryId: r.category_id,
-      searchText: r.search_text,
-      keywords: [...new Set([...splitKeywords(r.keywords_zh), ...splitKeywords(r.keywords_en)])],
-      row: { zh: row('zh'), en: row('en') },
-      favoriteRow: { zh: { ...row('zh'), favorite: true }, en: { ...row('en'), favorite: true } },
+/** The held copies of the library at its current version (one small query per request). */
+export async function libraryState(db: Kysely<DB>): Promise<LibraryState> {
+  const { rows } = await sql<{ version: number; data_version: number }>`
+    SELECT version, (SELECT data_version FROM pragma_data_version) AS data_version
+    FROM library_version WHERE id = 1`.execute(db)
+  const version = rows[0]?.version ?? 0
+  let held = heldFor.get(db)
+  if (!held || held.version !== version) {
+    held = {
+      version,
+      reloads: held ? held.reloads + 1 : 0,
+      lists: new Recent(MAX_LISTS, MAX_LISTED_IDS, (ids) => ids.length + 1),
+      reading: new Map(),
+      rows: new Recent(MAX_ROWS, MAX_ROWS, () => 1),
     }
-  })
-  return { version, generation: startGeneration, items, byId: new Map(items.map((m) => [m.id, m])) }
+    heldFor.set(db, held)
+  }
+  return { held, dataVersion: rows[0]?.data_version ?? 0 }
 }
 
-/** The whole library, newest first, from memory while the held copy is current. */
-export async function library(db: Kysely<DB>): Promise<Held> {
-  const version = await dataVersion(db)
-  const copy = held.get(db)
-  if (copy && copy.generation === generation && copy.version === version) return copy
-  let pending = loading.get(db)
+/** How many times this server dropped its held copies of the library for a newer version. */
+export function libraryReloads(db: Kysely<DB>): number {
+  return heldFor.get(db)?.reloads ?? 0
+}
+
+/** A held list of ids, or the one being read: concurrent askers share one query. */
+export function heldList(held: Held, key: string, read: () => Promise<number[]>): Promise<number[]> {
+  const list = held.lists.get(key)
+  if (list) return Promise.resolve(list)
+  let pending = held.reading.get(key)
   if (!pending) {
-    pending = load(db, version)
-      .then((fresh) => {
-        held.set(db, fresh)
-        return fresh
+    pending = read()
+      .then((ids) => {
+        held.lists.set(key, ids)
+        return ids
       })
-      .finally(() => loading.delete(db))
-    loading.set(db, pending)
+      .finally(() => held.reading.delete(key))
+    held.reading.set(key, pending)
   }
   return pending
+}
+
+/** The cached rows of these materials, in the order asked, reading the ones not held. */
+export async function materialsById(db: Kysely<DB>, held: Held, ids: number[]): Promise<CachedMaterial[]> {
+  const missing = ids.filter((id) => held.rows.get(id) === undefined)
+  if (missing.length > 0) {
+    const rows = await db.selectFrom('materials').selectAll().where('id', 'in', missing).execute()
+    for (const r of rows) held.rows.set(r.id, cachedMaterial(r))
+  }
+  const found: CachedMaterial[] = []
+  for (const id of ids) {
+    const m = held.rows.get(id)
+    if (m) found.push(m)
+  }
+  return found
+}
+
+function cachedMaterial(r: Selectable<MaterialsTable>): CachedMaterial {
+  const row = (lang: Lang): MaterialRow => ({
+    materialId: r.id,
+    categoryId: r.category_id,
+    materialUrl: r.url,
+    materialTitle: inLang(r, 'title', lang),
+    description: inLang(r, 'description', lang),
+    keywords: inLang(r, 'keywords', lang),
+    createTime: dayText(r.created_at),
+    size: `${r.width}x${r.height}`,
+    favorite: false,
+  })
+  return {
+    id: r.id,
+    row: { zh: row('zh'), en: row('en') },
+    favoriteRow: { zh: { ...row('zh'), favorite: true }, en: { ...row('en'), favorite: true } },
+  }
 }

@@ -11,8 +11,3 @@ export function inLang(row: Record<string, unknown>, field: string, lang: Lang):
 export function dayText(ms: number): string {
   return new Date(ms).toISOString().slice(0, 10)
 }
-
-/** Lower-cased titles and keywords of both languages, the haystack of a library search. */
-export function searchText(parts: string[]): string {
-  return parts.join(' | ').toLowerCase()
-}

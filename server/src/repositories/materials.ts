@@ -2,8 +2,10 @@ import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { Lang } from '../texts/language'
 import { favoriteMarks, favoritesChanged } from './favorite-marks'
-import { library, libraryChanged, type CachedMaterial, type MaterialRow } from './library-cache'
-import { inLang, searchText } from './localize'
+import { heldList, libraryState, materialsById, type LibraryState, type MaterialRow } from './library-cache'
+import { inLang } from './localize'
+import { searchMaterialIds } from './materials-search'
+import { searchTerms } from './materials-search-terms'
 
 export interface CategoryRow {
   categoryId: number
@@ -38,12 +40,26 @@ async function present(
   db: Kysely<DB>,
   lang: Lang,
   userId: number | null,
-  items: CachedMaterial[],
-  version: number,
+  ids: number[],
+  state: LibraryState,
 ): Promise<MaterialRow[]> {
+  const items = await materialsById(db, state.held, ids)
   if (userId === null) return items.map((m) => m.row[lang])
-  const marked = await favoriteMarks(db, userId, version)
+  const marked = await favoriteMarks(db, userId, state.dataVersion)
   return items.map((m) => (marked.has(m.id) ? m.favoriteRow[lang] : m.row[lang]))
+}
+
+/** One page of the library (or of a category), newest first. */
+async function pageIds(db: Kysely<DB>, categoryId: number | undefined, page: Window): Promise<number[]> {
+  let q = db.selectFrom('materials').select('id')
+  if (categoryId !== undefined) q = q.where('category_id', '=', categoryId)
+  const rows = await q
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute()
+  return rows.map((r) => r.id)
 }
 
 export async function listMaterials(
@@ -53,23 +69,23 @@ export async function listMaterials(
   filter: { categoryId?: number; keywords?: string },
   page: Window,
 ): Promise<MaterialRow[]> {
-  // Every word of the search must match a title or keyword of either language; a blank search
-  // lists everything.
-  const terms = (filter.keywords ?? '').toLowerCase().split(/\s+/).filter(Boolean).slice(0, 8)
-  const { items, version } = await library(db)
-  const picked: CachedMaterial[] = []
-  let skip = page.offset
-  for (const m of items) {
-    if (filter.categoryId !== undefined && m.categoryId !== filter.categoryId) continue
-    if (!terms.every((t) => m.searchText.includes(t))) continue
-    if (skip > 0) {
-      skip--
-      continue
-    }
-    picked.push(m)
-    if (picked.length === page.limit) break
+  const state = await libraryState(db)
+  const { categoryId } = filter
+  const keywords = filter.keywords?.trim() ?? ''
+  let ids: number[]
+  if (keywords === '') {
+    ids = await heldList(state.held, `page ${categoryId} ${page.offset} ${page.limit}`, () =>
+      pageIds(db, categoryId, page),
+    )
+  } else {
+    // A whole search is held, so its further pages cost nothing.
+    const terms = searchTerms(keywords)
+    if (terms.length === 0) return []
+    const key = `search ${categoryId} ${terms.map((t) => `${t.index}:${t.match}`).join(' ')}`
+    const all = await heldList(state.held, key, () => searchMaterialIds(db, terms, categoryId))
+    ids = all.slice(page.offset, page.offset + page.limit)
   }
-  return present(db, lang, userId, picked, version)
+  return present(db, lang, userId, ids, state)
 }
 
 export async function viewMaterial(
@@ -78,12 +94,14 @@ export async function viewMaterial(
   userId: number | null,
   id: number,
 ): Promise<MaterialRow | null> {
-  const { byId, version } = await library(db)
-  const m = byId.get(id)
-  return m ? (await present(db, lang, userId, [m], version))[0] : null
+  const rows = await present(db, lang, userId, [id], await libraryState(db))
+  return rows[0] ?? null
 }
 
-/** Materials of the same category or sharing a keyword (in either language), without the material itself. */
+/**
+ * Materials of the same category, then those of other categories sharing a tag (in either
+ * language), each newest first, without the material itself; null when there is no such material.
+ */
 export async function similarMaterials(
   db: Kysely<DB>,
   lang: Lang,
@@ -91,19 +109,48 @@ export async function similarMaterials(
   id: number,
   page: Window,
 ): Promise<MaterialRow[] | null> {
-  const { items, byId, version } = await library(db)
-  const base = byId.get(id)
+  const state = await libraryState(db)
+  const base = await db.selectFrom('materials').select('category_id').where('id', '=', id).executeTakeFirst()
   if (!base) return null
-  const shares = (m: CachedMaterial) => m.keywords.some((k) => base.keywords.includes(k))
-  const same = items.filter((m) => m.id !== id && m.categoryId === base.categoryId)
-  const related = items.filter((m) => m.id !== id && m.categoryId !== base.categoryId && shares(m))
-  return present(
-    db,
-    lang,
-    userId,
-    [...same, ...related].slice(page.offset, page.offset + page.limit),
-    version,
-  )
+  const sameCategory = db
+    .selectFrom('materials')
+    .where('category_id', '=', base.category_id)
+    .where('id', '<>', id)
+  const same = await sameCategory
+    .select('id')
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute()
+  const ids = same.map((r) => r.id)
+  if (ids.length < page.limit) {
+    // The category has run out: the rest of the page shares a tag.
+    const { n } = await sameCategory
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow()
+    const related = await db
+      .selectFrom('materials')
+      .select('id')
+      .where('category_id', '<>', base.category_id)
+      .where('id', 'in', (eb) =>
+        eb
+          .selectFrom('material_tags')
+          .select('material_id')
+          .where(
+            'tag',
+            'in',
+            eb.selectFrom('material_tags as own').select('own.tag').where('own.material_id', '=', id),
+          ),
+      )
+      .orderBy('created_at', 'desc')
+      .orderBy('id', 'desc')
+      .limit(page.limit - ids.length)
+      .offset(Math.max(0, page.offset - Number(n)))
+      .execute()
+    ids.push(...related.map((r) => r.id))
+  }
+  return present(db, lang, userId, ids, state)
 }
 
 export async function materialExists(db: Kysely<DB>, id: number): Promise<boolean> {
@@ -139,12 +186,6 @@ export async function cancelFavorites(db: Kysely<DB>, userId: number, ids: numbe
   return Number(res.numDeletedRows)
 }
 
-async function inOrder(db: Kysely<DB>, lang: Lang, userId: number, ids: number[]): Promise<MaterialRow[]> {
-  const { byId, version } = await library(db)
-  const items = ids.map((id) => byId.get(id)).filter((m): m is CachedMaterial => m !== undefined)
-  return present(db, lang, userId, items, version)
-}
-
 /** A user's own list of materials, newest first: favourites by when added, usage by when last used. */
 const USER_LISTS = {
   material_favorites: 'created_at',
@@ -167,11 +208,13 @@ async function userList(
     .limit(page.limit)
     .offset(page.offset)
     .execute()
-  return inOrder(
+  const state = await libraryState(db)
+  return present(
     db,
     lang,
     userId,
     rows.map((r) => r.material_id),
+    state,
   )
 }
 
@@ -236,11 +279,9 @@ export async function insertMaterial(db: Kysely<DB>, m: NewMaterial): Promise<nu
       description_en: m.description.en,
       keywords_zh: m.keywords.zh,
       keywords_en: m.keywords.en,
-      search_text: searchText([m.title.zh, m.title.en, m.keywords.zh, m.keywords.en]),
       created_at: m.createdAt ?? Date.now(),
     })
     .returning('id')
     .executeTakeFirstOrThrow()
-  libraryChanged()
   return row.id
 }

@@ -34,7 +34,6 @@ export interface MaterialsTable {
   description_en: Generated<string>
   keywords_zh: Generated<string>
   keywords_en: Generated<string>
-  search_text: Generated<string>
   created_at: number
 }
 
@@ -42,6 +41,12 @@ export interface MaterialFavoritesTable {
   user_id: number
   material_id: number
   created_at: number
+}
+
+/** Each material's tags of both languages, lower case, kept by triggers. */
+export interface MaterialTagsTable {
+  tag: string
+  material_id: number
 }
 
 export interface MaterialUsageTable {
@@ -142,6 +147,7 @@ export interface ContentTables {
   materials: MaterialsTable
   material_favorites: MaterialFavoritesTable
   material_usage: MaterialUsageTable
+  material_tags: MaterialTagsTable
   consumable_modules: ConsumableModulesTable
   consumables: ConsumablesTable
   content_texts: ContentTextsTable
