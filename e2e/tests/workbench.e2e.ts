@@ -48,8 +48,80 @@ async function makeResult(page: Page, server: string, kind: string) {
   await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
 }
 
+/** A red ball on a plain pale blue ground, as PNG bytes. */
+async function plainPhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas')
+    canvas.width = 400
+    canvas.height = 300
+    const g = canvas.getContext('2d')!
+    g.fillStyle = '#9cc8ec'
+    g.fillRect(0, 0, 400, 300)
+    g.fillStyle = '#c0392b'
+    g.beginPath()
+    g.arc(200, 150, 90, 0, Math.PI * 2)
+    g.fill()
+    return canvas.toDataURL('image/png').split(',')[1]!
+  })
+  return Buffer.from(base64, 'base64')
+}
+
+/** The colour of one pixel of a JPEG given as base64, read back by the browser. */
+function jpegPixel(page: Page, base64: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ([text, px, py]) => {
+      const bytes = Uint8Array.from(atob(text), (c) => c.charCodeAt(0))
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }))
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+      const g = canvas.getContext('2d')!
+      g.drawImage(bitmap, 0, 0)
+      return Array.from(g.getImageData(px, py, 1, 1).data.subarray(0, 3))
+    },
+    [base64, x, y] as const,
+  )
+}
+
 describe('pattern workbench', () => {
   const journey = useJourney()
+
+  it('adjusts the photo with a live preview, resets, and uploads the adjusted picture', async () => {
+    const { page, errors } = await journey.phone()
+    await storeBeforeStart(page, 'locale', 'en')
+    await openKind(page, journey.url(), 'Fusebeadspainting')
+    await choosePhoto(page, await makePhoto(page, 320, 240))
+    const picture = inWizard('.wizard__picture')
+    const filter = () =>
+      page.$eval(picture, (el) => getComputedStyle(el).getPropertyValue('--photo-filter').trim())
+
+    await page.fill(inWizard('[data-adjust="brightness"]'), '40')
+    await page.fill(inWizard('[data-adjust="saturation"]'), '-100')
+    expect(await filter()).toBe('brightness(1.2) saturate(0)')
+    // The garden photo's edge is sky above and hills below: not a plain background.
+    await page.check(inWizard('[data-adjust="background"]'))
+    await page.waitForSelector(inWizard('[data-ui="not-plain"]'))
+    await page.click(inWizard('[data-ui="adjust-reset"]'))
+    expect(await filter()).toBe('none')
+    expect(await page.isChecked(inWizard('[data-adjust="background"]'))).toBe(false)
+
+    // A plain ground is taken away in the preview and in the picture sent for the pattern.
+    await page.click(inWizard('[data-ui="delete-image"]'))
+    await page.waitForSelector(stepSelector('first'))
+    await choosePhoto(page, await plainPhoto(page))
+    await page.check(inWizard('[data-adjust="background"]'))
+    await page.waitForSelector(inWizard('img.wizard__adjusted'))
+    await snap(page, 'workbench-adjust-375')
+    const sent = page.waitForRequest((request) => request.url().includes('/api/app/generate_bead_painting'))
+    await page.click(inWizard('[data-ui="next"]'))
+    await nextFromSets(page)
+    const body = (await sent).postDataJSON() as { image_bs64: string }
+    const corner = await jpegPixel(page, body.image_bs64, 2, 2)
+    expect(Math.min(...corner)).toBeGreaterThan(245)
+    const middle = await jpegPixel(page, body.image_bs64, 300, 225)
+    expect(middle[0]).toBeGreaterThan(150)
+    expect(middle[2]).toBeLessThan(90)
+    await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
+    expect(appErrors(errors)).toEqual([])
+  })
 
   it('paints a bead, undoes and redoes it, with the counts following', async () => {
     const { page, errors } = await journey.phone()

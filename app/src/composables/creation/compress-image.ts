@@ -51,7 +51,14 @@ function readBase64(blob: Blob): Promise<string> {
   })
 }
 
-export async function compressImage(path: string, compressWidth: unknown): Promise<CompressedImage> {
+/** Draws the scaled picture with the maker's adjustments; none when there are none to make. */
+export type UploadAdjuster = (bitmap: ImageBitmap, width: number, height: number) => Promise<Blob | undefined>
+
+export async function compressImage(
+  path: string,
+  compressWidth: unknown,
+  adjust?: UploadAdjuster,
+): Promise<CompressedImage> {
   const blob = await sourceBlob(path)
   const original = await createImageBitmap(blob)
   const { width, height } = original
@@ -64,7 +71,9 @@ export async function compressImage(path: string, compressWidth: unknown): Promi
     resizeQuality: 'high',
   })
   try {
-    return { width, height, base64: await readBase64(await encode(scaled, targetWidth, targetHeight)) }
+    const adjusted = await adjust?.(scaled, targetWidth, targetHeight)
+    const upload = adjusted ?? (await encode(scaled, targetWidth, targetHeight))
+    return { width, height, base64: await readBase64(upload) }
   } finally {
     scaled.close()
   }

@@ -5,6 +5,7 @@ import { store } from '@/store'
 import { vlTool } from '@/utils/tools'
 import { remoteCall } from '@/services/server-call'
 import { createColourMap } from './colour-map'
+import { adjustedUpload } from '@/workbench/upload-adjust'
 import { compressImage } from './compress-image'
 import { generationBody } from './generation-body'
 import { KINDS } from './kinds'
@@ -75,7 +76,9 @@ export function useGeneration(wizard: WizardState, hooks: GenerationHooks) {
   }
 
   async function request(set: NonNullable<ReturnType<typeof selectedSet>>, image: string) {
-    const compressed = await compressImage(image, set.saveData.compressWidth)
+    const compressed = await compressImage(image, set.saveData.compressWidth, (bitmap, w, h) =>
+      adjustedUpload(wizard.settingObj.adjustments, bitmap, w, h),
+    )
     const colorsList = createColourMap(
       set.diamondList.map((entry): [string, string] => [String(entry.colorCode), entry.colorValue]),
     ).toRecord()
