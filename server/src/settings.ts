@@ -24,7 +24,7 @@ export interface Settings {
   apple: { jwksUrl: string; issuers: string[]; audience: string }
   /** The release record sent by the update endpoint, as JSON text. */
   releaseRecord: string
-  generation: { workers: number; queueLimit: number; jobTimeoutMs: number }
+  generation: { workers: number; queueLimit: number; jobTimeoutMs: number; clientCost: number }
   uploadMaxBytes: number
   uploadMaxPixels: number
   /** Fastify's trustProxy: off unless the server sits behind a proxy that sets X-Forwarded-For. */
@@ -106,6 +106,7 @@ export function loadSettings(env: Env = process.env): Settings {
       workers: num(env, 'GENERATION_WORKERS', 2),
       queueLimit: num(env, 'GENERATION_QUEUE_LIMIT', 8),
       jobTimeoutMs: num(env, 'GENERATION_TIMEOUT_MS', 60000),
+      clientCost: num(env, 'GENERATION_CLIENT_COST', 4),
     },
     uploadMaxBytes: num(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
     uploadMaxPixels: num(env, 'UPLOAD_MAX_PIXELS', 40_000_000),

@@ -1,6 +1,7 @@
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
+import { createGenerationPool } from '../src/services/generation/pool'
 
 const PAINTS: Record<string, string> = {
   '1': '#ffffff',
@@ -243,6 +244,55 @@ describe('generation endpoints', () => {
 })
 
 describe('generation pool limits', () => {
+  it('gives each client its share and serves the client running least first', async () => {
+    const pool = createGenerationPool({ workers: 1, queueLimit: 8, jobTimeoutMs: 30_000, clientCost: 4 })
+    const done: string[] = []
+    const job = (client: string, cost = 1) =>
+      pool.run({ kind: 'bead', image: '', params: {} }, { client, cost }).then(
+        () => done.push(client),
+        (e: Error) => e.constructor.name,
+      )
+    try {
+      const heavy = [job('a'), job('a'), job('a'), job('a'), job('a')]
+      const other = [job('b'), job('c', 9)]
+      // The fifth job is over a's share; b's waits behind a's running job only, and c's job,
+      // heavier than a whole share, runs because c has nothing else.
+      expect(await heavy[4]).toBe('ClientBusy')
+      await Promise.all([...heavy, ...other])
+      expect(done).toEqual(['a', 'b', 'c', 'a', 'a', 'a'])
+      expect(await job('a')).toBe(7) // a's share is free again once its jobs are done
+    } finally {
+      await pool.close()
+    }
+  })
+
+  it('keeps a flood from one address from locking out another', async () => {
+    const server = await startTestServer({ GENERATION_WORKERS: '1', GENERATION_QUEUE_LIMIT: '4' })
+    const sets = addSets(server)
+    const photo = await photoJpeg()
+    const request = (remoteAddress: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: PATHS[3],
+        remoteAddress,
+        headers: { 'accept-language': 'en', consumableId: String(sets[3]) },
+        payload: { image_bs64: photo, colors_list: PAINTS, bead_count: 20 },
+      })
+    try {
+      const flood = Array.from({ length: 10 }, () => request('10.1.0.1'))
+      const other = await request('10.1.0.2')
+      expect(other.json().code).toBe(200)
+      const codes = (await Promise.all(flood)).map((r) => r.json().code as number)
+      expect(codes.filter((c) => c === 200)).toHaveLength(4)
+      expect(codes.filter((c) => c === 429)).toHaveLength(6)
+      expect((await flood[9]!).json().msg).toBe(
+        'Your patterns are still being made; please wait for them to finish',
+      )
+    } finally {
+      await server.close()
+    }
+  })
+
   it('turns a job away as busy when the queue is full, and times out a job that runs too long', async () => {
     const server = await startTestServer({ GENERATION_WORKERS: '1', GENERATION_QUEUE_LIMIT: '0' })
     const sets = addSets(server)

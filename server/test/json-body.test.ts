@@ -27,7 +27,7 @@ describe('JSON nesting depth', () => {
 
 describe('generation pool hand-over', () => {
   it('fails a job that cannot be posted and keeps the worker for the next', async () => {
-    const pool = createGenerationPool({ workers: 1, queueLimit: 4, jobTimeoutMs: 30_000 })
+    const pool = createGenerationPool({ workers: 1, queueLimit: 4, jobTimeoutMs: 30_000, clientCost: 4 })
     try {
       const unclonable = { kind: 'bead' as const, image: '', params: { f: () => 1 } }
       expect(await pool.run(unclonable)).toMatchObject({ ok: false, reason: 'failed' })

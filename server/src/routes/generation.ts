@@ -6,7 +6,7 @@ import { AppError } from '../errors'
 import { COMMON } from '../texts/common'
 import { findConsumable, type Consumable } from '../repositories/consumables'
 import type { GenerationKind } from '../services/generation/job'
-import { PoolBusy } from '../services/generation/pool'
+import { ClientBusy, photoCost, PoolBusy } from '../services/generation/pool'
 import { failureText, GENERATION_TEXTS } from '../texts/generation'
 
 const ENDPOINTS: Array<{ path: string; kind: GenerationKind; moduleId: number }> = [
@@ -46,8 +46,14 @@ export default async function generation(app: App) {
           : image_bs64
         let outcome
         try {
-          outcome = await app.generationPool.run({ kind: endpoint.kind, image, params })
+          // Each signed-in user, or else each address, has its own share of the workers.
+          const client = req.userId !== null ? `user:${req.userId}` : `ip:${req.ip}`
+          outcome = await app.generationPool.run(
+            { kind: endpoint.kind, image, params },
+            { client, cost: photoCost(image.length) },
+          )
         } catch (e) {
+          if (e instanceof ClientBusy) throw new AppError(GENERATION_TEXTS.clientBusy, 429)
           if (e instanceof PoolBusy) throw new AppError(COMMON.busy, 503)
           throw e
         }

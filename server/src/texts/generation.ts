@@ -5,6 +5,10 @@ import type { JobFailure } from '../services/generation/job'
 export const GENERATION_TEXTS = {
   noSet: { zh: '请先选择一个套装', en: 'Please choose a set first' },
   wrongSet: { zh: '所选套装不适用于此类图案', en: 'The chosen set is not for this kind of pattern' },
+  clientBusy: {
+    zh: '你的图案还在生成中，请等它们完成后再试',
+    en: 'Your patterns are still being made; please wait for them to finish',
+  },
 } satisfies Record<string, LocalText>
 
 const FAILURES: Record<JobFailure, LocalText> = {

@@ -6,11 +6,22 @@ export interface PoolSettings {
   /** Jobs that may wait for a free worker; beyond that a job is turned away as busy. */
   queueLimit: number
   jobTimeoutMs: number
+  /** Cost one client may have waiting or running at once (a normal photo costs 1). */
+  clientCost: number
+}
+
+/** Who asked (a signed-in user or an address) and how heavy the job is. */
+export interface JobOwner {
+  client: string
+  cost: number
 }
 
 export interface GenerationPool {
-  /** Runs a job on a worker thread; rejects with `PoolBusy` when the queue is full. */
-  run(job: GenerationJob): Promise<JobOutcome>
+  /**
+   * Runs a job on a worker thread; rejects with `ClientBusy` when its client already has its
+   * share waiting or running, and with `PoolBusy` when the queue is full.
+   */
+  run(job: GenerationJob, owner?: JobOwner): Promise<JobOutcome>
   close(): Promise<void>
 }
 
@@ -20,9 +31,21 @@ export class PoolBusy extends Error {
   }
 }
 
+export class ClientBusy extends Error {
+  constructor() {
+    super('this client has enough generation jobs already')
+  }
+}
+
+/** The cost of a photo sent as base64 text: one per started megabyte. */
+export function photoCost(base64Length: number): number {
+  return 1 + Math.floor(base64Length / 1_000_000)
+}
+
 interface Pending {
   id: number
   job: GenerationJob
+  owner: JobOwner
   resolve(outcome: JobOutcome): void
 }
 
@@ -55,15 +78,52 @@ function startWorker(): Worker {
 export function createGenerationPool(settings: PoolSettings): GenerationPool {
   const slots: Slot[] = []
   const queue: Pending[] = []
+  /** Cost each client has waiting or running. */
+  const heldBy = new Map<string, number>()
+  /** Jobs each client has running now: the next job goes to the client running the fewest. */
+  const runningBy = new Map<string, number>()
   let nextId = 1
   let closed = false
+
+  const adjust = (map: Map<string, number>, client: string, by: number) => {
+    const value = (map.get(client) ?? 0) + by
+    if (value > 0) map.set(client, value)
+    else map.delete(client)
+  }
+
+  /** When each client with work here was last given a worker. */
+  const servedAt = new Map<string, number>()
+  let served = 0
+
+  /**
+   * The next job: from the client running the fewest jobs now, and among those the one served
+   * longest ago, so a client with many jobs takes turns with the others instead of going first.
+   */
+  const takeNext = (): Pending => {
+    const rank = (p: Pending) => [runningBy.get(p.owner.client) ?? 0, servedAt.get(p.owner.client) ?? 0]
+    let best = 0
+    for (let i = 1; i < queue.length; i++) {
+      const [r, t] = rank(queue[i]!)
+      const [br, bt] = rank(queue[best]!)
+      if (r! < br! || (r === br && t! < bt!)) best = i
+    }
+    const [job] = queue.splice(best, 1)
+    adjust(runningBy, job!.owner.client, 1)
+    servedAt.set(job!.owner.client, ++served)
+    return job!
+  }
 
   const finish = (slot: Slot, outcome: JobOutcome) => {
     const job = slot.current
     if (slot.timer) clearTimeout(slot.timer)
     slot.current = null
     slot.timer = null
-    job?.resolve(outcome)
+    if (job) {
+      adjust(runningBy, job.owner.client, -1)
+      adjust(heldBy, job.owner.client, -job.owner.cost)
+      if (!heldBy.has(job.owner.client)) servedAt.delete(job.owner.client)
+      job.resolve(outcome)
+    }
   }
 
   const replace = (slot: Slot) => {
@@ -98,7 +158,7 @@ export function createGenerationPool(settings: PoolSettings): GenerationPool {
       let slot = slots.find((s) => s.current === null)
       if (!slot && slots.length < Math.max(1, settings.workers)) slot = spawn()
       if (!slot) return
-      const job = queue.shift()!
+      const job = takeNext()
       slot.current = job
       const running = slot
       slot.timer = setTimeout(() => {
@@ -116,19 +176,24 @@ export function createGenerationPool(settings: PoolSettings): GenerationPool {
   }
 
   return {
-    run(job) {
+    run(job, owner = { client: '', cost: 1 }) {
       if (closed) return Promise.reject(new Error('generation pool is closed'))
+      // One client's share: a job heavier than the whole share still runs when it is alone.
+      const mine = heldBy.get(owner.client) ?? 0
+      if (mine > 0 && mine + owner.cost > settings.clientCost) return Promise.reject(new ClientBusy())
       // Jobs only wait in the queue while every worker is busy.
       const free = slots.some((s) => s.current === null) || slots.length < Math.max(1, settings.workers)
       if (!free && queue.length >= settings.queueLimit) return Promise.reject(new PoolBusy())
+      adjust(heldBy, owner.client, owner.cost)
       return new Promise<JobOutcome>((resolve) => {
-        queue.push({ id: nextId++, job, resolve })
+        queue.push({ id: nextId++, job, owner, resolve })
         dispatch()
       })
     },
     async close() {
       closed = true
       for (const p of queue.splice(0)) p.resolve({ ok: false, reason: 'failed', subject: 'closing' })
+      heldBy.clear()
       const all = slots.splice(0)
       for (const s of all) finish(s, { ok: false, reason: 'failed', subject: 'closing' })
       await Promise.all(all.map((s) => s.worker.terminate()))
