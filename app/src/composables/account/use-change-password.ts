@@ -5,15 +5,15 @@ import { changeFailure, type ChangeForm } from './form-checks'
 import { showCheckFailure, toastThen } from './toasts'
 import { remoteCall } from './remote'
 import { clearSession, sessionEndedOnServer } from './session-end'
-import { LOGIN_PAGE, leaveWhenLoggedOut } from './page-access'
+import { LOGIN_PAGE, requireUser } from './page-access'
 
 export function useChangePassword() {
   const form = reactive<ChangeForm>({ oldPassword: '', newPassword: '', confirmPassword: '' })
   const busy = ref(false)
   const skeleton = ref(true)
 
-  onLoad(() => {
-    if (leaveWhenLoggedOut()) return
+  onLoad(async () => {
+    if (!(await requireUser())) return
     skeleton.value = false
   })
 

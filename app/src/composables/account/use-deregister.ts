@@ -9,7 +9,7 @@ import { CONTENT_DEREGISTER_AGREEMENT, CONTENT_DEREGISTER_NOTICE, contentLanguag
 import { agreed } from './form-checks'
 import { showCheckFailure, toastThen } from './toasts'
 import { clearSession, sessionEndedOnServer } from './session-end'
-import { leaveWhenLoggedOut } from './page-access'
+import { requireUser } from './page-access'
 import { HOME_PAGE } from './start-session'
 import { confirmationWord, fetchContent, wordAccepted } from './deregister'
 import { remoteCall } from './remote'
@@ -29,7 +29,7 @@ export function useDeregister() {
   const language = () => contentLanguage((store.getters['app/locale'] as string | undefined) || 'zh')
 
   onLoad(async () => {
-    if (leaveWhenLoggedOut()) return
+    if (!(await requireUser())) return
     vlTool.showLoading()
     try {
       notice.value = (await fetchContent(CONTENT_DEREGISTER_NOTICE, language())).content ?? ''

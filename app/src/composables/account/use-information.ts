@@ -1,14 +1,14 @@
 // The personal-information page: a saved copy and a form copy of the profile, view and edit
 // modes, the avatar upload, save, cancel and sign-out.
 import { ref } from 'vue'
-import { chooseImage, onLoad, previewImage, reLaunch, releaseTempPath } from '@/platform'
+import { chooseImage, onLoad, previewImage, redirectTo, reLaunch, releaseTempPath } from '@/platform'
 import { store } from '@/store'
 import type { UserProfile } from '@/store/types'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { DEFAULT_AVATAR } from './profile-menu'
 import { HOME_PAGE } from './start-session'
-import { leaveWhenLoggedOut } from './page-access'
+import { LOGIN_PAGE, requireUser } from './page-access'
 import { remoteCall } from './remote'
 
 const copy = (profile: UserProfile): UserProfile => vlTool.deepCopy(profile)
@@ -32,9 +32,9 @@ export function useInformation() {
   }
 
   onLoad(async () => {
-    if (leaveWhenLoggedOut()) return
+    if (!(await requireUser())) return
     // Without a fresh profile the store counts the user as signed out; so does this page.
-    if (!(await refresh())) return void leaveWhenLoggedOut()
+    if (!(await refresh())) return void redirectTo({ url: LOGIN_PAGE })
     skeleton.value = false
   })
 
