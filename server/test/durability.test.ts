@@ -76,7 +76,11 @@ describe('a crash in the middle of writes', () => {
           const res = await fetch(`${first.base}/api/app/creationRecord`, {
             method: 'POST',
             headers: { 'content-type': 'application/json', authorization: token },
-            body: JSON.stringify({ moduleId: 1 + (sent % 3), title: `piece ${sent}`, detail: { n: sent } }),
+            body: JSON.stringify({
+              moduleId: 1 + (sent % 3),
+              title: `piece ${sent}`,
+              detail: { format: 1, progress: { n: sent } },
+            }),
           })
           const body = (await res.json()) as { code: number; data: { creationRecordId: number } }
           if (body.code === 200) acknowledged.push(body.data.creationRecordId)

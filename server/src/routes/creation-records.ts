@@ -1,94 +1,53 @@
-import type { FastifyInstance } from 'fastify'
+import type { App } from '../http/typed-app'
 import { ok, okRows } from '../http/envelope'
-import { AppError, notFound } from '../errors'
-import { pageWindow } from '../http/paging'
-import { IdParams, pagingFields, type PagingQuery } from '../schemas/common'
-import { findConsumable, moduleExists } from '../repositories/consumables'
-import {
-  addCreationRecord,
-  listCreationRecords,
-  viewCreationRecord,
-  type NewCreationRecord,
-} from '../repositories/creation-records'
-import { materialExists } from '../repositories/materials'
-import { CONTENT_TEXTS } from '../texts/content'
+import { pageWindow, PAGE_SIZE_MAX } from '../http/paging'
+import { IdParams } from '../schemas/common'
+import { CreationChange, CreationListQuery, CreationQuery, NewCreation } from '../schemas/creations'
+import { MAX_DESIGN_BYTES } from '../services/creation-limits'
+import { creationRecordService } from '../services/creation-records'
 
-const idValue = { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } as const
-const urlValue = { type: 'string', maxLength: 300 } as const
-const MAX_DETAIL_BYTES = 16 * 1024
+// Each user's creations: the design of every pattern kept, synced between the user's devices.
+export default async function creationRecords(app: App) {
+  const records = creationRecordService(app.store.db, app.images)
+  const auth = { preHandler: app.authenticate }
+  const bodyLimit = MAX_DESIGN_BYTES + 64 * 1024
 
-// Each user's creations: what was made from which picture with which set.
-export default async function creationRecords(app: FastifyInstance) {
-  const { db } = app.store
-  const missing = () => notFound(CONTENT_TEXTS.noSuchRecord)
+  app.post('/api/app/creationRecord', { ...auth, bodyLimit, schema: { body: NewCreation } }, async (req) =>
+    ok(await records.add(req.userId!, req.body)),
+  )
 
-  app.post<{ Body: NewCreationRecord }>(
+  app.put(
     '/api/app/creationRecord',
-    {
-      preHandler: app.authenticate,
-      bodyLimit: 64 * 1024,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['moduleId'],
-          properties: {
-            moduleId: idValue,
-            consumableId: idValue,
-            materialId: idValue,
-            title: { type: 'string', maxLength: 100 },
-            imageUrl: urlValue,
-            resultUrl: urlValue,
-            detail: { type: 'object', maxProperties: 50 },
-          },
-        },
-      },
-    },
+    { ...auth, bodyLimit, schema: { body: CreationChange } },
     async (req) => {
-      const rec = req.body
-      if (!(await moduleExists(db, rec.moduleId))) throw new AppError(CONTENT_TEXTS.noSuchModule)
-      if (rec.consumableId !== undefined) {
-        const set = await findConsumable(db, rec.consumableId)
-        if (!set || set.moduleId !== rec.moduleId) throw new AppError(CONTENT_TEXTS.noSuchConsumable)
-      }
-      if (rec.materialId !== undefined && !(await materialExists(db, rec.materialId))) {
-        throw new AppError(CONTENT_TEXTS.noSuchMaterial)
-      }
-      // Pictures must be the caller's own uploads or library pictures, never someone else's.
-      const urls = [rec.imageUrl, rec.resultUrl].filter((u): u is string => Boolean(u))
-      if (!(await app.images.usableBy(req.userId!, urls))) throw new AppError(CONTENT_TEXTS.notYourFile)
-      if (Buffer.byteLength(JSON.stringify(rec.detail ?? {})) > MAX_DETAIL_BYTES) {
-        throw new AppError(CONTENT_TEXTS.detailTooLarge)
-      }
-      return ok({ creationRecordId: await addCreationRecord(db, req.userId!, rec) })
+      const { creationRecordId, revision, ...change } = req.body
+      return ok(await records.update(req.userId!, creationRecordId, revision, change))
     },
   )
 
-  app.get<{ Querystring: PagingQuery & { moduleId?: number } }>(
+  app.delete('/api/app/creationRecord/:id', { ...auth, schema: { params: IdParams } }, async (req) => {
+    await records.remove(req.userId!, req.params.id)
+    return ok()
+  })
+
+  // Without `since`: the live records, newest first, a page at a time. With it: every record
+  // changed after that point of the user's change sequence, deleted ones included, oldest change
+  // first, so a device reads onwards from the last `seq` it saw.
+  app.get(
     '/api/app/creationRecord/list',
-    {
-      preHandler: app.authenticate,
-      schema: { querystring: { type: 'object', properties: { ...pagingFields, moduleId: idValue } } },
+    { ...auth, schema: { querystring: CreationListQuery } },
+    async (req) => {
+      const { since, moduleId, pageSize } = req.query
+      if (since !== undefined)
+        return okRows(await records.changes(req.userId!, since, pageSize ?? PAGE_SIZE_MAX))
+      return okRows(await records.list(req.userId!, pageWindow(req.query), moduleId))
     },
-    async (req) =>
-      okRows(await listCreationRecords(db, req.userId!, pageWindow(req.query), req.query.moduleId)),
   )
 
-  const view = async (userId: number, id: number | undefined) => {
-    const row = id === undefined ? null : await viewCreationRecord(db, userId, id)
-    if (!row) throw missing()
-    return ok(row)
-  }
-  app.get<{ Querystring: { creationRecordId?: number; id?: number } }>(
-    '/api/app/creationRecord',
-    {
-      preHandler: app.authenticate,
-      schema: { querystring: { type: 'object', properties: { creationRecordId: idValue, id: idValue } } },
-    },
-    async (req) => view(req.userId!, req.query.creationRecordId ?? req.query.id),
+  app.get('/api/app/creationRecord', { ...auth, schema: { querystring: CreationQuery } }, async (req) =>
+    ok(await records.view(req.userId!, req.query.creationRecordId ?? req.query.id ?? 0)),
   )
-  app.get<{ Params: { id: number } }>(
-    '/api/app/creationRecord/:id',
-    { preHandler: app.authenticate, schema: { params: IdParams } },
-    async (req) => view(req.userId!, req.params.id),
+  app.get('/api/app/creationRecord/:id', { ...auth, schema: { params: IdParams } }, async (req) =>
+    ok(await records.view(req.userId!, req.params.id)),
   )
 }

@@ -15,7 +15,8 @@ export interface ClosingParts {
 
 /**
  * Closes the account: the user's pictures (avatar, feedback pictures) are deleted with it;
- * sessions, messages, feedback, favourites and usage go with the user row (ON DELETE CASCADE).
+ * sessions, messages, feedback, favourites, usage and creations go with the user row (ON DELETE
+ * CASCADE).
  * Open sessions end and open push sockets are closed at once.
  */
 export async function closeAccount(parts: ClosingParts, user: UserRow): Promise<void> {

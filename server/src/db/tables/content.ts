@@ -130,6 +130,11 @@ export interface CreationRecordsTable {
   result_url: Generated<string>
   detail: Generated<string>
   created_at: number
+  client_id: string | null
+  revision: Generated<number>
+  seq: Generated<number>
+  updated_at: Generated<number>
+  deleted_at: number | null
 }
 
 export interface DictDataTable {
