@@ -45,6 +45,8 @@ export interface RateLimitSettings {
   codePerAddress: number
   codePerIp: number
   codeWindowMs: number
+  /** Code requests per IP in that window, answered or not: each tells whether an address has an account. */
+  codeAsksPerIp: number
 }
 
 type Env = Record<string, string | undefined>
@@ -118,6 +120,7 @@ export function loadSettings(env: Env = process.env): Settings {
       codePerAddress: num(env, 'CODE_LIMIT_PER_ADDRESS', 5),
       codePerIp: num(env, 'CODE_LIMIT_PER_IP', 30),
       codeWindowMs: num(env, 'CODE_LIMIT_WINDOW_MS', 60 * 60_000),
+      codeAsksPerIp: num(env, 'CODE_ASK_LIMIT_PER_IP', 60),
     },
     pushPingMs: num(env, 'PUSH_PING_MS', 30_000),
     pushMaxFrameBytes: num(env, 'PUSH_MAX_FRAME_BYTES', 4096),

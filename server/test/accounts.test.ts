@@ -341,4 +341,24 @@ describe('code sending limits', () => {
       await s.close()
     }
   })
+
+  it('limits asking before telling whether an address has an account', async () => {
+    const s = await startTestServer({ CODE_ASK_LIMIT_PER_IP: '3' })
+    try {
+      await signUp(s, 'known@example.com')
+      const ask = async (path: string, remoteAddress = '10.0.3.1') =>
+        (await s.app.inject({ url: `/api/app/email/app/${path}`, remoteAddress })).json().code as number
+      // Answers that reveal nothing new until the limit, then only "too many".
+      expect([
+        await ask('sendResetCode/nobody1@example.com'),
+        await ask('sendRegisterCode/known@example.com'),
+        await ask('sendResetCode/nobody2@example.com'),
+        await ask('sendResetCode/known@example.com'),
+        await ask('sendRegisterCode/nobody3@example.com'),
+      ]).toEqual([400, 400, 400, 429, 429])
+      expect(await ask('sendResetCode/known@example.com', '10.0.3.2')).toBe(200)
+    } finally {
+      await s.close()
+    }
+  })
 })

@@ -6,7 +6,7 @@ import { COMMON } from '../texts/common'
 import { requestLang } from '../http/language'
 import { checkNewPassword, normaliseEmail } from '../services/account-checks'
 import { checkCode } from '../services/codes'
-import { mailCode } from '../services/code-mail'
+import { countCodeAsk, mailCode } from '../services/code-mail'
 import { hashPassword, verifyDecoy, verifyPassword } from '../services/passwords'
 import { createUser, defaultNickName } from '../services/accounts'
 import { findUserByEmail, updateUser } from '../repositories/users'
@@ -23,6 +23,7 @@ export default async function authRoutes(app: App) {
 
   app.get('/api/app/email/app/sendRegisterCode/:email', { schema: { params: EmailParams } }, async (req) => {
     const email = normaliseEmail(req.params.email)
+    countCodeAsk(app, req)
     if (await findUserByEmail(db, email)) throw new AppError(ACCOUNT.emailTaken)
     await mailCode(app, req, email, 'register')
     return ok()
@@ -74,6 +75,7 @@ export default async function authRoutes(app: App) {
 
   app.get('/api/app/email/app/sendResetCode/:email', { schema: { params: EmailParams } }, async (req) => {
     const email = normaliseEmail(req.params.email)
+    countCodeAsk(app, req)
     if (!(await findUserByEmail(db, email))) throw new AppError(ACCOUNT.emailUnknown)
     await mailCode(app, req, email, 'reset')
     return ok()

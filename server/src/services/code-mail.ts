@@ -6,6 +6,17 @@ import { requestLang } from '../http/language'
 import { CODE_TTL_MS, discardCode, issueCode, type CodePurpose } from './codes'
 import { codeMail } from '../texts/mail'
 
+/**
+ * Counts a request for a code before anything is looked up: whether an address has an account
+ * shows in the answer, so asking is limited per IP whatever the answer.
+ */
+export function countCodeAsk(app: FastifyInstance, req: FastifyRequest): void {
+  const { codeAsksPerIp, codeWindowMs } = app.settings.limits
+  if (!app.limiter.hit(`code:ask:ip:${req.ip}`, codeAsksPerIp, codeWindowMs)) {
+    throw new AppError(COMMON.tooManyRequests, 429)
+  }
+}
+
 // Issues a code and mails it, within the per-IP and per-address limits. A mail that cannot be
 // sent withdraws its code so the user may ask again at once.
 export async function mailCode(
