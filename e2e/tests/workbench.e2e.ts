@@ -2,10 +2,20 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { appErrors, openPhone, snap } from '../support/browser'
 import { useServerAndBrowser } from '../support/journey'
-import { storeBeforeStart } from '../support/shell'
-import { choosePhoto, inWizard, makePhoto, nextFromSets, openKind, stepSelector } from '../support/creation'
+import { activePage, openAt, storeBeforeStart, waitForRoute } from '../support/shell'
+import {
+  choosePhoto,
+  inWizard,
+  makePhoto,
+  nextFromSets,
+  openKind,
+  stepSelector,
+  WIZARD,
+} from '../support/creation'
 
 const CHART = inWizard('[data-ui="chart"] canvas')
+const PROFILE = 'pages/mine/index'
+const CREATIONS = 'pages/mine/creations'
 
 /** The chart's pixels in a small square about a point of the page, as one text to compare. */
 function chartPixels(page: Page, x: number, y: number): Promise<string> {
@@ -123,7 +133,7 @@ describe('pattern workbench', () => {
     expect(appErrors(errors)).toEqual([])
   })
 
-  it('paints a bead, undoes and redoes it, with the counts following', async () => {
+  it('paints a bead, undoes and redoes it with the counts following, and the creation keeps the edit', async () => {
     const { page, errors } = await journey.phone()
     await makeResult(page, journey.url(), 'Fusebeadspainting')
     expect(await page.innerText(inWizard('[data-ui="edit-pattern"]'))).toBe('Edit')
@@ -183,10 +193,23 @@ describe('pattern workbench', () => {
     expect(await chartPixels(page, x, y)).toBe(after)
     expect(await countOf(page, chosen)).toBe(before.chosen + 1)
 
-    // Done: the result and its used-colour list show the edited pattern.
+    // Done: the result shows the edited pattern, and the creation keeps it.
     await page.click(inWizard('[data-ui="edit-done"]'))
     await page.waitForSelector(inWizard('[data-ui="download"]'))
     await page.waitForSelector(inWizard('[data-ui="edit-pattern"]'))
+    await page.waitForTimeout(300)
+    await openAt(page, journey.url(), PROFILE)
+    await page.click(`${activePage(PROFILE)} [data-code="creations"]`)
+    await waitForRoute(page, CREATIONS)
+    await page.click(`${activePage(CREATIONS)} [data-ui="open-creation"]`)
+    await waitForRoute(page, WIZARD)
+    await page.waitForSelector(stepSelector('finishCreate'))
+    await page.click(inWizard('[data-ui="edit-pattern"]'))
+    await page.waitForSelector(CHART)
+    expect([await countOf(page, picked!), await countOf(page, chosen)]).toEqual([
+      before.picked - 1,
+      before.chosen + 1,
+    ])
     expect(appErrors(errors)).toEqual([])
   })
 })

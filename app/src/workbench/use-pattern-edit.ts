@@ -13,8 +13,6 @@ export interface PatternEditHooks {
   set: () => Consumable | undefined
   /** The result now shows the edited pattern: composed files of the old one are stale. */
   changed: () => void
-  /** The result's matrix holds new edits, to be kept with the creation. */
-  edited?: () => void
 }
 
 const COMMIT_AFTER_MS = 700
@@ -75,10 +73,13 @@ export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
     const current = session.value
     const kind = wizard.kind
     if (!current || !ownsResult() || !isGridKind(kind) || current.state.version === written) return
-    const record = resultObj()!
-    record[MATRIX_FIELD[kind]] = current.matrix()
+    // A new record, so the creation sees the result changed and keeps the edited pattern.
+    wizard.settingObj.resultObj = {
+      ...toRaw(resultObj()!),
+      [MATRIX_FIELD[kind]]: current.matrix(),
+    } as typeof wizard.settingObj.resultObj
+    owner = toRaw(wizard.settingObj.resultObj as object)
     written = current.state.version
-    hooks.edited?.()
   }
 
   /** Rebuilds the result's drawings from the edited matrix. */
@@ -86,8 +87,10 @@ export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
     const current = session.value
     const kind = wizard.kind
     if (!current || !ownsResult() || !isGridKind(kind) || current.state.version === drawn) return
-    const matrix = resultMatrix(kind, resultObj()) as string[][]
-    const built = rebuildGridResult(kind, resultObj()!, matrix, hooks.set(), wizard.settingObj.image)
+    // Plain records: the creation keeps the result in a database, which takes no reactive proxies.
+    const record = toRaw(resultObj()!)
+    const matrix = resultMatrix(kind, record) as string[][]
+    const built = rebuildGridResult(kind, record, matrix, hooks.set(), wizard.settingObj.image)
     if (!built) return
     Object.assign(wizard.settingObj, built.fields)
     wizard.usedColours = built.usedColours
