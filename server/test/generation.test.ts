@@ -134,6 +134,37 @@ describe('generation endpoints', () => {
     expect((await fonts(sets[1], {}))[1]).toBeLessThanOrEqual(9)
   })
 
+  it('mixes two paints where the set allows it, unless the request says not to', async () => {
+    const mixing = Number(
+      server.store.sqlite
+        .prepare(
+          `INSERT INTO consumables (module_id, name_zh, name_en, algorithm_params, color_unit, created_at)
+           VALUES (1, 'mixing', 'mixing', '{}', '{"paintMixing":true}', 0)`,
+        )
+        .run().lastInsertRowid,
+    )
+    // White, one part white to two of red, red: only a mix paints the middle.
+    const data = Buffer.alloc(120 * 80 * 3)
+    for (let p = 0; p < 120 * 80; p++) {
+      const x = p % 120
+      data.set(x < 40 ? [250, 250, 250] : x < 80 ? [220, 158, 159] : [200, 30, 40], p * 3)
+    }
+    const bands = (
+      await sharp(data, { raw: { width: 120, height: 80, channels: 3 } })
+        .png()
+        .toBuffer()
+    ).toString('base64')
+    const colors_list = { '1': '#ffffff', '7': '#c81e28', '12': '#1a1a1a' }
+    const svg = async (set: number, extra: Record<string, unknown> = {}) =>
+      String(
+        (await post(1, { image_bs64: bands, colors_list, ...extra }, { consumableId: String(set) })).data!
+          .svg,
+      )
+    expect(await svg(mixing)).toContain('data-mix="1 + 7 (1:2)"')
+    expect(await svg(mixing, { paint_mixing: false }), 'asked not to').not.toContain('data-mix')
+    expect(await svg(sets[1])).not.toContain('data-mix')
+  })
+
   it('makes a paint-by-numbers SVG whose regions cover the whole picture in the set paints', async () => {
     const reply = await post(1, {
       cleanup_count: '',

@@ -215,6 +215,38 @@ describe('paint by numbers', () => {
   })
 })
 
+describe('paint mixing', () => {
+  // White, a mix of one part white and two parts red (in linear light), and red.
+  const bands = paintImage(
+    120,
+    80,
+    (x) => (x < 40 ? [250, 250, 250] : x < 80 ? [222, 160, 162] : [200, 30, 40]),
+    3,
+  )
+  const colors_list = { '1': '#ffffff', '7': '#c81e28', '12': '#1a1a1a' }
+  const labels = (svg: string) => readRegions(svg).map((r) => r.label.code)
+
+  it('is off unless asked for', () => {
+    const r = digitalCreate(bands, { colors_list })
+    expect(r.svg).not.toContain('data-mix')
+    expect(labels(r.svg).every((c) => c in colors_list)).toBe(true)
+  })
+
+  it('paints a colour no paint comes within 6 of with a mix, named for the legend', () => {
+    const r = digitalCreate(bands, { colors_list, paint_mixing: '1' })
+    expect(labels(r.svg)).toEqual(['1', '1+7(1:2)', '7'])
+    const mixed = readRegions(r.svg)[1]!
+    expect(r.svg).toContain('data-mix="1 + 7 (1:2)"')
+    // The swatch is the linear mix: one part #ffffff, two parts #c81e28.
+    expect(mixed.fill).toBe('#dc9e9f')
+  })
+
+  it('keeps a paint within 6 of the colour, even where a mix would be closer', () => {
+    const near = paintImage(60, 40, () => [205, 40, 48], 0)
+    expect(labels(digitalCreate(near, { colors_list, paint_mixing: true }).svg)).toEqual(['7'])
+  })
+})
+
 describe('narrow strip cleanup', () => {
   it('gives a one-pixel line the closer of its neighbours, and leaves wider areas', () => {
     // Paints 0 and 1 are close, 2 is far; a column of 2 inside 0|1 and a 2-wide band of 1.

@@ -39,7 +39,10 @@ export default async function generation(app: App) {
       async (req) => {
         const set = await checkSet(app, req, endpoint.moduleId)
         const { image_bs64, ...params } = knownFields(req.body, GenerationBodies[endpoint.kind].properties)
-        if (endpoint.kind === 'digital') params.print_width ??= printWidthOf(set.colorUnit)
+        if (endpoint.kind === 'digital') {
+          params.print_width ??= printWidthOf(set.colorUnit)
+          params.paint_mixing ??= set.colorUnit.paintMixing === true
+        }
         // Accept a whole data URL as well as its base64 part.
         const image = image_bs64.startsWith('data:')
           ? image_bs64.slice(image_bs64.indexOf(',') + 1)

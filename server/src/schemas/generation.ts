@@ -28,6 +28,7 @@ export const GenerationBodies: Record<GenerationKind, TObject> = {
     facet_fusion: Type.Optional(Param),
     max_facet_count: Type.Optional(Param),
     print_width: Type.Optional(Param),
+    paint_mixing: Type.Optional(Param),
   }),
   diamond: Type.Object({
     ...common,

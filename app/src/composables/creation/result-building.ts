@@ -28,9 +28,18 @@ export function setColourMap(set: Consumable | undefined): ColourMap<ColourEntry
   )
 }
 
-/** The set's colours whose code stands as a label (">code<") in the drawing. */
+/** A region painted with a mix of two paints: its fill, then its number naming the mix. */
+const MIXED_REGION = /style="fill: (#[0-9a-f]{6})[^"]*"[^>]*\/>\s*<text\b[^>]*\bdata-mix="([^"]+)"/gi
+
+/**
+ * The set's colours whose code stands as a label (">code<") in the drawing, then the mixes
+ * of two of them it uses, named as the painter mixes them ("12 + 7 (1:2)") with their colour.
+ */
 export function usedSvgColours(svg: string, colours: ColourMap<ColourEntry>): ColourEntry[] {
-  return colours.values().filter((entry) => svg.includes(`>${entry.colorCode}<`))
+  const used = colours.values().filter((entry) => svg.includes(`>${entry.colorCode}<`))
+  const mixes = new Map<string, string>()
+  for (const [, fill, name] of svg.matchAll(MIXED_REGION)) if (!mixes.has(name)) mixes.set(name, fill)
+  return [...used, ...[...mixes].map(([colorCode, colorValue]) => ({ colorCode, colorValue }))]
 }
 
 /** Counts the cells of each set colour in one pass; codes outside the set are skipped. */

@@ -1,11 +1,12 @@
 import { choosePaints } from '../colour/choose-paints'
 import { deltaE } from '../colour/ciede2000'
 import { createMatcher } from '../colour/matcher'
+import { createMixingMatcher, withUsedMixes } from '../colour/mixing'
 import { parsePalette, type Palette } from '../colour/palette'
 import { sampleColours } from '../colour/samples'
 import { checkImage, type RgbaImage } from '../image'
 import { LIMITS } from '../limits'
-import { readCount, readNumber } from '../params'
+import { readCount, readFlag, readNumber } from '../params'
 import { traceBorders } from './borders'
 import { cleanNarrowStrips } from './cleanup'
 import { findFacets, reorderFacets, type FacetMap } from './facets'
@@ -29,6 +30,8 @@ export interface PaintParams {
   max_facet_count?: unknown
   /** Width of the printed canvas in millimetres; empty: a 40 cm canvas. */
   print_width?: unknown
+  /** Whether a region may use a 1:1 or 1:2 mix of two paints; empty: no. */
+  paint_mixing?: unknown
 }
 
 export interface PaintPattern {
@@ -60,6 +63,7 @@ interface Settings {
   minArea: number
   maxFacets: number
   scale: PrintScale
+  mixing: boolean
 }
 
 function readSettings(params: PaintParams, palette: Palette, width: number): Settings {
@@ -76,23 +80,18 @@ function readSettings(params: PaintParams, palette: Palette, width: number): Set
     minArea: readCount(params.facet_fusion, 'facet_fusion', scale.minArea, 0, Number.MAX_SAFE_INTEGER),
     maxFacets: Math.min(LIMITS.facets, cap || LIMITS.facets),
     scale,
+    mixing: readFlag(params.paint_mixing, 'paint_mixing'),
   }
 }
 
 export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPattern {
   checkImage(image, LIMITS.paintPixels)
   const { width: w, height: h } = image
-  const palette = parsePalette(params.colors_list)
-  const settings = readSettings(params, palette, w)
-  const distance = paintDistances(palette)
-  const facets = mergeFacets(
-    paintRegions(image, palette, distance, settings),
-    w,
-    h,
-    distance,
-    palette.size,
-    settings,
-  )
+  const parsed = parsePalette(params.colors_list)
+  const settings = readSettings(params, parsed, w)
+  const painted = paintRegions(image, parsed, settings)
+  const { palette, distance } = painted
+  const facets = mergeFacets(painted.facets, w, h, distance, palette.size, settings)
   const { regions, labels } = labelRegions(facets, w, h, palette, distance, settings.scale)
 
   const outlines = facetOutlines(traceBorders(regions.facet, w, h), regions.count)
@@ -125,16 +124,24 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
  */
 function paintRegions(
   image: RgbaImage,
-  palette: Palette,
-  distance: Float32Array,
+  set: Palette,
   settings: Settings,
-): FacetMap {
+): { facets: FacetMap; palette: Palette; distance: Float32Array } {
   const { width: w, height: h } = image
   const n = w * h
   let rgb = preparePixels(image)
   for (let pass = 0; pass < EDGE_SMOOTH_PASSES; pass++) rgb = smoothPreservingEdges(rgb, w, h)
-  const chosen = choosePaints(sampleColours(rgb, n), palette, settings.paintCount, settings.precision)
-  const matched = paintPixels(rgb, n, createMatcher(palette, chosen))
+  const chosen = choosePaints(sampleColours(rgb, n), set, settings.paintCount, settings.precision)
+  let palette = set
+  let matched: Int32Array
+  if (settings.mixing) {
+    const matcher = createMixingMatcher(set, chosen)
+    matched = paintPixels(rgb, n, matcher)
+    palette = withUsedMixes(set, matcher.mixes, matched)
+  } else {
+    matched = paintPixels(rgb, n, createMatcher(set, chosen))
+  }
+  const distance = paintDistances(palette)
   let paints = cleanNarrowStrips(matched, w, h, distance, palette.size, settings.passes)
   const speck = Math.min(SPECK_AREA, settings.minArea - 1)
   for (let pass = 0; pass < SPECK_PASSES && speck > 0; pass++) {
@@ -145,7 +152,7 @@ function paintRegions(
     paints = majorityFilter(paints, w, h)
     facets = findFacets(paints, w, h)
   }
-  return facets
+  return { facets, palette, distance }
 }
 
 /**

@@ -1,3 +1,4 @@
+import type { MixedPalette } from '../colour/mixing'
 import type { Palette } from '../colour/palette'
 import type { Label } from './labels'
 import type { PrintScale } from './print-scale'
@@ -20,6 +21,14 @@ function escapeXml(s: string): string {
 
 function num(v: number): string {
   return String(Math.round(v * 10) / 10)
+}
+
+/** A mix of two paints names them and their parts for the legend, its swatch is the fill. */
+function mixNote(palette: Palette, p: number): string {
+  const mixed = palette as Partial<MixedPalette>
+  return mixed.legend && mixed.setSize !== undefined && p >= mixed.setSize
+    ? ` data-mix="${escapeXml(mixed.legend[p]!)}"`
+    : ''
 }
 
 export interface SvgInput {
@@ -64,7 +73,7 @@ export function writeSvg(input: SvgInput): string {
       `<path style="fill: ${hex}; stroke: ${hex}; stroke-width: 1" d="${outlines[f]}"/>`,
       `<text font-size="${num(label.fontSize)}" fill="${ink}"` +
         ` x="${num(label.x)}" y="${num(label.y + label.fontSize * 0.36)}" text-anchor="middle"` +
-        ` font-family="${FONT}"${halo}>${escapeXml(palette.codes[p]!)}</text>`,
+        ` font-family="${FONT}"${halo}${mixNote(palette, p)}>${escapeXml(palette.codes[p]!)}</text>`,
     )
   }
   for (let f = 0; f < outlines.length; f++) region(f)
