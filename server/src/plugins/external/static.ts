@@ -51,11 +51,11 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
     index: ['index.html'],
     preCompressed: true,
     cacheControl: false,
-    setHeaders(reply, filePath) {
-      reply.header('cache-control', cacheControlFor(filePath))
+    setHeaders(res, filePath) {
+      res.setHeader('cache-control', cacheControlFor(filePath))
       if (!pageFiles.has(path.resolve(filePath))) return
       const link = preloadLink()
-      if (link) reply.header('link', link)
+      if (link) res.setHeader('link', link)
     },
   })
 }
