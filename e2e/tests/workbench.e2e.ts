@@ -212,6 +212,37 @@ describe('pattern workbench', () => {
     ])
     expect(appErrors(errors)).toEqual([])
   })
+
+  it('ticks paints as done: the share shows, the drawing fades them, and the creation keeps the ticks', async () => {
+    const { page, errors } = await journey.phone()
+    await makeResult(page, journey.url(), 'Paintnumbers')
+    const share = () => page.innerText(inWizard('[data-ui="share-done"]'))
+    expect(await share()).toBe('0% done')
+    const paints = page.locator(inWizard('[data-ui="colour-progress"] [data-code]'))
+    const count = await paints.count()
+    expect(count).toBeGreaterThan(1)
+    const code = (await paints.first().getAttribute('data-code'))!
+    await paints.first().click()
+    expect(await share()).toBe(`${Math.floor(100 / count)}% done`)
+    await page.waitForSelector(inWizard('[data-ui="faded-drawing"]'))
+    await snap(page, 'workbench-progress-375')
+
+    await page.waitForTimeout(300)
+    await openAt(page, journey.url(), PROFILE)
+    await page.click(`${activePage(PROFILE)} [data-code="creations"]`)
+    await waitForRoute(page, CREATIONS)
+    expect(await page.innerText(`${activePage(CREATIONS)} .creation-card`)).toContain(
+      `${Math.floor(100 / count)}`,
+    )
+    await page.click(`${activePage(CREATIONS)} [data-ui="open-creation"]`)
+    await waitForRoute(page, WIZARD)
+    await page.waitForSelector(stepSelector('finishCreate'))
+    expect(
+      await page.getAttribute(inWizard(`[data-ui="colour-progress"] [data-code="${code}"]`), 'aria-pressed'),
+    ).toBe('true')
+    expect(await share()).toBe(`${Math.floor(100 / count)}% done`)
+    expect(appErrors(errors)).toEqual([])
+  })
 })
 
 function useJourney() {

@@ -2,9 +2,10 @@
 // result it was made from, so leaving Edit and coming back keeps undo and redo; a new generation
 // starts a new one. Edits are written into the result's matrix, which saving, the printable kit
 // and the kept creation read; Done rebuilds the result's drawings from it.
-import { computed, reactive, shallowRef, toRaw, watch } from 'vue'
+import { computed, markRaw, reactive, shallowRef, toRaw, watch } from 'vue'
 import type { Consumable } from '@/composables/creation/consumable'
 import type { WizardState } from '@/composables/creation/wizard-state'
+import { createGridChart, type GridChart } from './grid-chart'
 import { createGridSession, type GridSession } from './grid-session'
 import { MATRIX_FIELD, allowsEmptyCells, rebuildGridResult, resultMatrix, type GridKind } from './grid-result'
 import type { CellShape } from './chart-painter'
@@ -127,7 +128,14 @@ export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
     },
   )
 
-  return { state, session, canEdit, shape, open, done, flush }
+  /** The chart of the result shown, for views of it outside Edit; none for paint by numbers. */
+  function chart(): GridChart | undefined {
+    const kind = wizard.kind
+    const matrix = isGridKind(kind) ? resultMatrix(kind, resultObj()) : undefined
+    return matrix ? markRaw(createGridChart(matrix, hooks.set()?.diamondList ?? [])) : undefined
+  }
+
+  return { state, session, canEdit, shape, open, done, flush, chart, wizard }
 }
 
 export type PatternEdit = ReturnType<typeof usePatternEdit>
