@@ -154,20 +154,68 @@ describe('file uploads and the image store', () => {
     const gone = await signedInUser(t)
     const a = await upload(t.app, gone.token, 'a.png', 'image/png', await png(200, 100))
     for (const accept of ['image/png', 'image/webp']) {
-      const copyUrl = `/api${a.data!.url}?x-oss-process=image/resize,w_50`
+      const copyUrl = `/api${a.data!.url}?x-oss-process=image/resize,w_60`
       await t.app.inject({ method: 'GET', url: copyUrl, headers: { accept } })
     }
-    const copies = path.join(t.app.images.dir, '.resized', '50')
+    const copies = path.join(t.app.images.dir, '.resized', '60')
     const name = a.data!.url.split('/').pop()!
     expect(fs.readdirSync(copies).filter((f) => f.startsWith(name))).toHaveLength(2)
     expect(await t.app.images.removeUploadsOf(gone.userId)).toBe(1)
     expect(fs.readdirSync(copies).filter((f) => f.startsWith(name))).toEqual([])
     const after = await t.app.inject({
       method: 'GET',
-      url: `/api${a.data!.url}?x-oss-process=image/resize,w_50`,
+      url: `/api${a.data!.url}?x-oss-process=image/resize,w_60`,
     })
     expect(after.statusCode).toBe(404)
     expect(await t.app.images.usableBy(gone.userId, [a.data!.url])).toBe(false)
+  })
+
+  it('makes copies only at a few widths, and keeps them all within a size bound', async () => {
+    const s = await startTestServer({ RESIZED_CACHE_MB: '0.1' })
+    try {
+      const user = await signedInUser(s)
+      const noisy = await sharp({
+        create: {
+          width: 900,
+          height: 600,
+          channels: 3,
+          background: '#808080',
+          noise: { type: 'gaussian', mean: 128, sigma: 40 },
+        },
+      })
+        .jpeg()
+        .toBuffer()
+      const url = `/api${(await upload(s.app, user.token, 'noise.jpg', 'image/jpeg', noisy)).data!.url}`
+      const ask = (w: number, accept = 'image/jpeg') =>
+        s.app.inject({ url: `${url}?x-oss-process=image/resize,w_${w}`, headers: { accept } })
+      const cache = path.join(s.app.images.dir, '.resized')
+      // Twenty neighbouring widths in two formats: one width of copies, served at 480 px.
+      for (let w = 381; w <= 400; w++) {
+        for (const accept of ['image/jpeg', 'image/webp']) {
+          const copy = await ask(w, accept)
+          expect((await sharp(copy.rawPayload).metadata()).width).toBe(480)
+        }
+      }
+      expect(fs.readdirSync(cache)).toEqual(['480'])
+      expect(fs.readdirSync(path.join(cache, '480'))).toHaveLength(2)
+
+      const size = () =>
+        fs
+          .readdirSync(cache)
+          .flatMap((w) =>
+            fs.readdirSync(path.join(cache, w)).map((f) => fs.statSync(path.join(cache, w, f)).size),
+          )
+          .reduce((a, b) => a + b, 0)
+      for (const w of [120, 160, 200, 240, 320, 560, 640]) {
+        expect((await ask(w)).statusCode).toBe(200)
+        expect(size()).toBeLessThanOrEqual(0.1 * 1024 * 1024)
+      }
+      // The newest copy is kept; an evicted one is simply made again.
+      expect(fs.existsSync(path.join(cache, '640'))).toBe(true)
+      expect((await sharp((await ask(120)).rawPayload).metadata()).width).toBe(120)
+    } finally {
+      await s.close()
+    }
   })
 
   it('parses the resize query the app sends', () => {

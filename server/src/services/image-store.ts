@@ -14,11 +14,24 @@ import {
   uploadNamesOf,
 } from '../repositories/files'
 import { FILE_TEXTS } from '../texts/files'
+import { ResizedBudget } from './resized-budget'
 
 /** Stored files are reached by the app as `/files/<name>` below the image base address. */
 export const FILE_URL_PREFIX = '/files/'
+/**
+ * The widths resized copies are made at: an asked width is raised to the next of them, so each
+ * picture has a few dozen copies at most however many widths are asked for.
+ */
+export const RESIZE_WIDTHS = [
+  40, 60, 80, 100, 120, 160, 200, 240, 320, 380, 480, 560, 640, 800, 960, 1080, 1280, 1600, 2048,
+] as const
 /** Widths asked for with the resize query are kept within this bound. */
 export const MAX_RESIZE_WIDTH = 2048
+
+/** The copy width that serves an asked width (1 to MAX_RESIZE_WIDTH). */
+export function copyWidthFor(asked: number): number {
+  return RESIZE_WIDTHS.find((w) => w >= asked) ?? MAX_RESIZE_WIDTH
+}
 /** The longest side a stored picture keeps; larger photos are scaled down on upload. */
 const MAX_STORED_SIDE = 4096
 
@@ -52,6 +65,8 @@ export interface ResizedCopy {
 export interface ImageStoreOptions {
   dir: string
   maxPixels: number
+  /** The most the resized copies may take on disk together. */
+  resizedMaxBytes?: number
 }
 
 export function mimeOf(name: string): string {
@@ -97,6 +112,7 @@ export class ImageStore {
   readonly dir: string
   private readonly maxPixels: number
   private readonly resizing = new Map<string, Promise<void>>()
+  private readonly budget: ResizedBudget
 
   constructor(
     private readonly db: Kysely<DB>,
@@ -105,6 +121,10 @@ export class ImageStore {
     this.dir = options.dir
     this.maxPixels = options.maxPixels
     fs.mkdirSync(path.join(this.dir, '.resized'), { recursive: true })
+    this.budget = new ResizedBudget(
+      path.join(this.dir, '.resized'),
+      options.resizedMaxBytes ?? 512 * 1024 * 1024,
+    )
   }
 
   /**
@@ -152,7 +172,8 @@ export class ImageStore {
    * and kept on disk beside the originals, in the stored format or as WebP. Null when there is
    * no such picture.
    */
-  async resized(name: string, width: number, asWebp = false): Promise<ResizedCopy | null> {
+  async resized(name: string, asked: number, asWebp = false): Promise<ResizedCopy | null> {
+    const width = copyWidthFor(asked)
     const original = this.pathOf(name)
     if (!original || mimeOf(name).startsWith('video/')) return null
     const storedExt = name.slice(name.lastIndexOf('.') + 1) as ImageExt
@@ -198,8 +219,10 @@ export class ImageStore {
     await fsp.rm(path.join(this.dir, name), { force: true })
     const cache = path.join(this.dir, '.resized')
     for (const width of await fsp.readdir(cache).catch(() => [] as string[])) {
-      await fsp.rm(path.join(cache, width, name), { force: true })
-      await fsp.rm(path.join(cache, width, `${name}.webp`), { force: true })
+      for (const copy of [name, `${name}.webp`]) {
+        await fsp.rm(path.join(cache, width, copy), { force: true })
+        this.budget.removed(path.join(cache, width, copy))
+      }
     }
   }
 
@@ -217,8 +240,9 @@ export class ImageStore {
       width,
       withoutEnlargement: true,
     })
-    await encode(pipeline, ext, SHOWN_QUALITY).toFile(tmp)
+    const info = await encode(pipeline, ext, SHOWN_QUALITY).toFile(tmp)
     await fsp.rename(tmp, target)
+    await this.budget.added(target, info.size)
   }
 
   // Written under a temporary name and renamed, so a crash never leaves half a file behind a record.

@@ -17,6 +17,7 @@ export default fp(
       new ImageStore(app.store.db, {
         dir: path.join(app.settings.dataDir, 'files'),
         maxPixels: app.settings.uploadMaxPixels,
+        resizedMaxBytes: app.settings.resizedCacheMb * 1024 * 1024,
       }),
     )
   },
