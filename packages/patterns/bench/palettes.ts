@@ -83,4 +83,5 @@ export const BENCH_SETS: Record<string, Record<string, string>> = {
   'made-up-24': PAINT_SET_24,
   'acrylics-24': ACRYLIC_SET_24,
   'acrylics-48': ACRYLIC_SET_48,
+  'dmc-454': DMC_SET,
 }

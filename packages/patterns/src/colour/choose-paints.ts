@@ -8,6 +8,8 @@ const GREEDY_ROUNDS = 64
 const SWAP_ROUNDS = 12
 // Each swap round costs k² × colours; beyond this many paints the greedy choice stands.
 const SWAP_MAX_PAINTS = 64
+/** Beyond this many paints, only those closest to some colour of the image are candidates. */
+const LARGE_RANGE = 64
 
 /**
  * Chooses at most `k` paints of the palette for an image's colours. With room for every paint,
@@ -32,22 +34,37 @@ export function choosePaints(
     }
     return [...used].sort((a, b) => a - b)
   }
-  const chosen = new Set<number>()
+  const start = new Set<number>()
   const centres = kmeans(samples, k, precision)
   for (let c = 0; c < centres.length / 3; c++) {
-    chosen.add(matcher.nearestLab(centres[c * 3]!, centres[c * 3 + 1]!, centres[c * 3 + 2]!))
+    start.add(matcher.nearestLab(centres[c * 3]!, centres[c * 3 + 1]!, centres[c * 3 + 2]!))
   }
-  const cost = errorTable(samples, palette)
-  improve(samples, palette.size, cost, chosen, k)
-  return [...chosen].sort((a, b) => a - b)
+  // In a big range most paints are nobody's closest; the choice is made among those that are
+  // (and the clusters' picks), which keeps a 450-colour range about as quick as a small box.
+  const candidates = new Set(start)
+  if (palette.size > LARGE_RANGE) {
+    for (let i = 0; i < samples.count; i++) {
+      candidates.add(
+        matcher.nearestLab(samples.lab[i * 3]!, samples.lab[i * 3 + 1]!, samples.lab[i * 3 + 2]!),
+      )
+    }
+  } else {
+    for (let p = 0; p < palette.size; p++) candidates.add(p)
+  }
+  const among = [...candidates].sort((a, b) => a - b)
+  const local = new Map(among.map((p, j) => [p, j]))
+  const chosen = new Set([...start].map((p) => local.get(p)!))
+  const cost = errorTable(samples, palette, among)
+  improve(samples, among.length, cost, chosen, k)
+  return [...chosen].map((j) => among[j]!).sort((a, b) => a - b)
 }
 
-/** Squared CIEDE2000 from each sample colour to each paint, sample-major. */
-function errorTable(samples: ColourSamples, palette: Palette): Float32Array {
-  const n = palette.size
+/** Squared CIEDE2000 from each sample colour to each of the given paints, sample-major. */
+function errorTable(samples: ColourSamples, palette: Palette, among: readonly number[]): Float32Array {
+  const n = among.length
   const t = new Float32Array(samples.count * n)
   for (let i = 0; i < samples.count; i++) {
-    for (let p = 0; p < n; p++) t[i * n + p] = deltaE(samples.lab, i * 3, palette.lab, p * 3) ** 2
+    for (let j = 0; j < n; j++) t[i * n + j] = deltaE(samples.lab, i * 3, palette.lab, among[j]! * 3) ** 2
   }
   return t
 }

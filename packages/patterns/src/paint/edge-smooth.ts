@@ -3,6 +3,7 @@
  * neighbours within two pixels, weighted by closeness in colour, so grain and texture (fur,
  * wood, foliage) flatten into areas a brush can follow while real edges stay where they are.
  * Run along rows and then along columns, which costs 10 samples a pixel instead of 25.
+ * (Sums are positive, so adding a half and truncating rounds them.)
  */
 const RADIUS = 2
 const STEP_BITS = 6
@@ -46,9 +47,9 @@ function smoothColumns(src: Uint8Array, width: number, height: number, weight: F
         sb += b * wt
         sw += wt
       }
-      out[c] = Math.round(sr / sw)
-      out[c + 1] = Math.round(sg / sw)
-      out[c + 2] = Math.round(sb / sw)
+      out[c] = (sr / sw + 0.5) | 0
+      out[c + 1] = (sg / sw + 0.5) | 0
+      out[c + 2] = (sb / sw + 0.5) | 0
     }
   }
   return out
@@ -84,8 +85,8 @@ function smoothLine(
       sb += b * wt
       sw += wt
     }
-    dst[c] = Math.round(sr / sw)
-    dst[c + 1] = Math.round(sg / sw)
-    dst[c + 2] = Math.round(sb / sw)
+    dst[c] = (sr / sw + 0.5) | 0
+    dst[c + 1] = (sg / sw + 0.5) | 0
+    dst[c + 2] = (sb / sw + 0.5) | 0
   }
 }

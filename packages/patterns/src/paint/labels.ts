@@ -1,7 +1,7 @@
 import { edgeDistance } from './distance'
 import type { FacetMap } from './facets'
 import { grow, textBox, type Box, type Segment } from './label-box'
-import { placeOutside } from './leaders'
+import { placeOutside, REACH } from './leaders'
 import { Occupancy } from './occupancy'
 import { DIGIT_HEIGHT } from './print-scale'
 import { CHAR_WIDTH } from './label-box'
@@ -25,6 +25,8 @@ export interface LabelSizes {
 
 /** Borders are smoothed by up to about half a pixel; labels keep clear of that. */
 const BORDER_MARGIN = 0.8
+/** How much further than at first a number may go when nothing near is free. */
+const FAR_REACH = 2.5
 /** Points tried for a box inside a region the widest circle says is too narrow. */
 const BOX_TRIES = 48
 
@@ -103,10 +105,12 @@ export function placeLabels(
   stillNarrow.sort((a, b) => area[b]! - area[a]! || a - b)
   for (const f of stillNarrow) {
     const anchor = labels[f]!
-    const placed = placeOutside(
-      { x: anchor.x, y: anchor.y, chars: codeLength(paint[f]!), fontSize: sizes.minFont },
-      { width, height, taken, blocked: (i) => outside[facet[i]!] === 1 },
-    )
+    const request = { x: anchor.x, y: anchor.y, chars: codeLength(paint[f]!), fontSize: sizes.minFont }
+    const context = { width, height, taken, blocked: (i: number) => outside[facet[i]!] === 1 }
+    // In a crowd of small regions the nearby spots may all be taken: look further before the
+    // region has to be merged away (which costs placing every number again).
+    const placed =
+      placeOutside(request, context) ?? placeOutside({ ...request, reach: REACH * FAR_REACH }, context)
     if (placed) labels[f] = placed
     else unplaced[f] = 1
   }

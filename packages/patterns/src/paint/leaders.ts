@@ -3,8 +3,8 @@ import type { Label } from './labels'
 import type { Occupancy } from './occupancy'
 
 const DIRECTIONS = 16
-/** How far from its region a number may go, in font sizes. */
-const REACH = 6
+/** How far from its region a number goes at first, in font sizes. */
+export const REACH = 6
 /** Space kept between a number outside its region and other numbers or lines, in pixels. */
 const CLEARANCE = 0.6
 
@@ -14,6 +14,8 @@ export interface OutsideRequest {
   y: number
   chars: number
   fontSize: number
+  /** How far it may go, in font sizes; REACH unless given. */
+  reach?: number
 }
 
 export interface OutsideContext {
@@ -32,11 +34,12 @@ export interface OutsideContext {
  */
 export function placeOutside(req: OutsideRequest, ctx: OutsideContext): Label | null {
   const { x, y, chars, fontSize } = req
+  const reach = req.reach ?? REACH
   const probe = textBox(0, 0, fontSize, chars)
   const halfW = probe.x1
   const halfH = probe.y1
   const first = Math.hypot(halfW, halfH) + 1
-  for (let r = first; r <= REACH * fontSize + first; r += fontSize * 0.5) {
+  for (let r = first; r <= reach * fontSize + first; r += fontSize * 0.5) {
     for (let k = 0; k < DIRECTIONS; k++) {
       const angle = (k / DIRECTIONS) * 2 * Math.PI + (r === first ? 0 : Math.PI / DIRECTIONS)
       const cx = x + Math.cos(angle) * r
