@@ -116,7 +116,8 @@ export function createMixingMatcher(
 
 /**
  * The palette with the mixes the pattern uses appended, and the paint of every pixel renumbered
- * to it. Each mix's code is the compact label "12+7(1:2)"; its legend text is "12 + 7 (1:2)".
+ * to it. Each mix's code is the compact label "12+7(1:2)" ("12+7" for equal parts); its legend
+ * text is "12 + 7 (1:2)".
  */
 export function withUsedMixes(palette: Palette, mixes: Mix[], paints: Int32Array): MixedPalette {
   const used = new Int32Array(mixes.length).fill(-1)
@@ -144,7 +145,8 @@ export function withUsedMixes(palette: Palette, mixes: Mix[], paints: Int32Array
     rgb.set(c, i * 3)
     srgbToLab(c[0], c[1], c[2], lab, i * 3)
     const [ca, cb] = [palette.codes[m.a]!, palette.codes[m.b]!]
-    codes.push(`${ca}+${cb}(${m.partsA}:${m.partsB})`)
+    // Equal parts is what "+" says by itself; the number stays short enough to fit more often.
+    codes.push(m.partsA === m.partsB ? `${ca}+${cb}` : `${ca}+${cb}(${m.partsA}:${m.partsB})`)
     legend.push(`${ca} + ${cb} (${m.partsA}:${m.partsB})`)
     hex.push(toHex(...c))
   })
