@@ -9,12 +9,15 @@ import { loadPhoto } from './photos'
 const [file, widthText, setName, printText] = process.argv.slice(2)
 const RUNS = 3
 const image = await loadPhoto(file!, Number(widthText))
-const set = BENCH_SETS[setName!]!
+// "acrylics-24+mix": the set, with paint mixing on.
+const [name, mixing] = setName!.split('+')
+const set = BENCH_SETS[name!]!
 const printWidth = Number(printText)
-const params: PaintParams & Record<string, unknown> = {
+const params: PaintParams = {
   colors_list: set,
   color_count: 24,
   print_width: printWidth,
+  paint_mixing: mixing === 'mix',
 }
 const before = process.resourceUsage().maxRSS
 digitalCreate(image, params)

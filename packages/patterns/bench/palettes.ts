@@ -1,6 +1,7 @@
 // Colour sets for the benchmarks: the sets makers buy (read from the server's seed tables, which
 // are plain data), and the made-up 24-paint and 50-colour sets earlier figures were taken with.
 import { ACRYLICS_48 } from '../../../server/src/seed/ranges/acrylics'
+import { HAMA_MIDI } from '../../../server/src/seed/ranges/beads'
 import { DMC_RANGE } from '../../../server/src/seed/ranges/dmc'
 
 const PAINTS_24 = [
@@ -74,6 +75,13 @@ export const ACRYLIC_SET_48 = numbered(acrylics)
 /** Every DMC-numbered drill colour, by its code. */
 export const DMC_SET = Object.fromEntries(
   DMC_RANGE.trim()
+    .split('\n')
+    .map((line) => line.split(' ').slice(0, 2) as [string, string]),
+)
+
+/** Hama Midi beads' core colours, by code. */
+export const HAMA_SET = Object.fromEntries(
+  HAMA_MIDI.trim()
     .split('\n')
     .map((line) => line.split(' ').slice(0, 2) as [string, string]),
 )

@@ -11,7 +11,9 @@ import { ensurePhotos, loadPhoto } from './photos'
 const RUNS = 3
 const WIDTH = 1000
 const PRINT_WIDTH_MM = 400
-const PAINT_SETS = (process.env.BENCH_PAINT_SETS ?? 'made-up-24,acrylics-24').split(',')
+const PAINT_SETS = (process.env.BENCH_PAINT_SETS ?? 'made-up-24,acrylics-24,acrylics-24+mix,dmc-454').split(
+  ',',
+)
 const here = path.dirname(new URL(import.meta.url).pathname)
 const tsx = path.resolve(here, '../../../node_modules/.bin/tsx')
 
