@@ -54,7 +54,7 @@ describe('the launch sequence', () => {
       mocked.chooseImage.mockResolvedValue({ tempFilePaths: ['blob:x/我的 照片#1.png'], tempFiles: [] })
       tapMidButton()
       await settle()
-      expect(mocked.showActionSheet.mock.calls[0][0]).toMatchObject({ itemColor: '#23262A' })
+      expect(mocked.showActionSheet.mock.calls[0]?.[0]).toMatchObject({ itemColor: '#23262A' })
       expect(mocked.chooseImage).toHaveBeenCalledWith(
         expect.objectContaining({ count: 1, sourceType: sources }),
       )

@@ -1,6 +1,6 @@
 // The app's launch sequence: tab-bar retitling on the first language event, the middle button,
 // network loss and recovery, foreground and background, and restoring the signed-in user.
-import { t } from '@/locale'
+import { t, type MessageKey } from '@/locale'
 import {
   chooseImage,
   eventBus,
@@ -63,7 +63,7 @@ export async function initUserData(): Promise<void> {
   if (!blank(token)) await store.dispatch('user/getUserInfoData')
 }
 
-const TAB_TITLE_KEYS = [
+const TAB_TITLE_KEYS: readonly MessageKey[] = [
   'pages.index.index',
   'pages.product.index',
   'pages.materials.index',
@@ -75,7 +75,7 @@ function retitleTabBarOnce(): void {
     TAB_BAR.items.forEach((item, index) => {
       setTabBarItem({
         index,
-        text: t(TAB_TITLE_KEYS[index]),
+        text: t(TAB_TITLE_KEYS[index] ?? item.text),
         pagePath: `/${item.pagePath}`,
         iconPath: item.iconPath,
         selectedIconPath: item.selectedIconPath,

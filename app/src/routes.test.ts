@@ -26,8 +26,8 @@ describe('the route table', () => {
     const { routes: out, pageList: list } = normaliseRoutes([
       { path: '/pages/a/b', meta: { ...meta, navigationBar: { ...meta.navigationBar } } },
     ])
-    expect(out[0].path).toBe('/pages/a/b')
-    expect(out[0].meta.route).toBe('pages/a/b')
+    expect(out[0]?.path).toBe('/pages/a/b')
+    expect(out[0]?.meta.route).toBe('pages/a/b')
     expect(list).toEqual(['pages/a/b'])
   })
 })

@@ -35,8 +35,9 @@ export function useCreationList() {
     for (const c of found) {
       const blob = c.thumb ?? c.photo
       if (blob) {
-        shown[c.id] = URL.createObjectURL(blob)
-        objectUrls.push(shown[c.id])
+        const url = URL.createObjectURL(blob)
+        shown[c.id] = url
+        objectUrls.push(url)
       } else shown[c.id] = c.photoUrl ?? ''
     }
     pictures.value = shown

@@ -12,6 +12,7 @@ import { allCreations } from './creation-store'
 import { readDraft } from './draft-store'
 import { freshCreationDb } from './test-support'
 import { useKeeping } from './use-keeping'
+import { nth } from '@/test-support/nth'
 
 const SET: Consumable = {
   consumableId: 7,
@@ -54,7 +55,7 @@ describe('keeping the wizard’s work', () => {
     first.state.settingObj.consumableId = 7
     first.state.step = 'finishCreate'
     vi.setSystemTime(new Date(2026, 11, 25, 9))
-    await first.keeping.keep(REPLY, first.state.sets[0])
+    await first.keeping.keep(REPLY, nth(first.state.sets, 0))
     vi.useRealTimers()
 
     const [kept] = await allCreations()
@@ -67,7 +68,7 @@ describe('keeping the wizard’s work', () => {
       pattern: { bead_matrix: REPLY.bead_matrix, result_image_bs64: 'AAAA' },
       set: { consumableId: 7 },
     })
-    expect(await readDraft()).toMatchObject({ step: 'finishCreate', creationId: kept.id })
+    expect(await readDraft()).toMatchObject({ step: 'finishCreate', creationId: kept?.id })
 
     const again = wizard([])
     expect(await again.keeping.resume(QUERY)).toBe(true)
@@ -90,7 +91,7 @@ describe('keeping the wizard’s work', () => {
     await keeping.keep({ bead_matrix: [['2']] }, SET)
     const all = await allCreations()
     expect(all).toHaveLength(1)
-    expect(all[0].pattern).toEqual({ bead_matrix: [['2']] })
+    expect(all[0]?.pattern).toEqual({ bead_matrix: [['2']] })
   })
 
   it('an edited result and the working state reach the creation, and a reopened wizard reads them', async () => {
@@ -106,8 +107,8 @@ describe('keeping the wizard’s work', () => {
     state.settingObj.resultObj = { bead_matrix: [['2', '2']], result_image_bs64: 'BBBB', width: 2, height: 1 }
     keeping.resultChanged()
     keeping.progressChanged({ done: [[0, 0]], percent: 50 })
-    await vi.waitFor(async () => expect((await allCreations())[0].progress).toMatchObject({ percent: 50 }))
-    const [kept] = await allCreations()
+    await vi.waitFor(async () => expect((await allCreations())[0]?.progress).toMatchObject({ percent: 50 }))
+    const kept = nth(await allCreations(), 0)
     expect(kept.pattern).toEqual({ bead_matrix: [['2', '2']], result_image_bs64: 'BBBB' })
 
     const again = wizard()

@@ -92,7 +92,8 @@ export async function openSecureStore(host: SecureStoreHost = globalThis): Promi
       const entries = new Map<string, string>()
       for (let i = 0; i < names.length; i++) {
         const name = String(names[i])
-        const text = await open(name, values[i])
+        const value = values[i]
+        const text = value === undefined ? null : await open(name, value)
         if (text === null) await done(objectStore(db, ENTRIES, 'readwrite').delete(name))
         else entries.set(name, text)
       }

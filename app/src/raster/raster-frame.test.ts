@@ -105,7 +105,7 @@ describe('rasteriser frame that does not answer', () => {
     await vi.advanceTimersByTimeAsync(9_000)
     page.post({ type: 'RASTER_READY' })
     expect(page.entry).toHaveBeenCalledTimes(1)
-    expect(JSON.parse(String(page.entry.mock.calls[0][0]))).toMatchObject({
+    expect(JSON.parse(String(page.entry.mock.calls[0]?.[0]))).toMatchObject({
       createCode: 'downloadSrcOpen',
       basecreateCode: 'Diamondpainting',
       svgCode: 'result_right',

@@ -13,6 +13,7 @@ import { createRequestClient, vlApi, type RequestFailure } from './request'
 import type { Locale } from '@/config/locales'
 import { showTextsIn } from '@/locale'
 import { useLoopbackApi } from '@/test-support/loopback-api'
+import { nth } from '@/test-support/nth'
 
 interface Seen {
   method: string
@@ -79,7 +80,7 @@ function speak(language: Locale): void {
   showTextsIn(language)
 }
 
-const last = (): Seen => seen[seen.length - 1]
+const last = (): Seen => nth(seen, -1)
 const failureOf = (call: Promise<unknown>): Promise<unknown> =>
   call.then(
     () => {

@@ -122,5 +122,6 @@ export function layoutKey(route: string | undefined): string | undefined {
 
 /** The layout registered for a key, built now; none for an unknown key. */
 export function buildLayout(key: string | undefined): SkeletonLayout | undefined {
-  return key && Object.prototype.hasOwnProperty.call(registry, key) ? registry[key]() : undefined
+  const build = key && Object.prototype.hasOwnProperty.call(registry, key) ? registry[key] : undefined
+  return build?.()
 }

@@ -2,12 +2,13 @@ import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import VlCarousel from './vl-carousel.vue'
+import { nth } from '@/test-support/nth'
 
 describe('vl-carousel', () => {
   it('reports the tapped slide with its index and record', async () => {
     const list = [{ url: 'a.png' }, { url: 'b.png' }, { url: 'c.png', link: '/pages/video/index' }]
     const wrapper = mount(VlCarousel, { props: { list, autoplay: false } })
-    await wrapper.findAll('.vl-carousel__slide')[2].trigger('click')
+    await nth(wrapper.findAll('.vl-carousel__slide'), 2).trigger('click')
     expect(wrapper.emitted('click')).toEqual([[{ index: 2, item: list[2] }]])
   })
 

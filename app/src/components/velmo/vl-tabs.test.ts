@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import VlTabs, { type TabRecord } from './vl-tabs.vue'
+import { nth } from '@/test-support/nth'
 
 // Local lists (no endpoint) so that what each tab's list holds comes from the host's filter.
 const wait = async (ms = 350) => {
@@ -37,21 +38,21 @@ describe('vl-tabs', () => {
     const pages = () => wrapper.findAll('.vl-tabs__page')
     expect(pages().map((p) => p.find('.vl-list').exists())).toEqual([true, false, false])
 
-    await wrapper.findAll('.vl-tabs__label')[2].trigger('click')
+    await nth(wrapper.findAll('.vl-tabs__label'), 2).trigger('click')
     await wait()
     expect(pages().map((p) => p.find('.vl-list').exists())).toEqual([true, false, true])
-    expect(pages()[2].text()).toContain('Birds item')
+    expect(pages()[2]?.text()).toContain('Birds item')
 
-    await wrapper.findAll('.vl-tabs__label')[0].trigger('click')
-    expect(pages()[0].text()).toContain('Cats item')
-    expect(pages()[1].find('.vl-list').exists()).toBe(false)
+    await nth(wrapper.findAll('.vl-tabs__label'), 0).trigger('click')
+    expect(pages()[0]?.text()).toContain('Cats item')
+    expect(pages()[1]?.find('.vl-list').exists()).toBe(false)
     expect(wrapper.emitted('tabChange')).toEqual([[2], [0]])
   })
 
   it('ignores a tap on the selected tab', async () => {
     const { wrapper, filter } = mountTabs()
     await wait()
-    await wrapper.findAll('.vl-tabs__label')[0].trigger('click')
+    await nth(wrapper.findAll('.vl-tabs__label'), 0).trigger('click')
     await wait()
     expect(wrapper.emitted('tabChange')).toBeUndefined()
     expect(filter).toHaveBeenCalledTimes(1)

@@ -22,6 +22,7 @@ import { store } from '@/store'
 import { useChangePassword } from './use-change-password'
 import { useForget } from './use-forget'
 import { replyJson, useLoopbackApi } from '@/test-support/loopback-api'
+import { nth } from '@/test-support/nth'
 
 interface Held {
   method: string
@@ -67,7 +68,7 @@ async function outstanding(count: number): Promise<Held> {
   await vi.waitFor(() => expect(held.length).toBeGreaterThanOrEqual(count))
   await pause(100)
   expect(held).toHaveLength(count)
-  return held[count - 1]
+  return nth(held, count - 1)
 }
 
 describe('busy guards on the password forms', () => {

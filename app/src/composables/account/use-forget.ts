@@ -68,7 +68,7 @@ export function useForget() {
     busy.value = true
     const current = step.value
     try {
-      await [sendCode, verifyCode, reset][current]()
+      await [sendCode, verifyCode, reset][current]?.()
       // The last step stays busy until the login page replaces this one.
       if (current < 2) busy.value = false
     } catch {

@@ -49,7 +49,7 @@ describe('agreements', () => {
       { contentId: 1, contentCode: '1' },
     ]
     expect(await shown(reversed)).toEqual(['User Agreement', 'Privacy Policy'])
-    expect(calls[0].data).toEqual({ contentCode: [1, 2], language: 'en' })
+    expect(calls[0]?.data).toEqual({ contentCode: [1, 2], language: 'en' })
     expect(await shown([{ contentId: 2, contentCode: 2 }])).toEqual(['Privacy Policy'])
   })
 
@@ -83,7 +83,7 @@ describe('help detail', () => {
     await detail.load(query)
     expect(detail.title.value).toBe(title)
     expect(calls.map((call) => call.api)).toEqual(apis)
-    if (apis.length === 2) expect(calls[0].data).toEqual({ contentCode: ['4'] })
+    if (apis.length === 2) expect(calls[0]?.data).toEqual({ contentCode: ['4'] })
   })
 
   it('shows no record when the code has none', async () => {

@@ -24,7 +24,10 @@ export const MAX_ORIGINAL_WIDTH = 1800
 export const MAX_CANVAS_PIXELS = 16_777_216
 
 /** Margins of the diamond and bead drawings; Letter has one margin for every kind. */
-const MATRIX_MARGINS: Record<'A4' | 'A3', number[]> = { A4: [59.459459, 51.3513], A3: [291.1687, 291.1687] }
+const MATRIX_MARGINS: Record<'A4' | 'A3', readonly [number, number]> = {
+  A4: [59.459459, 51.3513],
+  A3: [291.1687, 291.1687],
+}
 const LETTER_MARGIN = 9.61759
 const PAINT_MARGIN_PER_K = 40.77675747
 

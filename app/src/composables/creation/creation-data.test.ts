@@ -6,6 +6,7 @@ import { generationBody } from './generation-body'
 import { buildResult, countMatrixColours, setColourMap, svgTagSize } from './result-building'
 import { nextTipIndex } from './tips'
 import { imageBoxFor } from './wizard-state'
+import { nth } from '@/test-support/nth'
 
 const colour = (colorCode: string, count = 100) => ({ colorCode, colorValue: '#112233', count })
 const setOf = (codes: string[], colorUnit: Record<string, unknown> = {}): Consumable =>
@@ -265,7 +266,7 @@ describe('compose geometry', () => {
 
 it('rotates three tips first, second, third, second, third', () => {
   const order = [0]
-  for (let i = 0; i < 5; i += 1) order.push(nextTipIndex(order[order.length - 1], 3))
+  for (let i = 0; i < 5; i += 1) order.push(nextTipIndex(nth(order, -1), 3))
   expect(order).toEqual([0, 1, 2, 1, 2, 1])
 })
 

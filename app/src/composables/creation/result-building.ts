@@ -15,7 +15,7 @@ export function svgTagSize(svg: string): DrawingSize {
   const tag = /<svg\b[^>]*>/i.exec(svg)?.[0] ?? ''
   const last = (name: string) => {
     const values = [...tag.matchAll(new RegExp(`\\b${name}\\s*=\\s*["']?([\\d.]+)["']?(?:px)?`, 'gi'))]
-    return values.length ? values[values.length - 1][1] : undefined
+    return values.at(-1)?.[1]
   }
   const width = last('width')
   const height = last('height')
@@ -38,7 +38,8 @@ const MIXED_REGION = /style="fill: (#[0-9a-f]{6})[^"]*"[^>]*\/>\s*<text\b[^>]*\b
 export function usedSvgColours(svg: string, colours: ColourMap<ColourEntry>): ColourEntry[] {
   const used = colours.values().filter((entry) => svg.includes(`>${entry.colorCode}<`))
   const mixes = new Map<string, string>()
-  for (const [, fill, name] of svg.matchAll(MIXED_REGION)) if (!mixes.has(name)) mixes.set(name, fill)
+  for (const [, fill = '', name = ''] of svg.matchAll(MIXED_REGION))
+    if (!mixes.has(name)) mixes.set(name, fill)
   return [...used, ...[...mixes].map(([colorCode, colorValue]) => ({ colorCode, colorValue }))]
 }
 

@@ -92,8 +92,8 @@ describe('generation', () => {
         height: 480,
       },
     })
-    expect(Object.keys((calls[0].data as { colors_list: object }).colors_list)).toEqual(['2', 'A'])
-    expect(calls[0].headers?.touristCode).toMatch(/_ID_/)
+    expect(Object.keys((calls[0]?.data as { colors_list: object }).colors_list)).toEqual(['2', 'A'])
+    expect(calls[0]?.headers?.touristCode).toMatch(/_ID_/)
     expect(calls[1]).toMatchObject({ api: 'userMaterialUsage', id: '77' })
     expect(toasts).toEqual(['Generate Success'])
     expect(wizard.step).toBe('finishCreate')

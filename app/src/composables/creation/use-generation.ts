@@ -54,10 +54,10 @@ export function useGeneration(wizard: WizardState, hooks: GenerationHooks) {
 
   function startTimers() {
     const tips = splitTips(t(`product_create_endsubtitle.${wizard.kind}`))
-    state.tip = tips[state.tipIndex] ?? tips[0]
+    state.tip = tips[state.tipIndex] ?? tips[0] ?? ''
     tipTimer = setInterval(() => {
       state.tipIndex = nextTipIndex(state.tipIndex, tips.length)
-      state.tip = tips[state.tipIndex]
+      state.tip = tips[state.tipIndex] ?? ''
     }, TIP_MS)
     progressTimer = setInterval(() => {
       state.progress += 1

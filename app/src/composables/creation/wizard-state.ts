@@ -66,7 +66,7 @@ export function imageBoxFor(size: unknown, pageWidthRpx: number): ImageBox | und
   if (typeof size !== 'string') return undefined
   const parts = size.split('x')
   if (parts.length !== 2) return undefined
-  const [w, h] = parts.map(Number)
+  const [w = NaN, h = NaN] = parts.map(Number)
   if (!(w > 0) || !(h > 0)) return undefined
   const width = pageWidthRpx - 62
   return { width, height: (width / w) * h }

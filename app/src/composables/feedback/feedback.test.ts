@@ -36,7 +36,7 @@ describe('sending feedback', () => {
   it('sends an empty address list without pictures', async () => {
     const { sent, call } = server()
     await submitFeedback('hi', [], call)
-    expect(sent[0].data).toEqual({ content: 'hi', imageUrls: '' })
+    expect(sent[0]?.data).toEqual({ content: 'hi', imageUrls: '' })
   })
 
   it('stops at a failed upload or an upload reply without an address', async () => {
@@ -57,12 +57,12 @@ it('derives thumbnails, full pictures and the answered flag', () => {
       { imageUrls: '', status: 0 },
     ],
   })
-  expect(withTwo.thumbs).toEqual([
+  expect(withTwo?.thumbs).toEqual([
     '/api/a.png?&x-oss-process=image/resize,w_100',
     'https://cdn.example/b.png?&x-oss-process=image/resize,w_100',
   ])
-  expect(withTwo.pictures).toEqual(['/api/a.png', 'https://cdn.example/b.png'])
-  expect([withTwo.answered, none.answered, none.thumbs]).toEqual([true, false, []])
+  expect(withTwo?.pictures).toEqual(['/api/a.png', 'https://cdn.example/b.png'])
+  expect([withTwo?.answered, none?.answered, none?.thumbs]).toEqual([true, false, []])
 })
 
 describe('the feedback form', () => {

@@ -8,5 +8,5 @@ export function emptyColumns<T>(): T[][] {
 
 export function dealIntoColumns<T>(columns: T[][], page: readonly T[], count: number): void {
   if (!Number.isInteger(count) || count < 1 || count > MAX_COLUMNS) return
-  page.forEach((item, i) => columns[i % count].push(item))
+  page.forEach((item, i) => columns[i % count]?.push(item))
 }

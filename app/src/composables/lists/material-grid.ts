@@ -32,7 +32,7 @@ export function parseSize(size: unknown): [number, number] | undefined {
   if (typeof size !== 'string') return undefined
   const parts = size.split('x')
   if (parts.length !== 2) return undefined
-  const [w, h] = parts.map(Number)
+  const [w = NaN, h = NaN] = parts.map(Number)
   return w > 0 && h > 0 && Number.isFinite(w) && Number.isFinite(h) ? [w, h] : undefined
 }
 

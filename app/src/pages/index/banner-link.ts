@@ -13,7 +13,7 @@ export function bannerAction(link: unknown): BannerAction {
   const target = link.trim()
   if (target.startsWith('http')) return { kind: 'browser', url: target }
   // Only pages of the route table are opened; anything else is not a place in the app.
-  const path = target.split('?')[0]
+  const [path = ''] = target.split('?')
   const route = findRoute(path)
   if (!route) return { kind: 'none' }
   const url = target.startsWith('/') ? target : `/${target}`

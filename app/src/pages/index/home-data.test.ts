@@ -59,7 +59,7 @@ describe('the home page’s early first load', () => {
 
     const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
     const addresses = preloaded.map((link) => link.getAttribute('href'))
-    expect(addresses).toContain(banners[0].url)
+    expect(addresses).toContain(banners[0]?.url)
     const pictures = addresses.filter((href) => href?.includes('/files/m'))
     expect(pictures).toHaveLength(2 * columns)
     expect(pictures[0]).toMatch(/\/files\/m1\.jpg\?&x-oss-process=image\/resize,w_\d+$/)

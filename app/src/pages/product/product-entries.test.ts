@@ -23,7 +23,7 @@ describe('product tab entries', () => {
     setLocale('zh')
     const renamed = renameTiles(tiles)
     expect(renamed.map((t) => t.moduleName)).toEqual(['烫珠画', '全部产品'])
-    expect(renamed[0].remark).toBe('Fuse Your Art')
+    expect(renamed[0]?.remark).toBe('Fuse Your Art')
   })
 
   it.each([

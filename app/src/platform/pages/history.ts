@@ -34,6 +34,7 @@ function mark(): Mark | undefined {
 
 function urlOf(index: number): string {
   const page = stackPages()[index]
+  if (!page) throw new Error(`[platform/history] no page at ${index}`)
   return toHash({ route: page.route, query: page.options })
 }
 

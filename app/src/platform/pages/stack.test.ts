@@ -129,7 +129,7 @@ describe('the page stack', () => {
     await nav.redirectTo({ url: '/pages/materials/detail?id=2' })
     await settle()
     expect(routes()).toEqual(['index/index', 'materials/detail'])
-    expect(nav.getCurrentPages()[1].options).toEqual({ id: '2' })
+    expect(nav.getCurrentPages()[1]?.options).toEqual({ id: '2' })
   })
 
   it('lets a page keep itself against the app’s own back call', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TAB_BAR } from '@/routes'
+import { nth } from '@/test-support/nth'
 import { iconUrl } from './tab-bar-state'
 
 describe('tab bar icons', () => {
@@ -13,7 +14,8 @@ describe('tab bar icons', () => {
       expect(url, path).toMatch(/^data:image\/svg\+xml,/)
       expect(decodeURIComponent(url)).toContain('<svg')
     }
-    expect(iconUrl(`/${TAB_BAR.items[0].iconPath}`)).toBe(iconUrl(TAB_BAR.items[0].iconPath))
+    const home = nth(TAB_BAR.items, 0)
+    expect(iconUrl(`/${home.iconPath}`)).toBe(iconUrl(home.iconPath))
   })
 
   it('loads an icon set from elsewhere from its address', () => {

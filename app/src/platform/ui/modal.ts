@@ -49,7 +49,7 @@ export function answerModal(id: number, confirm: boolean, content?: string): voi
   const at = ui.modals.findIndex((m) => m.id === id)
   if (at < 0) return
   const [modal] = ui.modals.splice(at, 1)
-  modal.resolve(
+  modal?.resolve(
     modal.editable ? { confirm, cancel: !confirm, content: content ?? '' } : { confirm, cancel: !confirm },
   )
 }

@@ -5,6 +5,7 @@ import UiLayer from './ui-layer.vue'
 import { showActionSheet } from './action-sheet'
 import { showModal } from './modal'
 import { showToast } from './toast'
+import { nth } from '@/test-support/nth'
 
 const layer = mount(UiLayer, { attachTo: document.body })
 const click = async (selector: string) => {
@@ -38,8 +39,8 @@ describe('the platform overlays', () => {
     await nextTick()
     const items = layer.findAll('[role="menuitem"]')
     expect(items.map((i) => i.text())).toEqual(['拍照', '从相册选择'])
-    expect(items[0].attributes('style')?.toLowerCase()).toContain('color: #23262a')
-    await items[1].trigger('click')
+    expect(items[0]?.attributes('style')?.toLowerCase()).toContain('color: #23262a')
+    await nth(items, 1).trigger('click')
     expect(await chosen).toEqual({ tapIndex: 1 })
 
     const fail = vi.fn()

@@ -3,7 +3,7 @@
 /** The value after "fill:" in a style text, up to the next ";" or the end; "" when absent. */
 export function svgGetPathFillColor(style: string): string {
   const found = /fill:\s*([^;]*)/i.exec(style)
-  return found ? found[1] : ''
+  return found?.[1] ?? ''
 }
 
 function rgbToHex(colour: string): string {

@@ -34,8 +34,9 @@ interface Attribute {
 
 function findAttribute(element: string, name: string): Attribute | undefined {
   const found = new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`, 'i').exec(element)
-  if (!found) return undefined
-  return { at: found.index + found[0].length - found[1].length - 1, value: found[1] }
+  const value = found?.[1]
+  if (!found || value === undefined) return undefined
+  return { at: found.index + found[0].length - value.length - 1, value }
 }
 
 /** Replaces attribute values by position, from the last to the first so offsets stay valid. */
@@ -101,7 +102,7 @@ export function parseSVGWithRegex(svg: string, rewrite: SvgRewrite = keep): stri
     const element = found[0]
     output += svg.slice(from, found.index)
     from = found.index + element.length
-    if (element[1].toLowerCase() === 'p') {
+    if (element.charAt(1).toLowerCase() === 'p') {
       const { text, record } = rewritePath(element, rewrite)
       lastPath = record
       output += text

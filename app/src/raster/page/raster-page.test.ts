@@ -26,6 +26,7 @@ describe('raster bridge messages', () => {
     const messages: RasterMessage[] = []
     await sendCompressed((m) => messages.push(m), dataUrl, other)
     const [info, ...chunks] = messages
+    if (!info) throw new Error('nothing was sent')
     expect(info).toMatchObject({
       type: 'COMPRESSED_DATA_INFO',
       totalChunks: chunks.length,
@@ -37,6 +38,7 @@ describe('raster bridge messages', () => {
     const assembler = createChunkAssembler()
     expect(assembler.take(info).kind).toBe('pending')
     const [first, ...rest] = chunks
+    if (!first) throw new Error('no chunk was sent')
     expect(assembler.take(first).kind).toBe('pending')
     expect(assembler.take(first).kind).toBe('pending')
     const outcomes = rest.reverse().map((chunk) => assembler.take(chunk))

@@ -24,7 +24,7 @@ describe('user actions', () => {
     store.commit('user/SET_USERINFO', { nickName: 'Ann' })
     request.mockResolvedValueOnce({ code: 200, data: 7 })
     await expect(store.dispatch('user/getMessageCount')).resolves.toBe(7)
-    expect(request.mock.calls[0][0]).toMatchObject({ api: 'userMessageUnread' })
+    expect(request.mock.calls[0]?.[0]).toMatchObject({ api: 'userMessageUnread' })
     request.mockRejectedValueOnce({ code: 500, message: 'x' })
     await expect(store.dispatch('user/getMessageCount')).resolves.toBe(0)
     expect(store.getters['user/messageCount']).toBe(0)

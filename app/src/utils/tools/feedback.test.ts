@@ -28,7 +28,7 @@ describe('toast queue', () => {
     const finished: string[] = []
     for (const text of ['one', 'two', 'three']) void toastError(text).then(() => finished.push(text))
     expect(titles()).toEqual(['one'])
-    expect(showToast.mock.calls[0][0]).toMatchObject({ icon: 'none', duration: 1500, mask: false })
+    expect(showToast.mock.calls[0]?.[0]).toMatchObject({ icon: 'none', duration: 1500, mask: false })
 
     await vi.advanceTimersByTimeAsync(1599)
     expect(titles()).toEqual(['one'])
@@ -70,7 +70,7 @@ describe('dialogs', () => {
   it('modal yields the answer, and false when the platform fails', async () => {
     answerModal({ confirm: true, cancel: false })
     await expect(modal('Title', 'Body')).resolves.toBe(true)
-    expect(showModal.mock.calls[0][0]).toMatchObject({
+    expect(showModal.mock.calls[0]?.[0]).toMatchObject({
       title: 'Title',
       content: 'Body',
       showCancel: true,
@@ -89,7 +89,7 @@ describe('dialogs', () => {
   it('alert has one button labelled in the current language', async () => {
     answerModal({ confirm: true, cancel: false })
     await alert('Network anomaly')
-    expect(showModal.mock.calls[0][0]).toMatchObject({
+    expect(showModal.mock.calls[0]?.[0]).toMatchObject({
       content: 'Network anomaly',
       title: 'Tips',
       confirmText: 'Got it',
@@ -97,7 +97,7 @@ describe('dialogs', () => {
     })
     store.commit('app/SET_LOCALE', 'zh')
     await alert('网络异常')
-    expect(showModal.mock.calls[1][0]).toMatchObject({ confirmText: '知道了' })
+    expect(showModal.mock.calls[1]?.[0]).toMatchObject({ confirmText: '知道了' })
   })
 
   it('prompt yields the entry, the default for an empty entry, and rejects "cancelled"', async () => {

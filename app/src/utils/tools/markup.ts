@@ -15,7 +15,8 @@ export function html2nodes(markup: string): ElementNode[] {
   const flat = String(markup ?? '').replace(/[\r\n]/g, '')
   const nodes: ElementNode[] = []
   for (const match of flat.matchAll(/<([A-Za-z][\w-]*)\b[^>]*>(.*?)<\/\1\s*>/g)) {
-    nodes.push({ name: match[1], attrs: {}, children: [{ type: 'text', text: match[2] }] })
+    const [, name = '', text = ''] = match
+    nodes.push({ name, attrs: {}, children: [{ type: 'text', text }] })
   }
   return nodes
 }

@@ -75,7 +75,7 @@ describe('RemoteConfirm', () => {
       'success:{"code":200,"data":1}',
       'compelete',
     ])
-    expect(request.mock.calls[0][0]).toMatchObject({ api: 'userProfile', filePath: '' })
+    expect(request.mock.calls[0]?.[0]).toMatchObject({ api: 'userProfile', filePath: '' })
   })
 
   it('failure: error then compelete, both with the failure value, and no toast of its own', async () => {
@@ -102,7 +102,7 @@ describe('RemoteConfirm', () => {
     request.mockResolvedValue({ code: 200 })
     await run({ api: 'userLogin', confirm: 'niupi', title: 'Delete it?' })
     expect(log).toEqual(['modal:Caution', 'onExtraOk', 'success:{"code":200}', 'compelete'])
-    expect(showModal.mock.calls[0][0]).toMatchObject({
+    expect(showModal.mock.calls[0]?.[0]).toMatchObject({
       content: 'Delete it?',
       confirmColor: '#e64340',
       showCancel: true,

@@ -5,7 +5,7 @@ export function toThousand(value: unknown, fractionDigits?: number): string {
   const number = typeof value === 'number' ? value : Number(value)
   if (!Number.isFinite(number)) return '0'
   const text = Math.abs(number) >= 1e21 || Math.abs(number) < 1e-6 ? plainDecimal(number) : String(number)
-  const [whole, fraction = ''] = text.split('.')
+  const [whole = '', fraction = ''] = text.split('.')
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
   const cut =
     fractionDigits !== undefined && fractionDigits >= 0 ? fraction.slice(0, fractionDigits) : fraction

@@ -6,6 +6,7 @@ import { vlApi } from '@/utils/request'
 import { analytics } from './index'
 import { observePages } from './page-events'
 import { createTracker, DEFAULT_OPTIONS, type TrackedEvent } from './tracker'
+import { nth } from '@/test-support/nth'
 
 function recordingClient() {
   const batches: TrackedEvent[][] = []
@@ -27,13 +28,13 @@ describe('batching', () => {
     const tracker = createTracker({ ...DEFAULT_OPTIONS, endpoint: '/api/usage' }, client)
     for (let n = 0; n < 10; n++) tracker.track('tap', { n })
     expect(client.batches.map((batch) => batch.length)).toEqual([10])
-    expect(client._request.mock.calls[0][0]).toMatchObject({ api: '/api/usage' })
+    expect(client._request.mock.calls[0]?.[0]).toMatchObject({ api: '/api/usage' })
 
     tracker.track('tap', { n: 10 })
     vi.advanceTimersByTime(4999)
     expect(client.batches).toHaveLength(1)
     vi.advanceTimersByTime(1)
-    expect(client.batches[1].map((event) => event.meta.n)).toEqual([10])
+    expect(client.batches[1]?.map((event) => event.meta.n)).toEqual([10])
   })
 
   it('stamps each event with time, platform, version and route, the event data winning', () => {
@@ -42,13 +43,13 @@ describe('batching', () => {
     const tracker = createTracker({ ...DEFAULT_OPTIONS, batchSize: 1 }, client)
     tracker.track('buy')
     tracker.track('x', { route: 'pages/index/index', version: 'mine' })
-    const [[first], [second]] = client.batches
+    const [first, second] = client.batches.map((batch) => nth(batch, 0))
     expect(first).toEqual({
       event: 'buy',
       timestamp: 1_700_000_000_000,
       meta: { platform: expect.any(String), version: '1.0.8', route: '' },
     })
-    expect(second.meta).toMatchObject({ route: 'pages/index/index', version: 'mine' })
+    expect(second?.meta).toMatchObject({ route: 'pages/index/index', version: 'mine' })
   })
 
   it('with the app’s empty endpoint, batches are dropped: no request, no toast', async () => {
@@ -70,7 +71,8 @@ describe('page and navigation events', () => {
     const client = recordingClient()
     const tracker = createTracker({ ...DEFAULT_OPTIONS, batchSize: 1 }, client)
     const stop = observePages(tracker)
-    const events = () => client.batches.map(([event]) => ({ event: event.event, ...event.meta }))
+    const events = () =>
+      client.batches.map((batch) => nth(batch, 0)).map((event) => ({ event: event.event, ...event.meta }))
     return { events, stop }
   }
 
@@ -140,7 +142,7 @@ describe('plugin', () => {
     button.click()
     track?.('custom', { a: 1 })
     expect(request).toHaveBeenCalledOnce()
-    const batch = request.mock.calls[0][0].data as TrackedEvent[]
+    const batch = nth(request.mock.calls, 0)[0].data as TrackedEvent[]
     expect(batch.map((event) => [event.event, event.meta.sku ?? event.meta.a])).toEqual([
       ['buy_tap', 3],
       ['custom', 1],

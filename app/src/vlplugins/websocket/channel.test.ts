@@ -5,6 +5,7 @@ import { Storage } from '@/utils/storage'
 import { channelAddress, initWebSocket, messageStore, resumeWebSocket } from './index'
 import { FakeSocket } from './fake-socket.test-helper'
 import { MAX_STORED_MESSAGES } from './message-store'
+import { nth } from '@/test-support/nth'
 
 const BASE = 'wss://push.test/api/websocket/message'
 const TIMINGS = { reconnectIntervals: [1000, 3000, 5000], heartbeatInterval: 30000 }
@@ -21,7 +22,7 @@ function start(token: string | null = 'tok') {
       return socket
     },
   })
-  return { provider, sockets, last: () => sockets[sockets.length - 1] }
+  return { provider, sockets, last: () => nth(sockets, -1) }
 }
 
 beforeEach(() => {
@@ -38,7 +39,7 @@ describe('starting the push channel', () => {
   it('puts the token into the address as one percent-encoded segment', () => {
     expect(channelAddress(BASE, 'a/b+c=d-e_f.g~h')).toBe(`${BASE}/a%2Fb%2Bc%3Dd-e_f.g~h`)
     expect(channelAddress(BASE, '令牌')).toBe(`${BASE}/%E4%BB%A4%E7%89%8C`)
-    expect(start('x/y').last().url).toBe(`${BASE}/x%2Fy`)
+    expect(start('x/y').last().url)?.toBe(`${BASE}/x%2Fy`)
   })
 
   it('opens nothing without a token or without an address', () => {
@@ -53,7 +54,11 @@ describe('starting the push channel', () => {
     const again = {
       address: BASE,
       timings: TIMINGS,
-      openSocket: () => sockets[sockets.push(new FakeSocket()) - 1],
+      openSocket: () => {
+        const socket = new FakeSocket()
+        sockets.push(socket)
+        return socket
+      },
     }
     expect(resumeWebSocket(again)).toBe(provider) // still alive: kept
     expect(sockets).toHaveLength(1)

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net'
 import { WebSocketManager } from './websocket-manager'
 import type { PushSocket, SocketFactory } from './socket'
 import { FakeSocket } from './fake-socket.test-helper'
+import { nth } from '@/test-support/nth'
 
 const TIMINGS = { reconnectIntervals: [1000, 3000, 5000], heartbeatInterval: 30000 }
 
@@ -15,7 +16,7 @@ function fakeChannel() {
     return socket
   }
   const manager = new WebSocketManager('ws://push.test/api/websocket/message/t', factory, TIMINGS)
-  return { manager, sockets, last: () => sockets[sockets.length - 1] }
+  return { manager, sockets, last: () => nth(sockets, -1) }
 }
 
 describe('push connection timing', () => {
@@ -67,11 +68,11 @@ describe('push connection timing', () => {
     const socket = last()
     socket.open()
     vi.advanceTimersByTime(29999)
-    expect(socket.sent).toEqual([])
+    expect(socket?.sent).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(socket.sent).toEqual(['{"type":"heartbeat"}'])
+    expect(socket?.sent).toEqual(['{"type":"heartbeat"}'])
     vi.advanceTimersByTime(30000)
-    expect(socket.sent).toHaveLength(2)
+    expect(socket?.sent).toHaveLength(2)
     socket.drop()
     vi.advanceTimersByTime(900)
     expect(manager.heartbeatTimer).toBeNull()
@@ -85,7 +86,7 @@ describe('push connection timing', () => {
     manager.connect()
     manager.sendMessage({ n: 3 })
     last().open()
-    expect(last().sent).toEqual(['{"n":1}', 'two', '{"n":3}'])
+    expect(last().sent)?.toEqual(['{"n":1}', 'two', '{"n":3}'])
     expect(manager.messageQueue).toEqual([])
   })
 
