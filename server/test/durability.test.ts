@@ -29,8 +29,8 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; base: stri
     let out = ''
     child.stdout!.on('data', (chunk: Buffer) => {
       out += chunk.toString()
-      const m = /running at (http:\/\/\S+)/.exec(out)
-      if (m) resolve({ child, base: m[1].replace('localhost', '127.0.0.1') })
+      const address = /running at (http:\/\/\S+)/.exec(out)?.[1]
+      if (address) resolve({ child, base: address.replace('localhost', '127.0.0.1') })
     })
     child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()))
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)))

@@ -59,12 +59,13 @@ export async function listVideos(
 export async function viewVideo(db: Kysely<DB>, lang: Lang, id: number): Promise<VideoDetail | null> {
   const all = await listVideos(db, lang)
   const at = all.findIndex((v) => v.videoId === id)
-  if (at < 0) return null
+  const video = all[at]
+  if (!video) return null
   return {
-    video: all[at],
+    video,
     moreVideos: all.filter((_, i) => i !== at),
-    previousVideoId: at > 0 ? all[at - 1].videoId : undefined,
-    nextVideoId: at < all.length - 1 ? all[at + 1].videoId : undefined,
+    previousVideoId: all[at - 1]?.videoId,
+    nextVideoId: all[at + 1]?.videoId,
   }
 }
 

@@ -15,7 +15,7 @@ const RESIZE_QUERY = /^image\/resize((?:,[a-z]_[a-z0-9]{1,8})+)$/
 export function parseResizeWidth(process: string): number | null {
   const m = RESIZE_QUERY.exec(process)
   if (!m) return null
-  const w = /,w_(\d+)/.exec(m[1])
+  const w = /,w_(\d+)/.exec(m[1] ?? '')
   if (!w) return null
   const width = Number(w[1])
   return width >= 1 && width <= MAX_RESIZE_WIDTH ? width : null
@@ -25,7 +25,7 @@ export function parseResizeWidth(process: string): number | null {
 export function acceptsWebp(accept: string | undefined): boolean {
   if (!accept) return false
   return accept.split(',').some((part) => {
-    const [type, ...params] = part.trim().toLowerCase().split(';')
+    const [type = '', ...params] = part.trim().toLowerCase().split(';')
     if (type.trim() !== 'image/webp') return false
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
     return q === undefined || Number(q.slice(2)) > 0

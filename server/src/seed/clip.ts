@@ -72,11 +72,11 @@ export async function patternClip(picture: string, style: 'drills' | 'beads'): P
   let shown = 0
   for (let f = 0; f < total; f++) {
     const target = Math.min(order.length, Math.round((order.length * (f + 1)) / fillFrames))
-    for (; shown < target; shown++) {
-      const i = order[shown]
-      const c: Rgb = [colours[i * 3], colours[i * 3 + 1], colours[i * 3 + 2]]
+    for (const i of order.slice(shown, target)) {
+      const c: Rgb = [colours.readUInt8(i * 3), colours.readUInt8(i * 3 + 1), colours.readUInt8(i * 3 + 2)]
       paintCell(frame, left + (i % COLS) * size, top + Math.floor(i / COLS) * size, size, c, style)
     }
+    shown = Math.max(shown, target)
     pending.push(
       sharp(Buffer.from(frame), { raw: { width: WIDTH, height: HEIGHT, channels: 3 } })
         .webp({ quality: 75 })

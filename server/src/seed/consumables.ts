@@ -242,25 +242,27 @@ function coloursOf(set: DemoSet): NamedColour[] {
 /** The demo sets with a picture of each set's colours. */
 export async function seedConsumables(db: Kysely<DB>, images: ImageStore): Promise<void> {
   const now = Date.now()
-  const pictures = await Promise.all(
+  const rows = await Promise.all(
     DEMO_SETS.map(async (set, i) => {
       const colours = coloursOf(set).map((c) => c.colorValue)
-      return images.saveImage(await swatchPicture(set.moduleId, colours), null, `demo:set:${i}`)
+      const picture = await images.saveImage(
+        await swatchPicture(set.moduleId, colours),
+        null,
+        `demo:set:${i}`,
+      )
+      return {
+        module_id: set.moduleId,
+        name_zh: set.name.zh,
+        name_en: set.name.en,
+        description_zh: set.description.zh,
+        description_en: set.description.en,
+        image_url: picture.url,
+        algorithm_params: JSON.stringify(set.algorithmParams),
+        color_unit: JSON.stringify(set.colorUnit),
+        sort: i,
+        created_at: now,
+      }
     }),
   )
-  await insertConsumables(
-    db,
-    DEMO_SETS.map((set, i) => ({
-      module_id: set.moduleId,
-      name_zh: set.name.zh,
-      name_en: set.name.en,
-      description_zh: set.description.zh,
-      description_en: set.description.en,
-      image_url: pictures[i].url,
-      algorithm_params: JSON.stringify(set.algorithmParams),
-      color_unit: JSON.stringify(set.colorUnit),
-      sort: i,
-      created_at: now,
-    })),
-  )
+  await insertConsumables(db, rows)
 }

@@ -8,6 +8,7 @@ import { seedConsumables } from './consumables'
 import { DEMO_CATEGORIES, DEMO_SIZES } from './library-catalogue'
 import { seedBanners, seedVideos } from './media'
 import { renderSvg } from './render'
+import { at } from './pictures/svg'
 import { DEREGISTER_AGREEMENT, DEREGISTER_NOTICE, PRIVACY_POLICY, USER_AGREEMENT } from './texts/agreements'
 import { ABOUT_US, BEAD_TUTORIAL, DIAMOND_TUTORIAL, PAINT_TUTORIAL } from './texts/tutorials'
 
@@ -28,7 +29,7 @@ async function seedLibrary(db: Kysely<DB>, images: ImageStore): Promise<void> {
   const drawn = await Promise.all(
     DEMO_CATEGORIES.flatMap((cat, c) =>
       cat.materials.map(async (m, i) => {
-        const [w, h] = DEMO_SIZES[(c + i) % DEMO_SIZES.length]
+        const [w, h] = at(DEMO_SIZES, (c + i) % DEMO_SIZES.length)
         return images.saveImage(await renderSvg(m.draw(w, h)), null, `demo:material:${c}:${i}`)
       }),
     ),
@@ -40,7 +41,7 @@ async function seedLibrary(db: Kysely<DB>, images: ImageStore): Promise<void> {
     for (const [c, cat] of DEMO_CATEGORIES.entries()) {
       const categoryId = await insertCategory(trx, cat.name, c)
       for (const m of cat.materials) {
-        const picture = drawn[n]
+        const picture = at(drawn, n)
         await insertMaterial(trx, {
           categoryId,
           url: picture.url,

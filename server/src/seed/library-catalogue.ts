@@ -1,4 +1,5 @@
 import { ANIMAL_DRAWINGS } from './pictures/animals'
+import { at } from './pictures/svg'
 import { CARTOON_DRAWINGS } from './pictures/cartoons'
 import { FESTIVE_DRAWINGS } from './pictures/festive'
 import { FLOWER_DRAWINGS } from './pictures/flowers'
@@ -33,7 +34,7 @@ function category(
       title: { en: te, zh: tz },
       description: { en: de, zh: dz },
       keywords: { en: ke, zh: kz },
-      draw: drawings[i],
+      draw: at(drawings, i),
     })),
   }
 }

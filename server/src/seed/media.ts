@@ -12,7 +12,7 @@ import { FLOWER_DRAWINGS } from './pictures/flowers'
 import { GEOMETRIC_DRAWINGS } from './pictures/geometric'
 import { LANDSCAPE_DRAWINGS } from './pictures/landscapes'
 import { FESTIVE_DRAWINGS } from './pictures/festive'
-import { seeded } from './pictures/svg'
+import { at, seeded } from './pictures/svg'
 import { renderSvg } from './render'
 
 type Text = { zh: string; en: string }
@@ -31,7 +31,7 @@ const DEMO_VIDEOS: DemoVideo[] = [
       zh: '从选图到第一笔上色的完整流程。',
       en: 'The whole road from choosing a picture to the first brush stroke.',
     },
-    cover: FLOWER_DRAWINGS[0],
+    cover: at(FLOWER_DRAWINGS, 0),
     clip: 'drills',
   },
   {
@@ -40,7 +40,7 @@ const DEMO_VIDEOS: DemoVideo[] = [
       zh: '准备托盘、点钻笔和胶膜，一行一行贴钻。',
       en: 'Tray, pen and film ready, then drill by drill, row by row.',
     },
-    cover: GEOMETRIC_DRAWINGS[1],
+    cover: at(GEOMETRIC_DRAWINGS, 1),
     clip: 'drills',
   },
   {
@@ -49,7 +49,7 @@ const DEMO_VIDEOS: DemoVideo[] = [
       zh: '温度、时间与压平的小技巧。',
       en: 'Heat, timing and the trick to keep your piece flat.',
     },
-    cover: CARTOON_DRAWINGS[0],
+    cover: at(CARTOON_DRAWINGS, 0),
     clip: 'beads',
   },
   {
@@ -58,7 +58,7 @@ const DEMO_VIDEOS: DemoVideo[] = [
       zh: '24 色与 36 色套装的区别与适用场景。',
       en: 'What 24 and 36 colour sets are good for.',
     },
-    cover: LANDSCAPE_DRAWINGS[0],
+    cover: at(LANDSCAPE_DRAWINGS, 0),
     clip: 'beads',
   },
   {
@@ -67,7 +67,7 @@ const DEMO_VIDEOS: DemoVideo[] = [
       zh: '裁剪、去背景与选色的实用建议。',
       en: 'Cropping, plain backgrounds and colour choices that work.',
     },
-    cover: ANIMAL_DRAWINGS[1],
+    cover: at(ANIMAL_DRAWINGS, 1),
     clip: 'beads',
   },
   {
@@ -76,7 +76,7 @@ const DEMO_VIDEOS: DemoVideo[] = [
       zh: '为节日准备的手工创意合集，视频即将上线。',
       en: 'Craft ideas for the holidays; the video is coming soon.',
     },
-    cover: FESTIVE_DRAWINGS[2],
+    cover: at(FESTIVE_DRAWINGS, 2),
   },
 ]
 
@@ -89,9 +89,9 @@ const DEMO_BANNERS: { title: Text; link: string; draw: (w: number, h: number) =>
   {
     title: { zh: '开始你的第一幅作品', en: 'Start your first piece' },
     link: 'https://pixmere.app/getting-started',
-    draw: GEOMETRIC_DRAWINGS[4],
+    draw: at(GEOMETRIC_DRAWINGS, 4),
   },
-  { title: { zh: '薰衣草的季节', en: 'Lavender season' }, link: '', draw: FLOWER_DRAWINGS[6] },
+  { title: { zh: '薰衣草的季节', en: 'Lavender season' }, link: '', draw: at(FLOWER_DRAWINGS, 6) },
 ]
 
 export async function seedVideos(db: Kysely<DB>, images: ImageStore): Promise<void> {
@@ -106,16 +106,10 @@ export async function seedVideos(db: Kysely<DB>, images: ImageStore): Promise<vo
     return clips.get(style)!
   }
   const now = Date.now()
-  const made = await Promise.all(
-    DEMO_VIDEOS.map(async (v, i) => ({
-      cover: await images.saveImage(await renderSvg(v.cover(1280, 720)), null, `demo:video:${i}`),
-      file: v.clip ? await clipFor(v.clip, v.cover(480, 272)) : null,
-    })),
-  )
-  await insertVideos(
-    db,
-    DEMO_VIDEOS.map((v, i) => {
-      const { cover, file } = made[i]
+  const rows = await Promise.all(
+    DEMO_VIDEOS.map(async (v, i) => {
+      const cover = await images.saveImage(await renderSvg(v.cover(1280, 720)), null, `demo:video:${i}`)
+      const file = v.clip ? await clipFor(v.clip, v.cover(480, 272)) : null
       return {
         title_zh: v.title.zh,
         title_en: v.title.en,
@@ -129,29 +123,28 @@ export async function seedVideos(db: Kysely<DB>, images: ImageStore): Promise<vo
       }
     }),
   )
+  await insertVideos(db, rows)
 }
 
 /** Three banners: one opens a web page, one an app page, and one has no link (it opens the preview). */
 export async function seedBanners(db: Kysely<DB>, images: ImageStore): Promise<void> {
   const now = Date.now()
-  const pictures = await Promise.all(
-    DEMO_BANNERS.map(async (b) => {
+  const rows = await Promise.all(
+    DEMO_BANNERS.map(async (b, i) => {
       const drawing = b.draw(1380, 300)
       // Named after the drawing itself: a redrawn banner gets a new file rather than overwriting
       // one whose resized copies and cached copies on phones would still show the old picture.
       const key = `demo:banner:${createHash('sha256').update(drawing).digest('hex')}`
-      return images.saveImage(await renderSvg(drawing), null, key)
+      const picture = await images.saveImage(await renderSvg(drawing), null, key)
+      return {
+        image_url: picture.url,
+        link: b.link,
+        title_zh: b.title.zh,
+        title_en: b.title.en,
+        sort: i,
+        created_at: now,
+      }
     }),
   )
-  await insertBanners(
-    db,
-    DEMO_BANNERS.map((b, i) => ({
-      image_url: pictures[i].url,
-      link: b.link,
-      title_zh: b.title.zh,
-      title_en: b.title.en,
-      sort: i,
-      created_at: now,
-    })),
-  )
+  await insertBanners(db, rows)
 }

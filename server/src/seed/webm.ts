@@ -48,7 +48,7 @@ function sizeBytes(size: number): Buffer {
         out[i] = v & 0xff
         v = Math.floor(v / 256)
       }
-      out[0] |= 1 << (8 - len)
+      out.writeUInt8(out.readUInt8(0) | (1 << (8 - len)), 0)
       return out
     }
   }

@@ -37,7 +37,7 @@ const MAX_STORED_SIDE = 4096
 
 // Names are 32 hex digits and a known extension, so a name can never climb out of the folder.
 const NAME_PATTERN = /^[a-f0-9]{32}\.(jpg|png|webp|webm)$/
-const MIME: Record<string, string> = {
+const MIME: Record<ImageExt | 'webm', string> = {
   jpg: 'image/jpeg',
   png: 'image/png',
   webp: 'image/webp',
@@ -70,7 +70,8 @@ export interface ImageStoreOptions {
 }
 
 export function mimeOf(name: string): string {
-  return MIME[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream'
+  const ext = name.slice(name.lastIndexOf('.') + 1)
+  return ext in MIME ? MIME[ext as keyof typeof MIME] : 'application/octet-stream'
 }
 
 export function isStoredName(name: string): boolean {

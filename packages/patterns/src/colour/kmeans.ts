@@ -36,10 +36,10 @@ export function kmeans(samples: ColourSamples, k: number, precision: number, max
     for (let i = 0; i < count; i++) {
       const c = nearestCentre(lab, i, centres, kk)
       const w = weight[i]!
-      sums[c * 3] += w * lab[i * 3]!
-      sums[c * 3 + 1] += w * lab[i * 3 + 1]!
-      sums[c * 3 + 2] += w * lab[i * 3 + 2]!
-      totals[c] += w
+      sums[c * 3]! += w * lab[i * 3]!
+      sums[c * 3 + 1]! += w * lab[i * 3 + 1]!
+      sums[c * 3 + 2]! += w * lab[i * 3 + 2]!
+      totals[c]! += w
     }
     let moved = 0
     for (let c = 0; c < kk; c++) {

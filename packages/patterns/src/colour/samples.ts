@@ -21,10 +21,10 @@ export function sampleColours(rgb: Uint8Array, pixels: number, mask?: Uint8Array
     const g = rgb[p * 3 + 1]!
     const b = rgb[p * 3 + 2]!
     const key = ((r >> 4) << 8) | ((g >> 4) << 4) | (b >> 4)
-    sums[key * 3] += r
-    sums[key * 3 + 1] += g
-    sums[key * 3 + 2] += b
-    counts[key]++
+    sums[key * 3]! += r
+    sums[key * 3 + 1]! += g
+    sums[key * 3 + 2]! += b
+    counts[key]!++
   }
   let count = 0
   for (let k = 0; k < 4096; k++) if (counts[k]! > 0) count++

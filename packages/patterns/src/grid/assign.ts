@@ -69,9 +69,9 @@ export function assignPaints(
         if (nx < 0 || nx >= columns || ny >= rows) continue
         const n = ny * columns + nx
         if (empty[n]) continue
-        work[n * 3] += er * w
-        work[n * 3 + 1] += eg * w
-        work[n * 3 + 2] += eb * w
+        work[n * 3]! += er * w
+        work[n * 3 + 1]! += eg * w
+        work[n * 3 + 2]! += eb * w
       }
     }
   }

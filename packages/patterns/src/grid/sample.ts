@@ -52,10 +52,10 @@ export function averageCells(image: RgbaImage, columns: number, rows: number): C
             a += w
           }
         }
-        rowSum[cx * 4] += r
-        rowSum[cx * 4 + 1] += g
-        rowSum[cx * 4 + 2] += b
-        rowSum[cx * 4 + 3] += a
+        rowSum[cx * 4]! += r
+        rowSum[cx * 4 + 1]! += g
+        rowSum[cx * 4 + 2]! += b
+        rowSum[cx * 4 + 3]! += a
       }
     }
     for (let cx = 0; cx < columns; cx++) {

@@ -59,9 +59,9 @@ export function placeLabels(
   for (let i = 0; i < d.length; i++) {
     const f = facet[i]!
     if (d[i]! > best[f]!) best[f] = d[i]!
-    sumX[f] += i % width
-    sumY[f] += Math.floor(i / width)
-    area[f]++
+    sumX[f]! += i % width
+    sumY[f]! += Math.floor(i / width)
+    area[f]!++
   }
   // Of a region's deepest pixels (a stem has a whole line of them) the one nearest its middle.
   const at = new Int32Array(count).fill(-1)

@@ -27,7 +27,7 @@ export function mergeFacets(
 ): FacetMap {
   const { facet, count, paint } = map
   const area = new Float64Array(count)
-  for (let i = 0; i < facet.length; i++) area[facet[i]!]++
+  for (let i = 0; i < facet.length; i++) area[facet[i]!]!++
   const neighbours = adjacency(facet, width, height, count)
   const into = new Int32Array(count).fill(-1)
   let alive = count
@@ -56,7 +56,7 @@ export function mergeFacets(
     }
     tn.delete(f)
     nb.clear()
-    area[target] += area[f]!
+    area[target]! += area[f]!
     into[f] = target
     alive--
     return true
@@ -67,12 +67,12 @@ export function mergeFacets(
     const forced: number[] = []
     for (let f = 0; f < count; f++) if (rules.forced[f]) forced.push(f)
     forced.sort((a, b) => area[a]! - area[b]! || a - b)
-    for (const f of forced) if (into[f] < 0) absorb(f)
+    for (const f of forced) if (into[f]! < 0) absorb(f)
   }
-  for (let f = 0; f < count; f++) if (into[f] < 0) heap.push(area[f]!, f)
+  for (let f = 0; f < count; f++) if (into[f]! < 0) heap.push(area[f]!, f)
   while (heap.size > 0) {
     const f = heap.pop()
-    if (into[f] >= 0 || heap.lastKey !== area[f]) continue
+    if (into[f]! >= 0 || heap.lastKey !== area[f]) continue
     if (area[f]! >= rules.minArea && alive <= rules.maxFacets) break
     if (!absorb(f)) continue
     const t = resolve(into, into[f]!)

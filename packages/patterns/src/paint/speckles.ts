@@ -16,7 +16,7 @@ export function removeSpecks(
   const map = findFacets(paints, width, height)
   const { facet, count, paint } = map
   const area = new Int32Array(count)
-  for (let i = 0; i < facet.length; i++) area[facet[i]!]++
+  for (let i = 0; i < facet.length; i++) area[facet[i]!]!++
   const best = new Int32Array(count).fill(-1)
   const bestD = new Float32Array(count).fill(Infinity)
   const offer = (f: number, p: number) => {
@@ -79,7 +79,7 @@ export function majorityFilter(paints: Int32Array, width: number, height: number
             seen[kinds] = p
             votes[kinds++] = 0
           }
-          votes[k]++
+          votes[k]!++
         }
       }
       const own = paints[y * width + x]!

@@ -1,4 +1,5 @@
 import {
+  at,
   between,
   circle,
   ellipse,
@@ -151,7 +152,7 @@ export function cupcake(w: number, h: number, r: Rng): string {
     smile(cx, cy + 115 * s, 20 * s, '#1e3a8a')
   return svg(w, h, body, linear('bg', ['#fef9c3', '#fde68a']))
   function pick(rr: Rng) {
-    return ['#22c55e', '#f97316', '#a855f7', '#0ea5e9', '#facc15'][Math.floor(rr() * 5)]
+    return at(['#22c55e', '#f97316', '#a855f7', '#0ea5e9', '#facc15'], Math.floor(rr() * 5))
   }
 }
 

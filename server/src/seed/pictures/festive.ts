@@ -1,4 +1,5 @@
 import {
+  at,
   between,
   circle,
   ellipse,
@@ -39,7 +40,7 @@ export function christmasTree(w: number, h: number, r: Rng): string {
       cx + between(r, -spread, spread) * 0.8,
       y,
       11 * s,
-      ['#ef4444', '#facc15', '#60a5fa', '#f472b6'][i % 4],
+      at(['#ef4444', '#facc15', '#60a5fa', '#f472b6'], i % 4),
     )
   }
   let snow = ''
@@ -180,7 +181,7 @@ export function fireworks(w: number, h: number, r: Rng): string {
     const cx = between(r, 0.15, 0.85) * w
     const cy = between(r, 0.15, 0.6) * h
     const rad = between(r, 60, 130)
-    const c = colors[i]
+    const c = at(colors, i)
     for (let k = 0; k < 18; k++) {
       const a = (Math.PI * 2 * k) / 18
       body += path(

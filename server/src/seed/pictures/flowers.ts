@@ -1,4 +1,5 @@
 import {
+  at,
   between,
   circle,
   ellipse,
@@ -60,7 +61,7 @@ export function tulips(w: number, h: number, r: Rng): string {
   for (let i = 0; i < n; i++) {
     const x = w * (0.2 + (0.6 * i) / (n - 1)) + between(r, -15, 15)
     const top = h * between(r, 0.25, 0.42)
-    const c = colors[i % colors.length]
+    const c = at(colors, i % colors.length)
     body += stem(x, top, h * 0.95, between(r, -40, 40))
     body += leaf(x, h * between(r, 0.7, 0.8), 110, i % 2 ? -60 : 240)
     body += path(
@@ -170,7 +171,7 @@ export function lavender(w: number, h: number, r: Rng): string {
   let body = rect(0, 0, w, h, 'url(#sky)') + circle(w * 0.5, h * 0.42, Math.min(w, h) * 0.12, '#ffe3a3')
   for (let row = 0; row < 7; row++) {
     const y = h * (0.5 + row * 0.075)
-    const color = ['#8e6bbf', '#7a58ad', '#6a4b9c', '#5b3f8a'][row % 4]
+    const color = at(['#8e6bbf', '#7a58ad', '#6a4b9c', '#5b3f8a'], row % 4)
     body += path(
       `M0 ${y + 30} Q${w / 2} ${y - 20} ${w} ${y + 30} L${w} ${y + 60} Q${w / 2} ${y + 10} 0 ${y + 60} Z`,
       color,

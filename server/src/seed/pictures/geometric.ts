@@ -1,4 +1,18 @@
-import { between, circle, linear, path, petals, pick, poly, rect, round, seeded, svg, type Rng } from './svg'
+import {
+  at,
+  between,
+  circle,
+  linear,
+  path,
+  petals,
+  pick,
+  poly,
+  rect,
+  round,
+  seeded,
+  svg,
+  type Rng,
+} from './svg'
 
 const PALETTES = [
   ['#264653', '#2a9d8f', '#e9c46a', '#f4a261', '#e76f51'],
@@ -14,12 +28,12 @@ export function mandala(w: number, h: number, r: Rng, p: string[]): string {
   const cx = w / 2
   const cy = h / 2
   const m = Math.min(w, h) / 2
-  let body = rect(0, 0, w, h, p[0])
+  let body = rect(0, 0, w, h, at(p, 0))
   for (let ring = 7; ring >= 1; ring--) {
     const n = 6 + ring * 2
-    body += petals(cx, cy, n, m * ring * 0.13, m * ring * 0.02 + 6, p[ring % p.length], ring * 11)
+    body += petals(cx, cy, n, m * ring * 0.13, m * ring * 0.02 + 6, at(p, ring % p.length), ring * 11)
   }
-  body += circle(cx, cy, m * 0.08, p[4]) + circle(cx, cy, m * 0.04, p[1])
+  body += circle(cx, cy, m * 0.08, at(p, 4)) + circle(cx, cy, m * 0.04, at(p, 1))
   return svg(w, h, body)
 }
 
@@ -52,15 +66,15 @@ export function triangles(w: number, h: number, r: Rng, p: string[]): string {
 }
 
 export function rings(w: number, h: number, r: Rng, p: string[]): string {
-  let body = rect(0, 0, w, h, p[4])
-  const spots = [
+  let body = rect(0, 0, w, h, at(p, 4))
+  const spots: [number, number][] = [
     [0.3, 0.3],
     [0.72, 0.4],
     [0.45, 0.75],
   ]
   for (const [fx, fy] of spots) {
     for (let i = 6; i >= 1; i--)
-      body += circle(w * fx, h * fy, (Math.min(w, h) / 14) * i, p[i % 4], 'opacity="0.9"')
+      body += circle(w * fx, h * fy, (Math.min(w, h) / 14) * i, at(p, i % 4), 'opacity="0.9"')
   }
   return svg(w, h, body)
 }
@@ -73,7 +87,7 @@ export function waves(w: number, h: number, _r: Rng, p: string[]): string {
     let d = `M0 ${h} L0 ${y}`
     for (let x = 0; x <= w; x += w / 20)
       d += ` L${round(x)} ${round(y + Math.sin((x / w) * Math.PI * 4 + i) * (h / 30))}`
-    body += path(`${d} L${w} ${h} Z`, p[i % p.length])
+    body += path(`${d} L${w} ${h} Z`, at(p, i % p.length))
   }
   return svg(w, h, body)
 }
@@ -81,7 +95,7 @@ export function waves(w: number, h: number, _r: Rng, p: string[]): string {
 export function hexagons(w: number, h: number, r: Rng, p: string[]): string {
   const s = Math.min(w, h) / 12
   const hw = Math.sqrt(3) * s
-  let body = rect(0, 0, w, h, p[0])
+  let body = rect(0, 0, w, h, at(p, 0))
   for (let row = -1; row < h / (s * 1.5) + 1; row++) {
     for (let col = -1; col < w / hw + 1; col++) {
       const cx = col * hw + (row % 2 ? hw / 2 : 0)
@@ -134,13 +148,13 @@ export function sunburst(w: number, h: number, _r: Rng, p: string[]): string {
         [cx + Math.cos(a0) * rad, cy + Math.sin(a0) * rad],
         [cx + Math.cos(a1) * rad, cy + Math.sin(a1) * rad],
       ],
-      p[i % p.length],
+      at(p, i % p.length),
     )
   }
-  body += circle(cx, cy, Math.min(w, h) * 0.25, '#fff7e6') + rect(0, cy, w, h - cy, p[0])
+  body += circle(cx, cy, Math.min(w, h) * 0.25, '#fff7e6') + rect(0, cy, w, h - cy, at(p, 0))
   return svg(w, h, body, linear('x', ['#000', '#fff']))
 }
 
 export const GEOMETRIC_DRAWINGS = [mandala, triangles, rings, waves, hexagons, primaryGrid, sunburst].map(
-  (draw, i) => (w: number, h: number) => draw(w, h, seeded(500 + i), PALETTES[i]),
+  (draw, i) => (w: number, h: number) => draw(w, h, seeded(500 + i), at(PALETTES, i)),
 )

@@ -1,4 +1,4 @@
-import { between, circle, hills, linear, path, poly, radial, rect, seeded, svg, type Rng } from './svg'
+import { at, between, circle, hills, linear, path, poly, radial, rect, seeded, svg, type Rng } from './svg'
 
 export function mountains(w: number, h: number): string {
   const body =
@@ -198,7 +198,7 @@ export function snowyVillage(w: number, h: number, r: Rng): string {
   for (let i = 0; i < 5; i++) {
     const x = w * (0.08 + i * 0.19)
     const y = h * (0.62 + (i % 2) * 0.06)
-    const c = ['#b45309', '#1d4ed8', '#be123c', '#15803d', '#7c3aed'][i]
+    const c = at(['#b45309', '#1d4ed8', '#be123c', '#15803d', '#7c3aed'], i)
     houses += rect(x, y - 70 * s, 90 * s, 70 * s, c)
     houses += poly(
       [

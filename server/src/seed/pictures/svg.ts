@@ -14,7 +14,14 @@ export function seeded(seed: number): Rng {
 }
 
 export const between = (r: Rng, lo: number, hi: number) => lo + r() * (hi - lo)
-export const pick = <T>(r: Rng, items: readonly T[]): T => items[Math.floor(r() * items.length)]
+/** The item at `i`; a drawing that asks past the end of its list is a mistake in the drawing. */
+export function at<T>(items: readonly T[], i: number): T {
+  const item = items[i]
+  if (item === undefined) throw new RangeError(`no item ${i} in a list of ${items.length}`)
+  return item
+}
+
+export const pick = <T>(r: Rng, items: readonly T[]): T => at(items, Math.floor(r() * items.length))
 export const round = (n: number) => Math.round(n * 10) / 10
 
 export function svg(w: number, h: number, body: string, defs = ''): string {
