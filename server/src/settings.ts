@@ -27,6 +27,8 @@ export interface Settings {
   generation: { workers: number; queueLimit: number; jobTimeoutMs: number; clientCost: number }
   uploadMaxBytes: number
   uploadMaxPixels: number
+  /** Other origins the app loads from (an API, picture or push address elsewhere), for the content policy. */
+  contentOrigins: string[]
   /** The most the resized copies of stored pictures may take on disk, in MB. */
   resizedCacheMb: number
   /** Fastify's trustProxy: off unless the server sits behind a proxy that sets X-Forwarded-For. */
@@ -115,6 +117,7 @@ export function loadSettings(env: Env = process.env): Settings {
     uploadMaxBytes: num(env, 'UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
     uploadMaxPixels: num(env, 'UPLOAD_MAX_PIXELS', 40_000_000),
     resizedCacheMb: num(env, 'RESIZED_CACHE_MB', 512),
+    contentOrigins: list(env, 'CONTENT_ORIGINS', []),
     trustProxy: trustProxy(env.TRUST_PROXY),
     limits: {
       loginPerAddress: num(env, 'LOGIN_LIMIT_PER_ADDRESS', 10),
