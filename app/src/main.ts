@@ -47,6 +47,8 @@ initSecureStorage()
     setTimeout(() => {
       launch()
       app.mount('#app')
+      // The account's creations sync in the background, loaded after the first page.
+      void import('./creations/sync-schedule').then((sync) => sync.startCreationSync())
     })
   })
 registerServiceWorker()

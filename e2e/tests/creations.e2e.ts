@@ -12,6 +12,8 @@ import {
   WIZARD,
 } from '../support/creation'
 import { useServerAndBrowser } from '../support/journey'
+import { api } from '../support/api'
+import { loginByApi, storeToken } from '../support/sign-in'
 
 const PROFILE = 'pages/mine/index'
 const CREATIONS = 'pages/mine/creations'
@@ -56,7 +58,7 @@ describe('my creations', () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()))
   })
 
-  it('keeps a bead pattern made signed out, lists it after a reload and opens it at the result', async () => {
+  it('keeps a bead pattern made signed out, lists it after a reload, opens it, and keeps it in the account at sign-in', async () => {
     const { page, errors } = await phone()
     const base = journey.server.url
     await makeBeadPattern(page, base)
@@ -78,7 +80,47 @@ describe('my creations', () => {
     await page.waitForSelector(stepSelector('finishCreate'))
     expect(await page.$$eval(inWizard('[data-ui="swatches"] span'), (s) => s.length)).toBeGreaterThan(1)
     await snap(page, 'creations-reopened-375')
+
+    // Sign in: the creation made signed out is offered once, and kept in the account.
+    const email = 'creations@example.com'
+    const password = 'Journey123'
+    const token = await loginByApi(journey.server, email, password)
+    await openAt(page, base, 'pages/mine/login')
+    const login = (selector: string) => page.locator(`${activePage('pages/mine/login')} ${selector}`)
+    await login('input[autocomplete="username"]').fill(email)
+    await login('input[type="password"]').fill(password)
+    await login('[data-ui="agree"]').check({ force: true })
+    await login('[data-ui="submit"]').click()
+    const offer = page.locator('[data-ui="modal-confirm"]', { hasText: 'Keep in account' })
+    await offer.waitFor()
+    await snap(page, 'creations-keep-offer-375')
+    await offer.click()
+    const records = async () =>
+      (
+        await api<unknown, { title: string; kind: string; imageUrl: string }>(
+          journey.server,
+          '/api/app/creationRecord/list',
+          { token },
+        )
+      ).rows ?? []
+    await expect.poll(records, { timeout: 15000 }).toHaveLength(1)
+    const [record] = await records()
+    expect(record).toMatchObject({
+      title: card.name,
+      kind: 'Fusebeadspainting',
+      imageUrl: expect.stringMatching(/^\/files\//),
+    })
     expect(appErrors(errors)).toEqual([])
+
+    // A second phone signed in as the same user lists it too, with its picture.
+    const second = await phone()
+    await storeToken(second.context, token)
+    await openCreationsFromProfile(second.page, base)
+    await second.page.waitForSelector(inCreations('.creation-card img'))
+    expect(await listed(second.page)).toEqual([card])
+    await second.page.click(inCreations('[data-ui="open-creation"]'))
+    await second.page.waitForSelector(stepSelector('finishCreate'))
+    expect(appErrors(second.errors)).toEqual([])
   })
 
   it('the browser back in the middle of the wizard asks first, and a reload resumes at the same step', async () => {

@@ -2,7 +2,8 @@
 import { creationDb, writing } from './creation-db'
 import type { Creation } from './types'
 
-type Listener = () => void
+/** `bySync` is true when the change came from the account, not from the user. */
+type Listener = (bySync: boolean) => void
 const listeners = new Set<Listener>()
 
 /** Called after every change to the kept creations (pages refresh, sync starts). */
@@ -11,8 +12,8 @@ export function onCreationsChanged(listener: Listener): () => void {
   return () => listeners.delete(listener)
 }
 
-function changed() {
-  for (const listener of listeners) listener()
+function changed(bySync = false) {
+  for (const listener of listeners) listener(bySync)
 }
 
 export function newCreationId(): string {
@@ -38,10 +39,40 @@ export async function getCreation(id: string): Promise<Creation | undefined> {
 }
 
 /** Keeps a creation as given; a full device throws StorageFullError and keeps the old copy. */
-export async function putCreation(creation: Creation): Promise<void> {
+export async function putCreation(creation: Creation, bySync = false): Promise<void> {
   const db = await creationDb()
   await writing(() => db.put('creations', creation))
-  changed()
+  changed(bySync)
+}
+
+/**
+ * Applies what the account said about a creation (`known`, e.g. its record and revision). With
+ * `clean`, the copy also stops waiting to be sent, unless the user changed it since `seenAt` (its
+ * changedAt when the sync read it).
+ */
+export async function settleCreation(
+  id: string,
+  seenAt: number,
+  known: Partial<Creation>,
+  clean = true,
+): Promise<void> {
+  const db = await creationDb()
+  const tx = db.transaction('creations', 'readwrite')
+  const found = await tx.store.get(id)
+  if (!found) return void (await tx.done)
+  Object.assign(found, known)
+  if (clean && found.changedAt === seenAt) found.dirty = false
+  await writing(async () => {
+    await tx.store.put(found)
+    await tx.done
+  })
+  changed(true)
+}
+
+/** Forgets one creation on this device only (the account already has its say). */
+export async function dropCreation(id: string): Promise<void> {
+  await (await creationDb()).delete('creations', id)
+  changed(true)
 }
 
 /** Applies a change made by the user: the copy is marked for the account and its time moves on. */

@@ -1,4 +1,5 @@
 // Whose creations are shown and made: the signed-in account's, or this device's (0).
+import { computed } from 'vue'
 import { store } from '@/store'
 
 export function currentOwner(): number {
@@ -6,3 +7,6 @@ export function currentOwner(): number {
   const id = Number(info?.userId)
   return Number.isSafeInteger(id) && id > 0 ? id : 0
 }
+
+/** The owner, following sign-in and sign-out. */
+export const ownerRef = computed(currentOwner)

@@ -2,6 +2,7 @@
 // pictures' object URLs freed when they are no longer shown.
 import { ref } from 'vue'
 import { currentLocale } from '@/locale'
+import { catchPath } from '@/utils/tools/address'
 import { onCreationsChanged, visibleCreations } from './creation-store'
 import { toCard, type CreationCard } from './list-cards'
 import { currentOwner } from './owner'
@@ -38,7 +39,7 @@ export function useCreationList() {
         const url = URL.createObjectURL(blob)
         shown[c.id] = url
         objectUrls.push(url)
-      } else shown[c.id] = c.photoUrl ?? ''
+      } else shown[c.id] = c.photoUrl ? catchPath(c.photoUrl) : ''
     }
     pictures.value = shown
     cards.value = found.map((c) => toCard(c, currentLocale.value, owner > 0))

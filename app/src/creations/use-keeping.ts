@@ -4,6 +4,7 @@ import { toRaw } from 'vue'
 import { createTempPath, type TempPathOwner } from '@/platform'
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
+import { catchPath } from '@/utils/tools/address'
 import type { Consumable } from '@/composables/creation/consumable'
 import type { WizardState } from '@/composables/creation/wizard-state'
 import { StorageFullError } from './creation-db'
@@ -66,7 +67,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
 
   /** Shows a kept creation as right after generating it. */
   function open(creation: Creation): boolean {
-    const image = showPath(creation.photo, creation.photoUrl)
+    const image = showPath(creation.photo, creation.photoUrl && catchPath(creation.photoUrl))
     const built = rebuildResult(creation.kind, creation.pattern, creation.set, image)
     if (!built) return false
     creationId = creation.id

@@ -59,6 +59,8 @@ const entries = {
   creationRecordAdd: { path: '/api/app/creationRecord', method: 'post' },
   creationRecordList: { path: '/api/app/creationRecord/list', method: 'get' },
   creationRecordView: { path: '/api/app/creationRecord', method: 'get' },
+  creationRecordUpdate: { path: '/api/app/creationRecord', method: 'put' },
+  creationRecordDelete: { path: '/api/app/creationRecord', method: 'delete' },
   dictList: { path: '/api/app/dict/data/list', method: 'get' },
   authApple: { path: '/api/app/auth/apple', method: 'post' },
   authAppleUnbind: { path: '/api/app/auth/apple/unbind', method: 'delete' },

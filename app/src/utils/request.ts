@@ -41,6 +41,8 @@ export interface CallOptions {
   id?: string | number
   headers?: Record<string, string>
   filePath?: UploadSource | UploadSource[]
+  /** Failures are not shown as toasts; for calls in the background whose caller reports them. */
+  quiet?: boolean
   [option: string]: unknown
 }
 
@@ -78,7 +80,7 @@ const UPLOAD_TIMEOUT = 60000
 
 const FAILURE_TOAST_MS = 1500
 
-function toastFailure(text: string): void {
+function showFailure(text: string): void {
   void toast({ title: text, icon: 'none', duration: FAILURE_TOAST_MS })
 }
 
@@ -197,6 +199,9 @@ export function createRequestClient(options: RequestClientOptions = {}): Request
         return
       }
       let settled = false
+      const toastFailure = (text: string): void => {
+        if (!call.quiet) showFailure(text)
+      }
       const controller = new AbortController()
       const timers: ReturnType<typeof setTimeout>[] = []
       const settle = (ok: boolean, value: unknown): void => {

@@ -13,6 +13,8 @@ import { requireUser } from './page-access'
 import { HOME_PAGE } from './start-session'
 import { confirmationWord, fetchContent, wordAccepted } from './deregister'
 import { remoteCall } from './remote'
+import { forgetOwner } from '@/creations/creation-store'
+import { currentOwner } from '@/creations/owner'
 
 export function useDeregister() {
   const aggress = ref<boolean[]>([])
@@ -86,6 +88,8 @@ export function useDeregister() {
       return
     }
     sessionEndedOnServer()
+    // The account's creations went with it; this device's copies go too.
+    await forgetOwner(currentOwner()).catch(() => undefined)
     busy.value = false
     dialogOpen.value = false
     toastThen('mine_deregisterAccount_success', () => clearSession(HOME_PAGE))
