@@ -190,6 +190,6 @@ describe('creations synced through the account', () => {
     expect(await c.sync()).toEqual({ refused: ['Account full'] })
     const [waiting] = await c.on(allCreations)
     expect(waiting).toMatchObject({ id: 'big', dirty: true })
-    expect(waiting.recordId).toBeUndefined()
+    expect(waiting?.recordId).toBeUndefined()
   })
 })
