@@ -40,7 +40,10 @@ const user =
     .returning('id')
     .executeTakeFirstOrThrow())
 const token = await createSession(store.db, user.id, 1)
-const ids = await store.db.selectFrom('materials').select('id').orderBy('id').execute()
+const ids = await store.db
+  .selectFrom('materials')
+  .select((eb) => [eb.fn.min('id').as('low'), eb.fn.max('id').as('high')])
+  .executeTakeFirstOrThrow()
 const categories = await store.db.selectFrom('material_categories').select('id').orderBy('id').execute()
 
 const bare = Fastify()
@@ -54,7 +57,7 @@ console.log(
     api: port(app.server),
     bare: port(bare.server),
     token,
-    materialIds: [ids[0]!.id, ids[ids.length - 1]!.id],
+    materialIds: [ids.low, ids.high],
     categoryIds: categories.map((c) => c.id),
   }),
 )

@@ -101,7 +101,11 @@ function table(title: string, results: Record<string, Figures>) {
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
 
 async function demoRound() {
-  const { child, ports } = await startServer({})
+  // Seeded before the server starts, as the filled folder is, so both servers' memory holds
+  // only what serving takes (drawing the demo pictures at a first start takes more).
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-demo-'))
+  await fillDataFolder(dataDir, { materials: 0, users: 0 })
+  const { child, ports } = await startServer({ BENCH_DATA_DIR: dataDir })
   try {
     const api = `http://127.0.0.1:${ports.api}`
     const auth = { authorization: ports.token, 'accept-language': 'en' }
@@ -129,6 +133,8 @@ async function demoRound() {
     return { list: results['materialList, signed in'], memory: mem }
   } finally {
     child.kill('SIGTERM')
+    await new Promise((resolve) => child.once('exit', resolve))
+    fs.rmSync(dataDir, { recursive: true, force: true })
   }
 }
 
@@ -217,7 +223,6 @@ function cycle(list: string[]) {
 }
 
 async function filledRound(demo: Awaited<ReturnType<typeof demoRound>>) {
-  // Filled here, before the server starts, so the server's memory holds only what serving takes.
   // BENCH_FILL_DIR keeps the folder between runs (filling it again adds nothing).
   const dataDir = process.env.BENCH_FILL_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-fill-'))
   const started = performance.now()
@@ -283,8 +288,6 @@ async function filledRound(demo: Awaited<ReturnType<typeof demoRound>>) {
     const similar = results['similar, random materials']
     const page1000 = results['list page 1000, signed in']
     const page1 = results['list page 1, signed in']
-    // Resident memory after the same kind of load; the demo round's peak includes drawing its
-    // pictures at the first start, which the filled folder does not repeat.
     const extra = mem.rss - demo.memory.rss
     console.log('')
     console.log(`cold first list: ${coldMs.toFixed(0)} ms: target ${verdict(coldMs < 100)}`)

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { libraryReloads } from '../src/repositories/library-cache'
 import { insertCategory, insertMaterial } from '../src/repositories/materials'
 import { singularStem } from '../src/repositories/materials-search-terms'
+import { searchThreadReady } from '../src/repositories/materials-search-threads'
 import { startTestServer, type TestServer } from './helpers'
 
 const en = { 'accept-language': 'en' }
@@ -24,6 +25,8 @@ describe('library search', () => {
 
   beforeAll(async () => {
     t = await startTestServer()
+    // Searches run on the search thread once it is up (the first ones of a server, here).
+    expect(await searchThreadReady(t.store.db)).toBe(true)
     flowers = await insertCategory(t.store.db, { zh: '花卉', en: 'Flowers' }, 1)
     const animals = await insertCategory(t.store.db, { zh: '动物', en: 'Animals' }, 2)
     landscapes = await insertCategory(t.store.db, { zh: '风景', en: 'Landscapes' }, 3)

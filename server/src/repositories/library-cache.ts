@@ -20,9 +20,8 @@ export interface MaterialRow {
 
 export interface CachedMaterial {
   id: number
-  /** The reply row per language, unmarked and marked as a favourite (made once, sent as is). */
+  /** The reply row per language, unmarked (made once, sent as is). */
   row: Record<Lang, MaterialRow>
-  favoriteRow: Record<Lang, MaterialRow>
 }
 
 // The library lives in the database; what is held here is only what is asked for often: the
@@ -32,7 +31,7 @@ export interface CachedMaterial {
 // whichever connection changed it, and kept through anything else other processes commit.
 const MAX_LISTS = 2000
 const MAX_LISTED_IDS = 500_000
-const MAX_ROWS = 5000
+const MAX_ROWS = 2000
 
 /** A bounded map that lets go of what was used least recently first. */
 class Recent<K, V> {
@@ -160,6 +159,5 @@ function cachedMaterial(r: Selectable<MaterialsTable>): CachedMaterial {
   return {
     id: r.id,
     row: { zh: row('zh'), en: row('en') },
-    favoriteRow: { zh: { ...row('zh'), favorite: true }, en: { ...row('en'), favorite: true } },
   }
 }

@@ -1,4 +1,4 @@
-import { sql, type Kysely, type RawBuilder } from 'kysely'
+import { sql, type CompiledQuery, type Kysely, type RawBuilder } from 'kysely'
 import type { DB } from '../db/schema'
 import type { SearchIndex, SearchTerm } from './materials-search-terms'
 
@@ -24,18 +24,17 @@ const both = (parts: (RawBuilder<unknown> | null)[]) =>
     sql` AND `,
   )
 
-/** Every match of a search, best first; `terms` must not be empty. */
-export async function searchMaterialIds(
+/** The query of every match of a search, best first, selecting only `id`; `terms` must not be empty. */
+export function searchQuery(
   db: Kysely<DB>,
   terms: SearchTerm[],
   categoryId: number | undefined,
-): Promise<number[]> {
+): CompiledQuery<{ id: number }> {
   const found = both([matching('text', terms, false), matching('words', terms, false)])
   const inTitle = both([matching('text', terms, true), matching('words', terms, true)])
   const inCategory = categoryId === undefined ? sql`1` : sql`m.category_id = ${categoryId}`
-  const { rows } = await sql<{ id: number }>`
+  return sql<{ id: number }>`
     SELECT m.id FROM materials AS m
     WHERE ${found} AND ${inCategory}
-    ORDER BY (${inTitle}) DESC, m.created_at DESC, m.id DESC`.execute(db)
-  return rows.map((r) => r.id)
+    ORDER BY (${inTitle}) DESC, m.created_at DESC, m.id DESC`.compile(db)
 }

@@ -4,8 +4,8 @@ import type { Lang } from '../texts/language'
 import { favoriteMarks, favoritesChanged } from './favorite-marks'
 import { heldList, libraryState, materialsById, type LibraryState, type MaterialRow } from './library-cache'
 import { inLang } from './localize'
-import { searchMaterialIds } from './materials-search'
 import { searchTerms } from './materials-search-terms'
+import { searchMaterialIds } from './materials-search-threads'
 
 export interface CategoryRow {
   categoryId: number
@@ -46,7 +46,7 @@ async function present(
   const items = await materialsById(db, state.held, ids)
   if (userId === null) return items.map((m) => m.row[lang])
   const marked = await favoriteMarks(db, userId, state.dataVersion)
-  return items.map((m) => (marked.has(m.id) ? m.favoriteRow[lang] : m.row[lang]))
+  return items.map((m) => (marked.has(m.id) ? { ...m.row[lang], favorite: true } : m.row[lang]))
 }
 
 /** One page of the library (or of a category), newest first. */
