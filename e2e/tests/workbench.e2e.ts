@@ -243,6 +243,49 @@ describe('pattern workbench', () => {
     expect(await share()).toBe(`${Math.floor(100 / count)}% done`)
     expect(appErrors(errors)).toEqual([])
   })
+
+  it('repaints a paint-by-numbers region, undoes and redoes it, and the result takes it', async () => {
+    const { page, errors } = await journey.phone()
+    await makeResult(page, journey.url(), 'Paintnumbers')
+    await page.click(inWizard('[data-ui="edit-pattern"]'))
+    const drawing = inWizard('[data-ui="region-drawing"] svg')
+    await page.waitForSelector(drawing)
+    const box = (await page.locator(drawing).boundingBox())!
+    const at = [box.x + box.width * 0.3, box.y + box.height * 0.25] as const
+    /** The fill of the region under the point and the number written on it. */
+    const region = () =>
+      page.evaluate(([x, y]) => {
+        const path = document.elementFromPoint(x, y)!.closest('path')!
+        return { fill: path.style.fill, number: path.nextElementSibling!.textContent }
+      }, at)
+
+    const before = await region()
+    await page.mouse.click(...at)
+    const other = page.locator(inWizard('[data-ui="edit-palette"] button[aria-pressed="false"]')).first()
+    const code = (await other.getAttribute('data-code'))!
+    const count = () =>
+      page
+        .innerText(inWizard(`[data-ui="edit-palette"] [data-code="${code}"] [data-ui="use-count"]`))
+        .then(Number)
+    const regionsBefore = await count()
+    await other.click()
+    const after = await region()
+    expect(after.number).toBe(code)
+    expect(after.fill).not.toBe(before.fill)
+    expect(await count()).toBe(regionsBefore + 1)
+    await snap(page, 'workbench-regions-375')
+
+    await page.click(inWizard('[data-ui="undo"]'))
+    expect(await region()).toEqual(before)
+    expect(await count()).toBe(regionsBefore)
+    await page.click(inWizard('[data-ui="redo"]'))
+    expect(await region()).toEqual(after)
+
+    await page.click(inWizard('[data-ui="edit-done"]'))
+    await page.waitForSelector(inWizard('[data-ui="edit-pattern"]'))
+    expect(await page.innerText(inWizard('[data-ui="colour-progress"]'))).toContain(code)
+    expect(appErrors(errors)).toEqual([])
+  })
 })
 
 function useJourney() {

@@ -1,0 +1,104 @@
+// A paint-by-numbers drawing as its regions: every region is one line holding its filled outline
+// followed by one line holding its number. Repainting a region rewrites those two lines only, so
+// its outline, the borders it shares and where its number sits stay exactly as made.
+import type { EditCommand } from './edit-history'
+
+export interface Region {
+  /** Line of the outline; the number is on the next line. */
+  line: number
+  hex: string
+  code: string
+}
+
+export interface RegionDrawing {
+  lines: string[]
+  regions: Region[]
+}
+
+const OUTLINE = /^<path style="fill: (#[0-9a-fA-F]{6}); stroke: #[0-9a-fA-F]{6};/
+const NUMBER = /^<text\b[^>]*>([^<]*)<\/text>$/
+const LIGHT_INK = '#ffffff'
+const DARK_INK = '#2b2b2b'
+
+const unescapeXml = (s: string) => s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+const escapeXml = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+
+export function readRegions(svg: string): RegionDrawing {
+  const lines = svg.split('\n')
+  const regions: Region[] = []
+  for (let i = 0; i + 1 < lines.length; i++) {
+    const outline = OUTLINE.exec(lines[i]!)
+    const number = NUMBER.exec(lines[i + 1]!)
+    if (outline && number)
+      regions.push({ line: i, hex: outline[1]!.toLowerCase(), code: unescapeXml(number[1]!) })
+  }
+  return { lines, regions }
+}
+
+export const writeRegions = (drawing: RegionDrawing) => drawing.lines.join('\n')
+
+/** Whether a number on this paint is written in white, by the drawing's own lightness rule. */
+function isDark(hex: string): boolean {
+  const v = parseInt(hex.slice(1, 7), 16) || 0
+  const [r, g, b] = [(v >> 16) & 255, (v >> 8) & 255, v & 255]
+  return 0.299 * r + 0.587 * g + 0.114 * b < 128
+}
+
+export interface Paint {
+  code: string
+  /** #rrggbb */
+  hex: string
+}
+
+/** The two lines of a region repainted: its fill and outline, its number and the number's ink. */
+function repaintedLines(drawing: RegionDrawing, region: Region, paint: Paint): [string, string] {
+  const hex = paint.hex.toLowerCase()
+  const outline = drawing.lines[region.line]!.replace(OUTLINE, `<path style="fill: ${hex}; stroke: ${hex};`)
+  let number = drawing.lines[region.line + 1]!.replace(/ data-mix="[^"]*"/, '')
+  // A number outside its region stands on a halo and keeps its dark ink.
+  if (!number.includes('data-leader'))
+    number = number.replace(/ fill="[^"]*"/, ` fill="${isDark(hex) ? LIGHT_INK : DARK_INK}"`)
+  number = number.replace(/>[^<]*<\/text>$/, `>${escapeXml(paint.code)}</text>`)
+  return [outline, number]
+}
+
+/** The command that gives one region a paint; undefined when it has that paint already. */
+export function repaintCommand(
+  drawing: RegionDrawing,
+  index: number,
+  paint: Paint,
+  changed: (index: number) => void,
+): EditCommand | undefined {
+  const region = drawing.regions[index]
+  if (!region || (region.code === paint.code && region.hex === paint.hex.toLowerCase())) return undefined
+  const before = {
+    lines: [drawing.lines[region.line]!, drawing.lines[region.line + 1]!],
+    hex: region.hex,
+    code: region.code,
+  }
+  const after = {
+    lines: repaintedLines(drawing, region, paint),
+    hex: paint.hex.toLowerCase(),
+    code: paint.code,
+  }
+  const put = (state: typeof before) => {
+    drawing.lines[region.line] = state.lines[0]!
+    drawing.lines[region.line + 1] = state.lines[1]!
+    region.hex = state.hex
+    region.code = state.code
+    changed(index)
+  }
+  return { apply: () => put(after), revert: () => put(before) }
+}
+
+/** A set colour as #rrggbb: sets give either that or the rgb(r, g, b) form. */
+export function paintHex(value: string): string | undefined {
+  const text = value.trim().toLowerCase()
+  if (/^#[0-9a-f]{6}$/.test(text)) return text
+  const rgb = /^rgb\(\s*(\d{1,3})\s*,\s*(\d{1,3})\s*,\s*(\d{1,3})\s*\)$/.exec(text)
+  if (!rgb) return undefined
+  return `#${rgb
+    .slice(1)
+    .map((c) => Math.min(255, Number(c)).toString(16).padStart(2, '0'))
+    .join('')}`
+}
