@@ -47,6 +47,38 @@ export default tseslint.config(
     },
   },
   {
+    // The server and the engine are linted with type information, so a promise left floating, a
+    // needless assertion or an unsafe any is an error.
+    files: ['server/**/*.ts', 'packages/patterns/**/*.ts'],
+    extends: [...tseslint.configs.recommendedTypeChecked],
+    languageOptions: {
+      parserOptions: {
+        project: ['server/tsconfig.json', 'packages/patterns/tsconfig.test.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      // Fastify plugins and handlers are async by contract, with or without an await inside.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // Tests read replies as parsed JSON, which is untyped by nature.
+    files: [
+      'server/test/**/*.ts',
+      'server/bench/**/*.ts',
+      'packages/patterns/test/**/*.ts',
+      'packages/patterns/bench/**/*.ts',
+    ],
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
     // The server's SQL lives in its repositories (and the migrations beside the connection);
     // services and routes call repository functions.
     files: ['server/src/**/*.ts'],

@@ -36,7 +36,7 @@ const user =
       nick_name: 'Bench',
       created_at: now,
       updated_at: now,
-    } as never)
+    })
     .returning('id')
     .executeTakeFirstOrThrow())
 const token = await createSession(store.db, user.id, 1)

@@ -25,7 +25,7 @@ async function uploadAvatar(token: string, data: Buffer, name = 'me.jpg') {
     headers: { ...body.headers, ...authed(token) },
     payload: body.payload,
   })
-  return res.json() as { code: number; msg: string; data: { url: string } | null }
+  return res.json<{ code: number; msg: string; data: { url: string } | null }>()
 }
 
 const fileOnDisk = (url: string) => path.join(t.dataDir, 'files', url.slice(url.lastIndexOf('/') + 1))

@@ -16,7 +16,7 @@ export async function signedInUser(t: TestServer): Promise<{ userId: number; tok
       nick_name: `Maker ${counter}`,
       created_at: now,
       updated_at: now,
-    } as never)
+    })
     .returning('id')
     .executeTakeFirstOrThrow()
   const token = await createSession(t.store.db, row.id, 1)
@@ -51,9 +51,9 @@ export async function upload(
     headers: { ...body.headers, authorization: token },
     payload: body.payload,
   })
-  return res.json() as {
+  return res.json<{
     code: number
     msg: string
     data: { url: string; width: number; height: number } | null
-  }
+  }>()
 }

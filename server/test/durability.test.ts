@@ -27,12 +27,12 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; base: stri
   })
   return new Promise((resolve, reject) => {
     let out = ''
-    child.stdout!.on('data', (chunk: Buffer) => {
+    child.stdout.on('data', (chunk: Buffer) => {
       out += chunk.toString()
       const address = /running at (http:\/\/\S+)/.exec(out)?.[1]
       if (address) resolve({ child, base: address.replace('localhost', '127.0.0.1') })
     })
-    child.stderr!.on('data', (chunk: Buffer) => (out += chunk.toString()))
+    child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()))
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${out}`)))
   })
 }
@@ -57,7 +57,7 @@ describe('a crash in the middle of writes', () => {
         nick_name: 'C',
         created_at: now,
         updated_at: now,
-      } as never)
+      })
       .returning('id')
       .executeTakeFirstOrThrow()
     const token = await createSession(store.db, user.id, 1)

@@ -215,7 +215,7 @@ describe('generation endpoints', () => {
     expect(matrix.every((row) => row.length === 30 && row.every((c) => c in PAINTS))).toBe(true)
     const meta = await sharp(Buffer.from(String(reply.data!.result_image_bs64), 'base64')).metadata()
     expect(meta.format).toBe('jpeg')
-    expect(meta.width! / 30).toBe(meta.height! / 20)
+    expect(meta.width / 30).toBe(meta.height / 20)
   })
 
   it('leaves transparent cells of a bead pattern empty when the set asks for it', async () => {

@@ -23,8 +23,8 @@ export async function connectPush(url: string, origin?: string): Promise<PushCli
   const socket = new WebSocket(url, origin ? { headers: { origin } } : {})
   const frames: PushFrame[] = []
   const waiting: ((f: PushFrame) => void)[] = []
-  socket.on('message', (raw) => {
-    const frame = JSON.parse(String(raw)) as PushFrame
+  socket.on('message', (raw: Buffer) => {
+    const frame = JSON.parse(raw.toString()) as PushFrame
     const w = waiting.shift()
     if (w) w(frame)
     else frames.push(frame)

@@ -121,7 +121,8 @@ interface Case {
 }
 
 const json = { 'content-type': 'application/json' }
-const query = (url: string, params: Record<string, string>) => `${url}?${new URLSearchParams(params)}`
+const query = (url: string, params: Record<string, string>) =>
+  `${url}?${new URLSearchParams(params).toString()}`
 const hasBody = (m: Method) => m !== 'GET'
 
 const CASES: Case[] = [

@@ -29,7 +29,7 @@ export function fillError(image: RgbaImage, result: PaintPattern): { mean: numbe
     const p = paint[facet[i]!]! * 3
     const e = ciede2000(px[0]!, px[1]!, px[2]!, lab[p]!, lab[p + 1]!, lab[p + 2]!)
     sum += e
-    bins[Math.min(1000, Math.floor(e * 10))]++
+    bins[Math.min(1000, Math.floor(e * 10))]!++
   }
   let seen = 0
   let k = 0

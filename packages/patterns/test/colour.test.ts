@@ -19,8 +19,8 @@ const SHARMA_PAIRS = readFileSync(new URL('./data/ciede2000-pairs.tsv', import.m
 
 describe('CIEDE2000', () => {
   it.each(SHARMA_PAIRS)('pair %i', (_pair, L1, a1, b1, L2, a2, b2, expected) => {
-    expect(ciede2000(L1!, a1!, b1!, L2!, a2!, b2!)).toBeCloseTo(expected!, 4)
-    expect(ciede2000(L2!, a2!, b2!, L1!, a1!, b1!)).toBeCloseTo(expected!, 4)
+    expect(ciede2000(L1, a1, b1, L2, a2, b2)).toBeCloseTo(expected, 4)
+    expect(ciede2000(L2, a2, b2, L1, a1, b1)).toBeCloseTo(expected, 4)
   })
 })
 

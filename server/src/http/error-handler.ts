@@ -8,9 +8,10 @@ import { AppError } from '../errors'
 function validationDetail(err: FastifyError): string {
   const v = err.validation?.[0]
   if (!v) return ''
+  const missing: unknown = v.params?.missingProperty
   const field =
     (v.instancePath || '').replace(/^\//, '').replace(/\//g, '.') ||
-    String((v.params as Record<string, unknown>)?.missingProperty ?? '')
+    (typeof missing === 'string' ? missing : '')
   return field ? `: ${field}` : ''
 }
 
@@ -25,7 +26,7 @@ export function registerErrorHandling(app: FastifyInstance): void {
     if (err instanceof AppError) {
       return reply.status(err.httpStatus).send(failure(err.code, pick(err.text, lang) + err.detail))
     }
-    const e = err as FastifyError
+    const e = err
     if (e.validation) {
       return reply.status(200).send(failure(400, pick(COMMON.invalidRequest, lang) + validationDetail(e)))
     }

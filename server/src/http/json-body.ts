@@ -51,6 +51,6 @@ export function registerJsonParser(app: FastifyInstance): void {
       done(new AppError(COMMON.tooDeep), undefined)
       return
     }
-    parse(req, body as string, done)
+    void parse(req, body as string, done)
   })
 }

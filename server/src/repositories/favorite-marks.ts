@@ -14,7 +14,7 @@ const held = new WeakMap<Kysely<DB>, Map<number, Held>>()
 
 function heldFor(db: Kysely<DB>): Map<number, Held> {
   let users = held.get(db)
-  if (!users) held.set(db, (users = new Map()))
+  if (!users) held.set(db, (users = new Map<number, Held>()))
   return users
 }
 

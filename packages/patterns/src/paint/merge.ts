@@ -73,7 +73,7 @@ export function mergeFacets(
   while (heap.size > 0) {
     const f = heap.pop()
     if (into[f]! >= 0 || heap.lastKey !== area[f]) continue
-    if (area[f]! >= rules.minArea && alive <= rules.maxFacets) break
+    if (area[f] >= rules.minArea && alive <= rules.maxFacets) break
     if (!absorb(f)) continue
     const t = resolve(into, into[f]!)
     heap.push(area[t]!, t)
@@ -87,7 +87,7 @@ function resolve(into: Int32Array, f: number): number {
 }
 
 function adjacency(facet: Int32Array, width: number, height: number, count: number): Map<number, number>[] {
-  const nb: Map<number, number>[] = Array.from({ length: count }, () => new Map())
+  const nb: Map<number, number>[] = Array.from({ length: count }, () => new Map<number, number>())
   const link = (a: number, b: number) => {
     const ma = nb[a]!
     ma.set(b, (ma.get(b) ?? 0) + 1)
