@@ -17,6 +17,8 @@ export interface Settings {
   smtpUrl: string
   mailFrom: string
   tokenTtlDays: number
+  /** A session unused this many days ends (0: only its lifetime counts). */
+  sessionIdleDays: number
   /** Scrypt cost; lowered only by tests. */
   scryptN: number
   logLevel: string
@@ -95,6 +97,7 @@ export function loadSettings(env: Env = process.env): Settings {
     smtpUrl: env.SMTP_URL || '',
     mailFrom: env.MAIL_FROM || 'Pixmere <no-reply@pixmere.app>',
     tokenTtlDays: num(env, 'TOKEN_TTL_DAYS', 30),
+    sessionIdleDays: num(env, 'SESSION_IDLE_DAYS', 0),
     scryptN: num(env, 'SCRYPT_N', 2 ** 17),
     logLevel: env.LOG_LEVEL || 'info',
     google: {

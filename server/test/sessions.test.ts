@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { SessionCache } from '../src/services/session-cache'
+import { hashToken } from '../src/services/tokens'
 import { startTestServer, type TestServer } from './helpers'
 import { authed, mailedCode, signUp } from './account-helpers'
 
@@ -50,7 +51,13 @@ describe('remembered sessions', () => {
         t.app.inject({ method: 'DELETE', url: '/api/app/profile/closeAccount', headers: authed(here) }),
       hereStays: false,
     },
-  ])('refuses ended tokens at once after a $path', async ({ path, end, hereStays }) => {
+    {
+      path: 'sign-out',
+      end: (here: string) => t.app.inject({ method: 'POST', url: '/api/app/logout', headers: authed(here) }),
+      hereStays: false,
+      elsewhereStays: true,
+    },
+  ])('refuses ended tokens at once after a $path', async ({ path, end, hereStays, elsewhereStays }) => {
     const email = `${path.replace(/ /g, '-')}@example.com`
     const here = await signUp(t, email)
     const login = await t.app.inject({
@@ -64,9 +71,46 @@ describe('remembered sessions', () => {
 
     expect((await end(here, email)).json().code).toBe(200)
 
-    expect(await status(elsewhere)).toBe(401)
+    expect(await status(elsewhere)).toBe(elsewhereStays ? 200 : 401)
     expect(await status(here)).toBe(hereStays ? 200 : 401)
     expect(await status(bystander)).toBe(200)
+  })
+})
+
+describe('idle sessions', () => {
+  it('end after the idle limit, while use keeps a session going', async () => {
+    const s = await startTestServer({ SESSION_IDLE_DAYS: '1' })
+    try {
+      await signUp(s, 'idle@example.com')
+      const { id } = await s.store.db
+        .selectFrom('users')
+        .select('id')
+        .where('email', '=', 'idle@example.com')
+        .executeTakeFirstOrThrow()
+      // Fresh tokens, never looked up before their last use is set back.
+      const [idle, recent] = [await s.app.sessions.create(id), await s.app.sessions.create(id)]
+      const setLastUse = async (token: string, agoMs: number) =>
+        s.store.db
+          .updateTable('sessions')
+          .set({ last_used_at: Date.now() - agoMs })
+          .where('token_hash', '=', hashToken(token))
+          .execute()
+      await setLastUse(idle, 25 * 3_600_000)
+      await setLastUse(recent, 20 * 60_000)
+      const use = async (token: string) =>
+        (await s.app.inject({ url: '/api/app/message/unread/count', headers: authed(token) })).statusCode
+      expect(await use(idle)).toBe(401)
+      expect(await use(recent)).toBe(200)
+      const rows = await s.store.db.selectFrom('sessions').select(['token_hash', 'last_used_at']).execute()
+      expect(rows.map((r) => r.token_hash)).not.toContain(hashToken(idle))
+      const used = rows.find((r) => r.token_hash === hashToken(recent))!
+      expect(Date.now() - used.last_used_at).toBeLessThan(60_000)
+      // Signing out with a token that is no longer valid is answered the same.
+      const again = await s.app.inject({ method: 'POST', url: '/api/app/logout', headers: authed(idle) })
+      expect(again.json().code).toBe(200)
+    } finally {
+      await s.close()
+    }
   })
 })
 

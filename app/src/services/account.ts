@@ -4,6 +4,7 @@
 import type { UserProfile } from '@/store/types'
 import type { ResponseEnvelope } from '@/utils/request'
 import { RemoteConfirm } from '@/utils/tools/remote'
+import { apiBaseUrl } from '@/utils/tools/settings'
 
 /** The number of unread messages; 0 when the reply carries none or the call fails. */
 export function fetchUnreadCount(): Promise<number> {
@@ -28,4 +29,17 @@ export function fetchProfile(): Promise<UserProfile | null> {
       error: () => resolve(null),
     })
   })
+}
+
+/**
+ * Ends the session on the server, so the token is worthless from now on. Quiet: the app has
+ * signed out whatever the answer (no network, a token already ended), and keepalive lets the
+ * call finish while the app reloads.
+ */
+export function endServerSession(token: string): void {
+  void fetch(`${apiBaseUrl()}/api/app/logout`, {
+    method: 'POST',
+    headers: { Authorization: token },
+    keepalive: true,
+  }).catch(() => undefined)
 }

@@ -24,9 +24,19 @@ export async function addSession(db: Kysely<DB>, s: NewSession): Promise<void> {
 export function findSession(db: Kysely<DB>, tokenHash: string) {
   return db
     .selectFrom('sessions')
-    .select(['user_id', 'expires_at'])
+    .select(['user_id', 'created_at', 'expires_at', 'last_used_at'])
     .where('token_hash', '=', tokenHash)
     .executeTakeFirst()
+}
+
+/** Notes that the session was used now. */
+export async function touchSession(db: Kysely<DB>, tokenHash: string, at: number): Promise<void> {
+  await db.updateTable('sessions').set({ last_used_at: at }).where('token_hash', '=', tokenHash).execute()
+}
+
+/** Deletes one session. */
+export async function deleteSession(db: Kysely<DB>, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute()
 }
 
 /** Deletes the user's sessions, all of them or all but the one whose hash is kept. */

@@ -51,6 +51,13 @@ export default async function authRoutes(app: App) {
     return ok({ token: await app.sessions.create(userId) })
   })
 
+  // Signing out ends this device's session on the server too, so the token is worthless after.
+  // An unknown or expired token has nothing left to end and gets the same answer.
+  app.post('/api/app/logout', { preHandler: app.identify }, async (req) => {
+    if (req.token) await app.sessions.endToken(req.token)
+    return ok()
+  })
+
   app.post('/api/app/login', { schema: { body: Login } }, async (req) => {
     const { loginPerIp, loginPerAddress, loginWindowMs } = app.settings.limits
     const email = normaliseEmail(req.body.email)

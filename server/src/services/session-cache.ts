@@ -50,6 +50,12 @@ export class SessionCache {
     this.entries.set(tokenHash, { ...session, cachedUntil: now + this.lifeMs })
   }
 
+  /** Forgets one session. */
+  forget(tokenHash: string): void {
+    this.generation++
+    this.entries.delete(tokenHash)
+  }
+
   /** Forgets the user's sessions, all of them or all but the one whose hash is kept. */
   forgetUser(userId: number, keptTokenHash?: string): void {
     this.generation++

@@ -1,18 +1,25 @@
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
-import { deleteSessions, findSession } from '../repositories/sessions'
+import { deleteSession, deleteSessions, findSession, touchSession } from '../repositories/sessions'
 import { SessionCache } from './session-cache'
 import { createSession, hashToken } from './tokens'
 
 // The server's sessions: made at sign-in, looked up on every signed-in request (through a
-// short-lived cache), ended at sign-out, password changes and account closing.
+// short-lived cache), ended at sign-out, password changes and account closing. With an idle limit,
+// a session unused for that long ends too; its last use is written at most every few minutes.
 export class Sessions {
   private readonly cache = new SessionCache()
+  private readonly idleMs: number
+  private readonly touchEveryMs: number
 
   constructor(
     private readonly db: Kysely<DB>,
     private readonly ttlDays: number,
-  ) {}
+    idleDays = 0,
+  ) {
+    this.idleMs = idleDays * 86_400_000
+    this.touchEveryMs = Math.min(10 * 60_000, this.idleMs / 100)
+  }
 
   create(userId: number): Promise<string> {
     return createSession(this.db, userId, this.ttlDays)
@@ -28,8 +35,26 @@ export class Sessions {
     const row = await findSession(this.db, tokenHash)
     const now = Date.now()
     if (!row || row.expires_at <= now) return null
-    this.cache.set(tokenHash, { userId: row.user_id, expiresAt: row.expires_at }, now, epoch)
+    let expiresAt = row.expires_at
+    if (this.idleMs > 0) {
+      const lastUsed = row.last_used_at || row.created_at
+      if (lastUsed + this.idleMs <= now) {
+        await deleteSession(this.db, tokenHash)
+        return null
+      }
+      if (now - lastUsed >= this.touchEveryMs) await touchSession(this.db, tokenHash, now)
+      expiresAt = Math.min(expiresAt, now + this.idleMs)
+    }
+    this.cache.set(tokenHash, { userId: row.user_id, expiresAt }, now, epoch)
     return row.user_id
+  }
+
+  /** Ends the one session of this token (signing out on one device); unknown tokens are ignored. */
+  async endToken(token: string): Promise<void> {
+    const tokenHash = hashToken(token)
+    this.cache.forget(tokenHash)
+    await deleteSession(this.db, tokenHash)
+    this.cache.forget(tokenHash)
   }
 
   /**

@@ -59,7 +59,9 @@ describe('user actions', () => {
     expect(request).toHaveBeenCalledTimes(2)
   })
 
-  it('Logout clears profile and token, closes the push channel and keeps the login type', async () => {
+  it('Logout clears profile and token, ends the session on the server, closes the push channel and keeps the login type', async () => {
+    const fetched = vi.fn(() => Promise.reject(new Error('offline')))
+    vi.stubGlobal('fetch', fetched)
     const store = createAppStore()
     const closed = vi.fn()
     eventBus.$on('vl_websocket_close', closed)
@@ -72,6 +74,12 @@ describe('user actions', () => {
     expect(JSON.parse(localStorage.getItem('VL_userinfo') ?? '{}').value).toBeNull()
     expect(closed).toHaveBeenCalledOnce()
     expect(store.getters['user/loginType']).toBe('google')
+    // Quietly: a failed call changes nothing for the user.
+    expect(fetched).toHaveBeenCalledWith(
+      '/api/app/logout',
+      expect.objectContaining({ method: 'POST', headers: { Authorization: 'tok' } }),
+    )
     eventBus.$off('vl_websocket_close', closed)
+    vi.unstubAllGlobals()
   })
 })

@@ -1,6 +1,6 @@
 import type { ActionTree } from 'vuex'
 import { eventBus } from '@/platform/event-bus'
-import { fetchProfile, fetchUnreadCount } from '@/services/account'
+import { endServerSession, fetchProfile, fetchUnreadCount } from '@/services/account'
 import type { RootState, UserProfile, UserState } from '../types'
 
 /** Tells the push channel to close its connection. */
@@ -37,7 +37,8 @@ export const actions: ActionTree<UserState, RootState> = {
     return reply
   },
 
-  Logout({ commit }): Promise<void> {
+  Logout({ state, commit }): Promise<void> {
+    if (state.token) endServerSession(state.token)
     commit('SET_USERINFO', null)
     commit('SET_TOKEN', null)
     eventBus.$emit(PUSH_CLOSE_EVENT)

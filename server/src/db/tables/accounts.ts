@@ -22,6 +22,8 @@ export interface SessionsTable {
   user_id: number
   created_at: number
   expires_at: number
+  /** When the session was last used (0: not since it was made); written at most every few minutes. */
+  last_used_at: Generated<number>
 }
 
 export interface EmailCodesTable {

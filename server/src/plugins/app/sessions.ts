@@ -9,7 +9,10 @@ declare module 'fastify' {
 
 export default fp(
   async function sessions(app) {
-    app.decorate('sessions', new Sessions(app.store.db, app.settings.tokenTtlDays))
+    app.decorate(
+      'sessions',
+      new Sessions(app.store.db, app.settings.tokenTtlDays, app.settings.sessionIdleDays),
+    )
   },
   { name: 'sessions', dependencies: ['database'] },
 )
