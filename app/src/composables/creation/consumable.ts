@@ -1,9 +1,13 @@
 // A consumable set as the wizard reads it from a row of the set list.
+import { readSetSizes, type KitKind, type KitSetSizes } from '@/kit/set-sizes'
 import { KINDS, type PatternKind } from './kinds'
 
 export interface ColourEntry {
   colorCode: string
   colorValue: string
+  /** The colour's name, in English and (where the set gives one) in Chinese. */
+  colorName?: string
+  colorNameZh?: string
   count?: number
   /** Cells of the pattern in this colour; diamond and bead patterns only. */
   useCount?: number
@@ -16,6 +20,14 @@ export interface ColourUnit {
   paperMargin?: number
   diamondSize?: number
   beadSize?: number
+  /** Canvas or board sizes the set is sold for, in centimetres. */
+  canvasSizes?: Array<{ width: number; height: number }>
+  drillShape?: 'round' | 'square'
+  /** Drills or beads in one bag. */
+  packSize?: number
+  /** Pegs along one side of the set's pegboard. */
+  boardSize?: number
+  paintMixing?: boolean
   [field: string]: unknown
 }
 
@@ -113,4 +125,16 @@ export function cellSizeMillimetres(set: Consumable | undefined, kind: PatternKi
   const unit = isRecord(set?.colorUnit) ? (set.colorUnit as ColourUnit) : undefined
   const size = kind === 'Fusebeadspainting' ? unit?.beadSize : unit?.diamondSize
   return typeof size === 'number' && size > 0 ? size : Number(size) > 0 ? Number(size) : 3
+}
+
+export const KIT_KIND: Record<PatternKind, KitKind> = {
+  Paintnumbers: 'paint',
+  Diamondpainting: 'diamond',
+  Fusebeadspainting: 'bead',
+}
+
+/** What the set says about its pieces, canvases and bags, with makers' sizes where it is silent. */
+export function setSizes(set: Consumable | undefined, kind: PatternKind): KitSetSizes {
+  const unit = isRecord(set?.colorUnit) ? (set.colorUnit as ColourUnit) : undefined
+  return readSetSizes({ ...unit, paperMargin: set?.paperMargin ?? unit?.paperMargin }, KIT_KIND[kind])
 }
