@@ -10,14 +10,15 @@ import { areaShares, readDrawing } from '../svg-drawing'
 import { assignSymbols } from '../symbols'
 import { writeBoards } from './board-pages'
 import { chartPageLayout, writeCharts } from './chart-pages'
-import { grouped, sayWith, type KitContext, type KitTexts } from './context'
+import { sayWith, type KitTexts } from '../kit-texts'
+import { grouped, type KitContext } from './context'
 import { sizeLine, writeCover } from './cover'
 import { writeDrawing } from './drawing-pages'
 import { writeKey } from './key-pages'
 import { writeOutline } from './outline'
 
-export type { KitTexts } from './context'
-export { KIT_TEXT_KEYS } from './context'
+export type { KitTexts } from '../kit-texts'
+export { KIT_TEXT_KEYS } from '../kit-texts'
 
 export async function buildKit(input: KitInput, fontBytes: Uint8Array, texts: KitTexts): Promise<Uint8Array> {
   const doc = await PDFDocument.create()

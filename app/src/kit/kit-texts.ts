@@ -1,0 +1,100 @@
+// The texts a kit prints, by key, in the maker's language.
+
+export type KitTextKey =
+  | 'kit_title.diamond'
+  | 'kit_title.bead'
+  | 'kit_title.paint'
+  | 'kit_set'
+  | 'kit_finished_size'
+  | 'kit_cells'
+  | 'kit_regions'
+  | 'kit_colours'
+  | 'kit_total.diamond'
+  | 'kit_total.bead'
+  | 'kit_cell.diamond'
+  | 'kit_cell.bead'
+  | 'kit_print_note'
+  | 'kit_ruler'
+  | 'kit_key'
+  | 'kit_key_symbol'
+  | 'kit_key_code'
+  | 'kit_key_name'
+  | 'kit_key_count.diamond'
+  | 'kit_key_count.bead'
+  | 'kit_key_packs.diamond'
+  | 'kit_key_packs.bead'
+  | 'kit_key_number'
+  | 'kit_key_share'
+  | 'kit_key_spare.diamond'
+  | 'kit_key_spare.bead'
+  | 'kit_key_short.diamond'
+  | 'kit_key_short.bead'
+  | 'kit_key_paints'
+  | 'kit_key_total'
+  | 'kit_page_map'
+  | 'kit_overlap_note'
+  | 'kit_page_counts'
+  | 'kit_boards'
+  | 'kit_board'
+  | 'kit_board_note'
+  | 'kit_chart'
+  | 'kit_cover'
+  | 'kit_drawing'
+  | 'kit_drawing_page'
+  | 'kit_drawing_fit'
+  | 'kit_preview'
+
+export const KIT_TEXT_KEYS: readonly KitTextKey[] = [
+  'kit_title.diamond',
+  'kit_title.bead',
+  'kit_title.paint',
+  'kit_set',
+  'kit_finished_size',
+  'kit_cells',
+  'kit_regions',
+  'kit_colours',
+  'kit_total.diamond',
+  'kit_total.bead',
+  'kit_cell.diamond',
+  'kit_cell.bead',
+  'kit_print_note',
+  'kit_ruler',
+  'kit_key',
+  'kit_key_symbol',
+  'kit_key_code',
+  'kit_key_name',
+  'kit_key_count.diamond',
+  'kit_key_count.bead',
+  'kit_key_packs.diamond',
+  'kit_key_packs.bead',
+  'kit_key_number',
+  'kit_key_share',
+  'kit_key_spare.diamond',
+  'kit_key_spare.bead',
+  'kit_key_short.diamond',
+  'kit_key_short.bead',
+  'kit_key_paints',
+  'kit_key_total',
+  'kit_page_map',
+  'kit_overlap_note',
+  'kit_page_counts',
+  'kit_boards',
+  'kit_board',
+  'kit_board_note',
+  'kit_chart',
+  'kit_cover',
+  'kit_drawing',
+  'kit_drawing_page',
+  'kit_drawing_fit',
+  'kit_preview',
+]
+
+/** The kit's texts in the maker's language, "[name]" marking where a value goes. */
+export type KitTexts = Record<KitTextKey, string>
+
+export type Say = (key: KitTextKey, values?: Record<string, string | number>) => string
+
+export function sayWith(texts: KitTexts): Say {
+  return (key, values = {}) =>
+    texts[key].replace(/\[(\w+)\]/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
+}

@@ -1,0 +1,153 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import fs from 'node:fs'
+import path from 'node:path'
+import Database from 'better-sqlite3'
+import type { BrowserContext, Page } from 'playwright-core'
+import { chartLayout } from '../../app/src/kit/chart-layout'
+import { KIT_PAPERS, paperChoices } from '../../app/src/kit/paper'
+import { readSetSizes, type KitKind } from '../../app/src/kit/set-sizes'
+import { linesAcross, pdfInfo, pdfText, renderGrey } from '../../app/src/test-support/pdf-measure'
+import { ARTIFACTS, openPhone, snap } from '../support/browser'
+import {
+  choosePhoto,
+  inWizard,
+  makePhoto,
+  nextFromSets,
+  openKind,
+  PRODUCTS,
+  stepSelector,
+} from '../support/creation'
+import { useServerAndBrowser } from '../support/journey'
+import { openAt, storeBeforeStart } from '../support/shell'
+
+const KINDS: Array<[string, KitKind, number]> = [
+  ['Diamondpainting', 'diamond', 2],
+  ['Fusebeadspainting', 'bead', 3],
+  ['Paintnumbers', 'paint', 1],
+]
+const PX_PER_MM = 10
+const PAGE_SIZES: Record<string, RegExp> = {
+  A4: /Page size:\s+595\.276 x 841\.89 pts \(A4\)/,
+  A3: /Page size:\s+841\.89 x 1190\.55 pts \(A3\)/,
+  Letter: /Page size:\s+612 x 792 pts \(letter\)/,
+}
+
+/** The colour unit of the first set of a kind, as the server keeps it. */
+function firstSetUnit(dataDir: string, moduleId: number): Record<string, unknown> {
+  const db = new Database(path.join(dataDir, 'pixmere.sqlite'), { readonly: true, fileMustExist: true })
+  try {
+    const row = db
+      .prepare('SELECT color_unit FROM consumables WHERE module_id = ? ORDER BY sort, id LIMIT 1')
+      .get(moduleId) as { color_unit: string }
+    return JSON.parse(row.color_unit) as Record<string, unknown>
+  } finally {
+    db.close()
+  }
+}
+
+async function toResult(page: Page) {
+  await page.click(inWizard('[data-ui="next"]'))
+  await page.waitForSelector(stepSelector('setSetting'))
+  await page.click(inWizard('[data-set]:nth-child(1)'))
+  await page.waitForSelector(inWizard('[data-set]:nth-child(1).set--active'))
+  await nextFromSets(page)
+  await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
+  await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
+}
+
+describe('the printable kit', () => {
+  const journey = useServerAndBrowser()
+  const contexts: BrowserContext[] = []
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()))
+  })
+
+  it.each(KINDS)(
+    '%s: Save PDF Kit gives a true-scale kit on the set’s paper',
+    async (code, kind, moduleId) => {
+      const { page, errors, context } = await openPhone(journey.browser, { acceptDownloads: true })
+      contexts.push(context)
+      await storeBeforeStart(page, 'locale', 'en')
+      await openAt(page, journey.server.url, PRODUCTS)
+      const photo = await makePhoto(page)
+      await openKind(page, journey.server.url, code)
+      await choosePhoto(page, photo)
+      await toResult(page)
+      const codes = await page.$$eval(inWizard('[data-ui="swatches"] [title]'), (items) =>
+        items.map((item) => item.getAttribute('title')!),
+      )
+      expect(codes.length).toBeGreaterThan(1)
+
+      const popup = '[data-popup="selectOutpopup"]'
+      await page.click(inWizard('[data-ui="download"]'))
+      await page.waitForSelector(`${popup} [data-ui="kit-save"]`)
+      const unit = firstSetUnit(journey.server.dataDir, moduleId)
+      const paper = paperChoices(unit.paperType)[0]!
+      expect(await page.isChecked(`${popup} [data-kit-paper="${paper}"]`)).toBe(true)
+      await page.waitForTimeout(400)
+      await snap(page, `kit-${kind}-save-375`)
+      const downloading = page.waitForEvent('download', { timeout: 60000 })
+      await page.click(`${popup} [data-ui="kit-save"]`)
+      const download = await downloading
+      expect(download.suggestedFilename()).toBe(`pixmere-${kind}-kit-${paper.toLowerCase()}.pdf`)
+      const file = path.join(ARTIFACTS, download.suggestedFilename())
+      fs.mkdirSync(ARTIFACTS, { recursive: true })
+      await download.saveAs(file)
+
+      const info = pdfInfo(file)
+      expect(info).toMatch(PAGE_SIZES[paper]!)
+      const pages = Number(/Pages:\s+(\d+)/.exec(info)?.[1])
+      const text = pdfText(file)
+      expect(text).toContain('Colour key')
+      for (const used of codes) expect(text).toMatch(new RegExp(`(^|\\s)${used}\\s`, 'm'))
+
+      // The cover's ruler measures 100 mm.
+      const sizes = readSetSizes({ ...unit }, kind)
+      const px = (mm: number) => Math.round(mm * PX_PER_MM)
+      const cover = renderGrey(file, 1, 254)
+      const rulerY = KIT_PAPERS[paper].height - sizes.paperMargin - 4
+      const ticks = linesAcross(
+        cover,
+        { from: px(rulerY - 1.6), to: px(rulerY - 0.4) },
+        { from: px(sizes.paperMargin - 2), to: px(sizes.paperMargin + 102) },
+      )
+      expect(ticks).toHaveLength(101)
+      expect(Math.abs(ticks.at(-1)!.centre - ticks[0]!.centre - 100 * PX_PER_MM)).toBeLessThanOrEqual(5)
+
+      if (kind === 'paint') {
+        expect(text).toMatch(/Drawing page 1 of \d+|Line drawing/)
+        expect(text).toContain('Coloured preview')
+        return void expect(errors).toEqual([])
+      }
+
+      // The last chart page at 10 px/mm: bold lines 10 cells apart, the pitch true over 20 cells.
+      const layout = chartLayout(
+        KIT_PAPERS[paper],
+        sizes.paperMargin,
+        sizes.cellMm,
+        { columns: 1, rows: 1 },
+        1,
+      )
+      const chart = renderGrey(file, pages, 254)
+      const lines = linesAcross(
+        chart,
+        { from: px(layout.area.y + 0.3 * sizes.cellMm), to: px(layout.area.y + 4.7 * sizes.cellMm) },
+        { from: px(layout.area.x - 1), to: chart.width },
+      )
+      const bold = lines.filter((line) => line.weight > 2)
+      expect(bold.length).toBeGreaterThanOrEqual(2)
+      for (let i = 1; i < bold.length; i++) {
+        const apart = bold[i]!.centre - bold[i - 1]!.centre
+        // The chart's outer edge may close a page short of ten cells; a pegboard edge is dashed.
+        if (apart < 9.5 * sizes.cellMm * PX_PER_MM) continue
+        expect(Math.abs(apart - 10 * sizes.cellMm * PX_PER_MM)).toBeLessThanOrEqual(3)
+      }
+      expect(lines.length).toBeGreaterThan(20)
+      const over20 = lines[20]!.centre - lines[0]!.centre
+      expect(Math.abs(over20 / 20 - sizes.cellMm * PX_PER_MM)).toBeLessThanOrEqual(0.5)
+      expect(text).toMatch(/Page \d+ of \d+: columns \d+–\d+, rows \d+–\d+/)
+      if (kind === 'bead') expect(text).toMatch(/Board 1: columns 1–\d+, rows 1–\d+/)
+      expect(errors).toEqual([])
+    },
+  )
+})
