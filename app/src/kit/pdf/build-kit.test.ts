@@ -231,8 +231,8 @@ describe('grid kits print at true scale', () => {
       {
         kind: 'diamond',
         paper: 'A3',
-        setName: '经典方钻 60 色',
-        colours: colours(6, (i) => ['雪白', '樱桃红', '宝蓝', '柠檬黄', '深红', '藏青'][i]!),
+        setName: '方钻入门套装 40 色',
+        colours: colours(6, (i) => ['柠檬黄', '珊瑚红', '普鲁士蓝', '熟褐', '玫瑰粉', '天蓝'][i]!),
         sizes: readSetSizes({ diamondSize: 2.5 }, 'diamond'),
         grid: grid(40, 50, 6),
       },
@@ -241,7 +241,14 @@ describe('grid kits print at true scale', () => {
     expect(pdfInfo(file)).toMatch(/Page size:\s+841\.89 x 1190\.55 pts \(A3\)/)
     expect(pdfFonts(file)).toMatch(/^[A-Z]{6}\+PixmereKitSans\s+CID TrueType\s+Identity-H\s+yes yes yes/m)
     const text = pdfText(file)
-    for (const word of ['钻石画图纸', '色号表', '樱桃红', '宝蓝', '套装：经典方钻 60 色', '第 1 页，共 1 页'])
+    for (const word of [
+      '钻石画图纸',
+      '色号表',
+      '珊瑚红',
+      '普鲁士蓝',
+      '套装：方钻入门套装 40 色',
+      '第 1 页，共 1 页',
+    ])
       expect(text).toContain(word)
     expect(fs.statSync(file).size).toBeLessThan(FONT.length)
 
