@@ -4,6 +4,7 @@ import type { Store } from './db/database'
 import { frameworkErrors, registerErrorHandling } from './http/error-handler'
 import { registerJsonParser } from './http/json-body'
 import { dropUnknownBodyFields } from './http/known-fields'
+import { finiteKeyword, refuseNonFiniteNumbers } from './http/finite-numbers'
 import { registerExternalPlugins } from './plugins/external'
 import { registerAppFiles } from './plugins/external/static'
 import { registerAppPlugins } from './plugins/app'
@@ -55,13 +56,14 @@ export async function buildServer({
     routerOptions: { maxParamLength: 320 },
     frameworkErrors,
     // Generation parameters arrive as numbers or numeric text, so schemas use type unions.
-    ajv: { customOptions: { allowUnionTypes: true } },
+    ajv: { customOptions: { allowUnionTypes: true }, plugins: [finiteKeyword] },
   })
 
   app.decorate('settings', settings)
   registerErrorHandling(app)
   registerJsonParser(app)
   dropUnknownBodyFields(app)
+  refuseNonFiniteNumbers(app)
   // The fixed order: plugins from outside, our services, the route families, the app's files.
   await registerExternalPlugins(app)
   await registerAppPlugins(app, store)

@@ -12,6 +12,10 @@ export const FILE_TEXTS = {
   },
   noFile: { zh: '请选择要上传的文件', en: 'Please choose a file to upload' },
   notMultipart: { zh: '上传格式有误', en: 'The upload must be sent as a form with the file under "file"' },
+  malformedForm: {
+    zh: '上传内容不完整或格式有误，请重试',
+    en: 'The upload was cut short or is malformed; please try again',
+  },
   badResize: { zh: '图片处理参数有误', en: 'The image processing query is not valid' },
   noSuchFile: { zh: '文件不存在', en: 'No such file' },
 } satisfies Record<string, LocalText>
