@@ -19,7 +19,7 @@ describe('messages and feedback', () => {
   })
 
   const badge = (page: Page, label: string) =>
-    page.locator(`${activePage('pages/index/index')} [aria-label="${label}"] .home-header__badge`)
+    page.locator(`${activePage('pages/index/index')} [data-ui="${label}"] .home-header__badge`)
   const badgeText = async (page: Page, label: string) =>
     (await badge(page, label).count()) ? (await badge(page, label).textContent())?.trim() : ''
 
@@ -50,7 +50,7 @@ describe('messages and feedback', () => {
     ])
     await eventually(() => badgeText(page, 'messages')).toBe(String(before + 1))
 
-    await page.locator(`${activePage()} [aria-label="messages"]`).click()
+    await page.locator(`${activePage()} [data-ui="messages"]`).click()
     await waitForRoute(page, 'pages/mine/message')
     const first = page.locator(`${activePage()} [data-ui="message"]`).first()
     await first.waitFor()
@@ -130,7 +130,7 @@ describe('messages and feedback', () => {
 
   it('feedback with two pictures is listed, and the maker’s reply arrives live', async () => {
     const { page, errors } = await home()
-    await page.locator(`${activePage()} [aria-label="feedback"]`).click()
+    await page.locator(`${activePage()} [data-ui="feedback"]`).click()
     await waitForRoute(page, 'pages/mine/feedback')
     await page.locator(`${activePage()} .feedback__empty`).waitFor()
     await snap(page, 'feedback-empty-phone')
@@ -182,7 +182,7 @@ describe('messages and feedback', () => {
     ])
     await eventually(() => badgeText(page, 'feedback')).toBe('1')
 
-    await page.locator(`${activePage()} [aria-label="feedback"]`).click()
+    await page.locator(`${activePage()} [data-ui="feedback"]`).click()
     await waitForRoute(page, 'pages/mine/feedback')
     const answered = page.locator(`${activePage()} [data-ui="feedback"]`).first().locator('[data-ui="reply"]')
     await eventually(() => answered.locator('.entry__reply-title').textContent()).toContain('Reply:')

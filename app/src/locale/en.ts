@@ -409,4 +409,17 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   creations_keep_yes: 'Keep in account',
   creations_keep_no: 'This device only',
   creations_copy_suffix: ' (copy)',
+
+  // a11y_ (names that screen readers say for controls drawn as icons)
+  a11y_open_material: 'Open material',
+  a11y_preview: 'Preview',
+  a11y_favourite: 'Favourite',
+  a11y_clear_search: 'Clear search',
+  a11y_password_strength: 'Password strength',
+  a11y_strength_none: 'Not entered',
+  a11y_strength_weak: 'Weak',
+  a11y_strength_medium: 'Medium',
+  a11y_strength_strong: 'Strong',
+  a11y_compare: 'Original and pattern: slide to compare',
+  a11y_compare_value: '[num] % original',
 }

@@ -402,6 +402,19 @@ export const zh = {
   creations_keep_yes: '保存到账号',
   creations_keep_no: '只留在本设备',
   creations_copy_suffix: '（副本）',
+
+  // a11y_（读屏软件为图标按钮读出的名称）
+  a11y_open_material: '打开素材',
+  a11y_preview: '预览',
+  a11y_favourite: '收藏',
+  a11y_clear_search: '清除搜索',
+  a11y_password_strength: '密码强度',
+  a11y_strength_none: '未输入',
+  a11y_strength_weak: '弱',
+  a11y_strength_medium: '中',
+  a11y_strength_strong: '强',
+  a11y_compare: '原图与图纸对比，左右滑动查看',
+  a11y_compare_value: '原图占 [num] %',
 }
 
 export type MessageKey = keyof typeof zh

@@ -1,5 +1,6 @@
-// The few words the platform itself says (its own notices and button names). Like a
-// phone framework's texts they follow the system language, not the app's chosen language.
+// The few words the platform itself says (its own notices and button names). Until the app
+// names its interface language (at start-up) they follow the system language; from then on the
+// interface language, so assistive tools read every control in the language on screen.
 const TEXTS = {
   zh: { back: '返回', retry: '重试', create: '拍照或从相册选择', loadFailed: '页面没能打开' },
   en: {
@@ -12,7 +13,17 @@ const TEXTS = {
 
 export type FrameworkTextKey = keyof (typeof TEXTS)['en']
 
+function systemLanguage(): string {
+  return typeof navigator === 'undefined' ? 'zh' : navigator.language.toLowerCase()
+}
+
+let interfaceLanguage: () => string = systemLanguage
+
+/** Makes the platform's words follow the app's interface language (read at each use). */
+export function followInterfaceLanguage(current: () => string): void {
+  interfaceLanguage = current
+}
+
 export function frameworkText(key: FrameworkTextKey): string {
-  const language = typeof navigator === 'undefined' ? 'zh' : navigator.language.toLowerCase()
-  return TEXTS[language.startsWith('zh') ? 'zh' : 'en'][key]
+  return TEXTS[interfaceLanguage().startsWith('zh') ? 'zh' : 'en'][key]
 }
