@@ -194,22 +194,22 @@ export const DEMO_SETS: DemoSet[] = [
   diamond(
     drills(DMC),
     'square',
-    120,
+    100,
     { zh: 'DMC 全色方钻 454 色', en: 'DMC Full Range Square Drills, 454 colours' },
     {
-      zh: 'DMC 全部色号的 2.5 毫米方钻，横向 120 颗，色彩过渡最细腻。',
-      en: 'Every DMC-numbered colour in 2.5 mm square drills, 120 across, for the finest colour steps.',
+      zh: 'DMC 全部色号的 2.5 毫米方钻，横向 100 颗，色彩过渡最细腻。',
+      en: 'Every DMC-numbered colour in 2.5 mm square drills, 100 across, for the finest colour steps.',
     },
     'A3',
   ),
   diamond(
     drills(DMC),
     'round',
-    100,
+    120,
     { zh: 'DMC 全色圆钻 454 色', en: 'DMC Full Range Round Drills, 454 colours' },
     {
-      zh: 'DMC 全部色号的 2.8 毫米圆钻，横向 100 颗，闪亮易贴。',
-      en: 'Every DMC-numbered colour in 2.8 mm round drills, 100 across: sparkly and easy to place.',
+      zh: 'DMC 全部色号的 2.8 毫米圆钻，横向 120 颗，闪亮易贴。',
+      en: 'Every DMC-numbered colour in 2.8 mm round drills, 120 across: sparkly and easy to place.',
     },
     'A3',
   ),
