@@ -232,9 +232,9 @@ describe('paint mixing', () => {
     expect(labels(r.svg).every((c) => c in colors_list)).toBe(true)
   })
 
-  it('paints a colour no paint comes within 6 of with a mix, named for the legend', () => {
+  it('paints a colour no paint comes within 6 of with a mix, numbered M1 and named for the legend', () => {
     const r = digitalCreate(bands, { colors_list, paint_mixing: '1' })
-    expect(labels(r.svg)).toEqual(['1', '1+7(1:2)', '7'])
+    expect(labels(r.svg)).toEqual(['1', 'M1', '7'])
     const mixed = readRegions(r.svg)[1]!
     expect(r.svg).toContain('data-mix="1 + 7 (1:2)"')
     // The swatch is the linear mix: one part #ffffff, two parts #c81e28.

@@ -143,19 +143,24 @@ describe('result building', () => {
     expect(built?.fields.result).toMatch(/^data:image\/svg\+xml;utf8,%3Csvg%20width/)
   })
 
-  it('lists the mixes of two paints a drawing uses after its paints, named and coloured', () => {
+  it('lists the mixes of two paints a drawing uses after its paints, numbered, named and coloured', () => {
     const set = readConsumable(
       { consumableId: 1, colorUnit: JSON.stringify({ paintList: ['1', '7'].map((c) => colour(c)) }) },
       'Paintnumbers',
     )
-    const mixed = (fill: string, name: string) =>
-      `<path style="fill: ${fill}; stroke: ${fill}" d="M0 0z"/>\n<text font-size="9" data-mix="${name}">x</text>`
-    const svg = `<svg width="4" height="3"><text>1</text>${mixed('#dc9e9f', '1 + 7 (1:2)')}${mixed('#dc9e9f', '1 + 7 (1:2)')}${mixed('#e4b0b3', '1 + 7 (1:1)')}</svg>`
+    const mixed = (fill: string, code: string, name: string) =>
+      `<path style="fill: ${fill}; stroke: ${fill}" d="M0 0z"/>\n<text font-size="9" data-mix="${name}">${code}</text>`
+    const svg =
+      '<svg width="4" height="3"><text>1</text>' +
+      mixed('#dc9e9f', 'M1', '1 + 7 (1:2)') +
+      mixed('#dc9e9f', 'M1', '1 + 7 (1:2)') +
+      mixed('#e4b0b3', 'M2', '1 + 7 (1:1)') +
+      '</svg>'
     const built = buildResult('Paintnumbers', { svg }, set, 'photo')
-    expect(built?.usedColours.map((c) => [c.colorCode, c.colorValue])).toEqual([
-      ['1', colour('1').colorValue],
-      ['1 + 7 (1:2)', '#dc9e9f'],
-      ['1 + 7 (1:1)', '#e4b0b3'],
+    expect(built?.usedColours.map((c) => [c.colorCode, c.colorName, c.colorValue])).toEqual([
+      ['1', undefined, colour('1').colorValue],
+      ['M1', '1 + 7 (1:2)', '#dc9e9f'],
+      ['M2', '1 + 7 (1:1)', '#e4b0b3'],
     ])
   })
 

@@ -28,19 +28,22 @@ export function setColourMap(set: Consumable | undefined): ColourMap<ColourEntry
   )
 }
 
-/** A region painted with a mix of two paints: its fill, then its number naming the mix. */
-const MIXED_REGION = /style="fill: (#[0-9a-f]{6})[^"]*"[^>]*\/>\s*<text\b[^>]*\bdata-mix="([^"]+)"/gi
+/** A region painted with a mix of two paints: its fill, then its number (M1…) naming the mix. */
+const MIXED_REGION =
+  /style="fill: (#[0-9a-f]{6})[^"]*"[^>]*\/>\s*<text\b[^>]*\bdata-mix="([^"]+)"[^>]*>([^<]+)</gi
 
 /**
- * The set's colours whose code stands as a label (">code<") in the drawing, then the mixes
- * of two of them it uses, named as the painter mixes them ("12 + 7 (1:2)") with their colour.
+ * The set's colours whose code stands as a label (">code<") in the drawing, then the mixes of
+ * two of them it uses: numbered as in the drawing, named as the painter mixes them
+ * ("12 + 7 (1:2)"), in their colour.
  */
 export function usedSvgColours(svg: string, colours: ColourMap<ColourEntry>): ColourEntry[] {
   const used = colours.values().filter((entry) => svg.includes(`>${entry.colorCode}<`))
-  const mixes = new Map<string, string>()
-  for (const [, fill = '', name = ''] of svg.matchAll(MIXED_REGION))
-    if (!mixes.has(name)) mixes.set(name, fill)
-  return [...used, ...[...mixes].map(([colorCode, colorValue]) => ({ colorCode, colorValue }))]
+  const mixes = new Map<string, ColourEntry>()
+  for (const [, colorValue = '', colorName = '', colorCode = ''] of svg.matchAll(MIXED_REGION)) {
+    if (!mixes.has(colorCode)) mixes.set(colorCode, { colorCode, colorValue, colorName })
+  }
+  return [...used, ...mixes.values()]
 }
 
 /** Counts the cells of each set colour in one pass; codes outside the set are skipped. */

@@ -11,6 +11,12 @@ const RATIOS: ReadonlyArray<[number, number]> = [
   [1, 2],
   [2, 1],
 ]
+/**
+ * The most mixes one pattern asks for: a painter mixes each once, in the amount it needs, and a
+ * dozen is what a session at the easel manages; past that the choice goes to the mixes that
+ * cover the most canvas.
+ */
+export const MAX_MIXES = 12
 /** Mixes nearest in plain Lab distance that are measured with the full formula. */
 const SHORTLIST = 6
 
@@ -53,9 +59,32 @@ export function candidateMixes(
       for (const [partsA, partsB] of RATIOS) mixes.push({ a: chosen[i]!, b: chosen[k]!, partsA, partsB })
     }
   }
+  return mixesWithLab(palette, mixes)
+}
+
+function mixesWithLab(palette: Palette, mixes: Mix[]): { mixes: Mix[]; lab: Float32Array } {
   const lab = new Float32Array(mixes.length * 3)
   mixes.forEach((m, i) => srgbToLab(...mixColour(palette, m), lab, i * 3))
   return { mixes, lab }
+}
+
+/** M1, M2…, passing over any code the set itself uses. */
+function mixCode(k: number, taken: readonly string[]): string {
+  let code = `M${k + 1}`
+  while (taken.includes(code)) code += "'"
+  return code
+}
+
+/** The `max` mixes that most pixels were given (answers from `setSize` on are mixes). */
+export function mostUsedMixes(paints: Int32Array, setSize: number, mixes: Mix[], max: number): Mix[] {
+  const pixels = new Float64Array(mixes.length)
+  for (let i = 0; i < paints.length; i++) if (paints[i]! >= setSize) pixels[paints[i]! - setSize]++
+  return mixes
+    .map((m, k) => ({ m, k, n: pixels[k]! }))
+    .filter((e) => e.n > 0)
+    .sort((a, b) => b.n - a.n || a.k - b.k)
+    .slice(0, max)
+    .map((e) => e.m)
 }
 
 /**
@@ -66,9 +95,10 @@ export function candidateMixes(
 export function createMixingMatcher(
   palette: Palette,
   chosen: readonly number[],
+  only?: Mix[],
 ): PaintMatcher & { mixes: Mix[] } {
   const plain = createMatcher(palette, chosen)
-  const { mixes, lab } = candidateMixes(palette, chosen)
+  const { mixes, lab } = only ? mixesWithLab(palette, only) : candidateMixes(palette, chosen)
   const scratch = new Float32Array(3)
   const shortlist = new Int32Array(SHORTLIST)
   const shortD = new Float64Array(SHORTLIST)
@@ -116,8 +146,8 @@ export function createMixingMatcher(
 
 /**
  * The palette with the mixes the pattern uses appended, and the paint of every pixel renumbered
- * to it. Each mix's code is the compact label "12+7(1:2)" ("12+7" for equal parts); its legend
- * text is "12 + 7 (1:2)".
+ * to it. A mix is numbered M1, M2… in the order it first appears — short, so it fits in its
+ * region as often as a paint's number does — and the legend tells how to mix it: "12 + 7 (1:2)".
  */
 export function withUsedMixes(palette: Palette, mixes: Mix[], paints: Int32Array): MixedPalette {
   const used = new Int32Array(mixes.length).fill(-1)
@@ -145,8 +175,7 @@ export function withUsedMixes(palette: Palette, mixes: Mix[], paints: Int32Array
     rgb.set(c, i * 3)
     srgbToLab(c[0], c[1], c[2], lab, i * 3)
     const [ca, cb] = [palette.codes[m.a]!, palette.codes[m.b]!]
-    // Equal parts is what "+" says by itself; the number stays short enough to fit more often.
-    codes.push(m.partsA === m.partsB ? `${ca}+${cb}` : `${ca}+${cb}(${m.partsA}:${m.partsB})`)
+    codes.push(mixCode(k, palette.codes))
     legend.push(`${ca} + ${cb} (${m.partsA}:${m.partsB})`)
     hex.push(toHex(...c))
   })

@@ -1,7 +1,7 @@
 import { choosePaints } from '../colour/choose-paints'
 import { deltaE } from '../colour/ciede2000'
 import { createMatcher } from '../colour/matcher'
-import { createMixingMatcher, withUsedMixes } from '../colour/mixing'
+import { createMixingMatcher, MAX_MIXES, mostUsedMixes, withUsedMixes } from '../colour/mixing'
 import { parsePalette, type Palette } from '../colour/palette'
 import { sampleColours } from '../colour/samples'
 import { checkImage, type RgbaImage } from '../image'
@@ -135,7 +135,10 @@ function paintRegions(
   let palette = set
   let matched: Int32Array
   if (settings.mixing) {
-    const matcher = createMixingMatcher(set, chosen)
+    // Every mix that would help, then again with only the most useful few.
+    const all = createMixingMatcher(set, chosen)
+    const few = mostUsedMixes(paintPixels(rgb, n, all), set.size, all.mixes, MAX_MIXES)
+    const matcher = createMixingMatcher(set, chosen, few)
     matched = paintPixels(rgb, n, matcher)
     palette = withUsedMixes(set, matcher.mixes, matched)
   } else {
