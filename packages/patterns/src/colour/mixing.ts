@@ -78,7 +78,10 @@ function mixCode(k: number, taken: readonly string[]): string {
 /** The `max` mixes that most pixels were given (answers from `setSize` on are mixes). */
 export function mostUsedMixes(paints: Int32Array, setSize: number, mixes: Mix[], max: number): Mix[] {
   const pixels = new Float64Array(mixes.length)
-  for (let i = 0; i < paints.length; i++) if (paints[i]! >= setSize) pixels[paints[i]! - setSize]++
+  for (let i = 0; i < paints.length; i++) {
+    const k = paints[i]! - setSize
+    if (k >= 0) pixels[k] = pixels[k]! + 1
+  }
   return mixes
     .map((m, k) => ({ m, k, n: pixels[k]! }))
     .filter((e) => e.n > 0)
