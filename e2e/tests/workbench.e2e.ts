@@ -286,6 +286,48 @@ describe('pattern workbench', () => {
     expect(await page.innerText(inWizard('[data-ui="colour-progress"]'))).toContain(code)
     expect(appErrors(errors)).toEqual([])
   })
+
+  it('merges a paint-by-numbers region into its neighbour and undoes the merge', async () => {
+    const { page, errors } = await journey.phone()
+    await makeResult(page, journey.url(), 'Paintnumbers')
+    await page.click(inWizard('[data-ui="edit-pattern"]'))
+    const drawing = inWizard('[data-ui="region-drawing"] svg')
+    await page.waitForSelector(drawing)
+    const box = (await page.locator(drawing).boundingBox())!
+    // The sky, and the hill below it that it borders.
+    const sky = [box.x + box.width * 0.3, box.y + box.height * 0.3] as const
+    const hill = [box.x + box.width * 0.3, box.y + box.height * 0.85] as const
+    const fillAt = ([x, y]: readonly [number, number]) =>
+      page.evaluate(([px, py]) => document.elementFromPoint(px, py)!.closest('path')!.style.fill, [
+        x,
+        y,
+      ] as const)
+    const regions = () => page.$$eval(`${drawing} path`, (paths) => paths.length)
+    const before = { sky: await fillAt(sky), hill: await fillAt(hill), regions: await regions() }
+    expect(before.sky).not.toBe(before.hill)
+
+    await page.mouse.click(...sky)
+    await page.click(inWizard('[data-ui="merge"]'))
+    expect(await page.innerText(inWizard('[data-ui="region-hint"]'))).toBe(
+      'Now tap the neighbouring region to merge into.',
+    )
+    await page.mouse.click(...hill)
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-ui="region-drawing"] svg path').length === n - 1,
+      before.regions,
+    )
+    expect(await fillAt(sky)).toBe(before.hill)
+    await snap(page, 'workbench-merged-375')
+
+    await page.click(inWizard('[data-ui="undo"]'))
+    expect(await regions()).toBe(before.regions)
+    expect(await fillAt(sky)).toBe(before.sky)
+    await page.click(inWizard('[data-ui="redo"]'))
+    expect(await fillAt(sky)).toBe(before.hill)
+    await page.click(inWizard('[data-ui="edit-done"]'))
+    await page.waitForSelector(inWizard('[data-ui="edit-pattern"]'))
+    expect(appErrors(errors)).toEqual([])
+  })
 })
 
 function useJourney() {

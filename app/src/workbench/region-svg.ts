@@ -8,6 +8,8 @@ export interface Region {
   line: number
   hex: string
   code: string
+  /** Merged into a neighbour: its lines are empty placeholders. */
+  gone?: boolean
 }
 
 export interface RegionDrawing {
@@ -18,6 +20,8 @@ export interface RegionDrawing {
 const OUTLINE = /^<path style="fill: (#[0-9a-fA-F]{6}); stroke: #[0-9a-fA-F]{6};/
 const NUMBER = /^<text\b[^>]*>([^<]*)<\/text>$/
 const LIGHT_INK = '#ffffff'
+/** What a merged region's lines become, so every other element keeps its place. */
+const GONE = '<g/>'
 const DARK_INK = '#2b2b2b'
 
 const unescapeXml = (s: string) => s.replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
@@ -35,7 +39,9 @@ export function readRegions(svg: string): RegionDrawing {
   return { lines, regions }
 }
 
-export const writeRegions = (drawing: RegionDrawing) => drawing.lines.join('\n')
+/** The drawing's text; merged regions' placeholders are left out. */
+export const writeRegions = (drawing: RegionDrawing) =>
+  drawing.lines.filter((line) => line !== GONE).join('\n')
 
 /** Whether a number on this paint is written in white, by the drawing's own lightness rule. */
 function isDark(hex: string): boolean {
@@ -67,7 +73,7 @@ export function repaintCommand(
   drawing: RegionDrawing,
   index: number,
   paint: Paint,
-  changed: (index: number) => void,
+  changed: (lines: number[]) => void,
 ): EditCommand | undefined {
   const region = drawing.regions[index]
   if (!region || (region.code === paint.code && region.hex === paint.hex.toLowerCase())) return undefined
@@ -86,7 +92,7 @@ export function repaintCommand(
     drawing.lines[region.line + 1] = state.lines[1]!
     region.hex = state.hex
     region.code = state.code
-    changed(index)
+    changed([region.line, region.line + 1])
   }
   return { apply: () => put(after), revert: () => put(before) }
 }
@@ -101,4 +107,74 @@ export function paintHex(value: string): string | undefined {
     .slice(1)
     .map((c) => Math.min(255, Number(c)).toString(16).padStart(2, '0'))
     .join('')}`
+}
+
+/** The lines a merge changes, with the text before and after. */
+type LineChanges = Array<[line: number, before: string, after: string]>
+
+const num = (v: number) => String(Math.round(v * 10) / 10)
+const LEADER_END = /^<line\b[^>]*\bx2="([\d.-]+)" y2="([\d.-]+)"[^>]*data-leader/
+
+/** Leader lines as [line, x, y] where each ends; the dot drawn there is on the next line. */
+export function leaderEnds(drawing: RegionDrawing): Array<[number, number, number]> {
+  return drawing.lines.flatMap((text, line) => {
+    const end = LEADER_END.exec(text)
+    return end ? [[line, Number(end[1]), Number(end[2])] as [number, number, number]] : []
+  })
+}
+
+export interface PlacedNumber {
+  x: number
+  y: number
+  fontSize: number
+  outside: boolean
+  takenLeaders: number[]
+  joinedLeaders: number[]
+}
+
+/**
+ * The command that merges region `from` into its neighbour `into`: `into` takes the joined
+ * outline and its number moves where the engine placed it; `from` and its number go.
+ */
+export function mergeCommand(
+  drawing: RegionDrawing,
+  from: number,
+  into: number,
+  outline: string,
+  placed: PlacedNumber,
+  changed: (lines: number[]) => void,
+): EditCommand {
+  const taken = drawing.regions[from]!
+  const kept = drawing.regions[into]!
+  const line = (n: number) => drawing.lines[n]!
+  const changes: LineChanges = []
+  const change = (n: number, after: string) => changes.push([n, line(n), after])
+  change(taken.line, GONE)
+  change(taken.line + 1, GONE)
+  change(kept.line, line(kept.line).replace(/ d="[^"]*"/, ` d="${outline}"`))
+  const leaders = [...placed.takenLeaders]
+  if (!placed.outside) {
+    let number = line(kept.line + 1)
+      .replace(/ font-size="[^"]*"/, ` font-size="${num(placed.fontSize)}"`)
+      .replace(/ x="[^"]*"/, ` x="${num(placed.x)}"`)
+      .replace(/ y="[^"]*"/, ` y="${num(placed.y + placed.fontSize * 0.36)}"`)
+    if (number.includes('data-leader')) {
+      // Its number now stands inside: no halo, ink for its paint, and its leader goes.
+      number = number
+        .replace(/ stroke="[^"]*" stroke-width="[^"]*" paint-order="stroke" data-leader="1"/, '')
+        .replace(/ fill="[^"]*"/, ` fill="${isDark(kept.hex) ? LIGHT_INK : DARK_INK}"`)
+      leaders.push(...placed.joinedLeaders.filter((n) => !leaders.includes(n)))
+    }
+    change(kept.line + 1, number)
+  }
+  for (const n of leaders) {
+    change(n, GONE)
+    if (line(n + 1).startsWith('<circle')) change(n + 1, GONE)
+  }
+  const put = (k: 1 | 2, gone: boolean) => {
+    for (const entry of changes) drawing.lines[entry[0]] = entry[k]
+    taken.gone = gone
+    changed(changes.map((entry) => entry[0]))
+  }
+  return { apply: () => put(2, true), revert: () => put(1, false) }
 }
