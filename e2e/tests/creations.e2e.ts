@@ -29,6 +29,12 @@ async function makeBeadPattern(page: Page, base: string) {
   await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
 }
 
+/** A screenshot once the page has settled after its entrance. */
+async function look(page: Page, name: string) {
+  await page.waitForTimeout(400)
+  await snap(page, name)
+}
+
 /** The creations the list shows: name and kind of each card, in order. */
 function listed(page: Page): Promise<Array<{ name: string; kind: string }>> {
   return page.$$eval(`${activePage(CREATIONS)} .creation-card`, (cards) =>
@@ -68,7 +74,7 @@ describe('my creations', () => {
     const [card] = await listed(page)
     expect(card.kind).toBe('Fuse\u00a0Beads')
     expect(card.name).toMatch(/^Fuse Beads \d{4}-\d{2}-\d{2}$/)
-    await snap(page, 'creations-list-375')
+    await look(page, 'creations-list-375')
 
     await page.reload()
     await waitForRoute(page, CREATIONS)
@@ -79,7 +85,7 @@ describe('my creations', () => {
     await waitForRoute(page, WIZARD)
     await page.waitForSelector(stepSelector('finishCreate'))
     expect(await page.$$eval(inWizard('[data-ui="swatches"] span'), (s) => s.length)).toBeGreaterThan(1)
-    await snap(page, 'creations-reopened-375')
+    await look(page, 'creations-reopened-375')
 
     // Sign in: the creation made signed out is offered once, and kept in the account.
     const email = 'creations@example.com'
@@ -93,7 +99,7 @@ describe('my creations', () => {
     await login('[data-ui="submit"]').click()
     const offer = page.locator('[data-ui="modal-confirm"]', { hasText: 'Keep in account' })
     await offer.waitFor()
-    await snap(page, 'creations-keep-offer-375')
+    await look(page, 'creations-keep-offer-375')
     await offer.click()
     const records = async () =>
       (
@@ -143,5 +149,54 @@ describe('my creations', () => {
     await page.reload()
     await page.waitForSelector(stepSelector('setSetting'))
     expect(await page.$$eval(inWizard('[data-set]'), (sets) => sets.length)).toBeGreaterThan(0)
+  })
+
+  it('reached from the product tab: empty state with Create, then rename and delete with confirmation', async () => {
+    const { page, errors } = await phone()
+    const base = journey.server.url
+    await openAt(page, base, 'pages/product/index')
+    await page.click(`${activePage('pages/product/index')} [data-ui="my-creations"]`)
+    await waitForRoute(page, CREATIONS)
+    await page.waitForSelector(inCreations('[data-ui="creations-empty"]'))
+    await look(page, 'creations-empty-375')
+    await page.click(inCreations('[data-ui="creations-create"]'))
+    await waitForRoute(page, 'pages/product/index')
+
+    await makeBeadPattern(page, base)
+    await openCreationsFromProfile(page, base)
+    await page.click(inCreations('[data-ui="creation-menu"]'))
+    await page.locator('[data-ui="action-sheet"] .sheet__item', { hasText: 'Rename' }).click()
+    await page.locator('[data-ui="modal"] input').fill('  Garden   beads ')
+    await page.click('[data-ui="modal-confirm"]')
+    await expect.poll(async () => (await listed(page)).map((c) => c.name)).toEqual(['Garden beads'])
+    await page.reload()
+    await waitForRoute(page, CREATIONS)
+    await expect.poll(async () => (await listed(page)).map((c) => c.name)).toEqual(['Garden beads'])
+
+    await page.click(inCreations('[data-ui="creation-menu"]'))
+    await page.locator('[data-ui="action-sheet"] .sheet__item', { hasText: 'Delete' }).click()
+    expect(await page.innerText('[data-ui="modal"]')).toContain('Delete "Garden beads"?')
+    await page.click('[data-ui="modal-cancel"]')
+    expect(await listed(page)).toHaveLength(1)
+    await page.click(inCreations('[data-ui="creation-menu"]'))
+    await page.locator('[data-ui="action-sheet"] .sheet__item', { hasText: 'Delete' }).click()
+    await page.click('[data-ui="modal-confirm"]')
+    await page.waitForSelector(inCreations('[data-ui="creations-empty"]'))
+    expect(appErrors(errors)).toEqual([])
+  })
+
+  it('looks finished on a wide window', async () => {
+    const { page } = await phone()
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const base = journey.server.url
+    await makeBeadPattern(page, base)
+    await makeBeadPattern(page, base)
+    await openCreationsFromProfile(page, base)
+    await expect.poll(async () => (await listed(page)).length).toBe(2)
+    const widths = await page.$$eval(`${activePage(CREATIONS)} .creation-card`, (cards) =>
+      cards.map((card) => card.getBoundingClientRect().width),
+    )
+    expect(widths.every((w) => w >= 200 && w <= 400)).toBe(true)
+    await look(page, 'creations-list-wide')
   })
 })

@@ -19,7 +19,10 @@ export async function offerDeviceCreations(owner: number): Promise<void> {
   if (!waiting.length) return
   const answer = await showModal({
     title: t('creations_keep_title'),
-    content: t('creations_keep_offer').replace('[num]', String(waiting.length)),
+    content:
+      waiting.length === 1
+        ? t('creations_keep_offer_one')
+        : t('creations_keep_offer').replace('[num]', String(waiting.length)),
     confirmText: t('creations_keep_yes'),
     cancelText: t('creations_keep_no'),
   })

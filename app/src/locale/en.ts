@@ -406,6 +406,8 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   creations_keep_title: 'Keep in your account',
   creations_keep_offer:
     'You made [num] creations on this device while signed out. Keep them in your account, so they appear on every device you sign in on?',
+  creations_keep_offer_one:
+    'You made a creation on this device while signed out. Keep it in your account, so it appears on every device you sign in on?',
   creations_keep_yes: 'Keep in account',
   creations_keep_no: 'This device only',
   creations_copy_suffix: ' (copy)',

@@ -399,6 +399,8 @@ export const zh = {
   creations_keep_title: '保存到账号',
   creations_keep_offer:
     '这台设备上有 [num] 个未登录时生成的作品。要保存到你的账号，在登录的每台设备上都能看到吗？',
+  creations_keep_offer_one:
+    '这台设备上有 1 个未登录时生成的作品。要保存到你的账号，在登录的每台设备上都能看到吗？',
   creations_keep_yes: '保存到账号',
   creations_keep_no: '只留在本设备',
   creations_copy_suffix: '（副本）',

@@ -11,7 +11,8 @@ export interface CompressedImage {
 
 const QUALITY = 0.8
 
-async function sourceBlob(path: string): Promise<Blob> {
+/** The bytes behind a picture path: a chosen file, or what its address serves. */
+export async function sourceBlob(path: string): Promise<Blob> {
   const known = fileFromTempPath(path)
   if (known) return known
   const reply = await fetch(path)
@@ -19,12 +20,18 @@ async function sourceBlob(path: string): Promise<Blob> {
   return reply.blob()
 }
 
-async function encode(bitmap: ImageBitmap, width: number, height: number): Promise<Blob> {
+/** The bitmap drawn at this size and encoded as JPEG. */
+export async function encodeJpeg(
+  bitmap: ImageBitmap,
+  width: number,
+  height: number,
+  quality = QUALITY,
+): Promise<Blob> {
   // Decoding and scaling happened off the main thread; an OffscreenCanvas also encodes there.
   if (typeof OffscreenCanvas !== 'undefined') {
     const canvas = new OffscreenCanvas(width, height)
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0, width, height)
-    return canvas.convertToBlob({ type: 'image/jpeg', quality: QUALITY })
+    return canvas.convertToBlob({ type: 'image/jpeg', quality })
   }
   const canvas = document.createElement('canvas')
   canvas.width = width
@@ -34,7 +41,7 @@ async function encode(bitmap: ImageBitmap, width: number, height: number): Promi
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error('canvas export failed'))),
       'image/jpeg',
-      QUALITY,
+      quality,
     ),
   )
 }
@@ -72,7 +79,7 @@ export async function compressImage(
   })
   try {
     const adjusted = await adjust?.(scaled, targetWidth, targetHeight)
-    const upload = adjusted ?? (await encode(scaled, targetWidth, targetHeight))
+    const upload = adjusted ?? (await encodeJpeg(scaled, targetWidth, targetHeight))
     return { width, height, base64: await readBase64(upload) }
   } finally {
     scaled.close()
