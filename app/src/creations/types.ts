@@ -1,21 +1,15 @@
 // A creation: one generated pattern kept on the device, and in the account when signed in.
 import type { Consumable } from '@/composables/creation/consumable'
 import type { PatternKind } from '@/composables/creation/kinds'
-import type { ImageBox, StepCode } from '@/composables/creation/wizard-state'
+import type { CropBox, ImageBox, StepCode } from '@/composables/creation/wizard-state'
+
+export type { CropBox }
 
 /**
  * The generation reply's drawing, as the result view rebuilds from it: `svg` for paint by numbers,
  * the cell matrix (`bead_matrix` / `diamond_matrix`) and the server's rendering for the others.
  */
 export type CreationPattern = Record<string, unknown>
-
-/** Where the picture was cut from the photo, in the photo's own pixels. */
-export interface CropBox {
-  x: number
-  y: number
-  width: number
-  height: number
-}
 
 /** The layout of a kept creation; a reader meeting a later one keeps it as it is. */
 export const CREATION_FORMAT = 1
@@ -48,6 +42,7 @@ export interface Creation {
   thumb?: Blob
   /** The account's copy of the picture (an upload of the user's own). */
   photoUrl?: string
+  /** Where the kept picture was cut from the chosen photo; the photo kept is the cut picture. */
   crop?: CropBox
   pattern: CreationPattern
   paper: string
@@ -72,6 +67,7 @@ export interface WizardDraft {
   /** A server address stands for itself and needs no copy. */
   imageUrl?: string
   imageBox?: ImageBox
+  crop?: CropBox
   /** Set from the first result on: the creation the wizard shows. */
   creationId?: string
   savedAt: number

@@ -53,6 +53,7 @@ describe('keeping the wizard’s work', () => {
     await first.keeping.resume(QUERY)
     first.state.settingObj.image = 'blob:photo'
     first.state.settingObj.consumableId = 7
+    first.state.crop = { x: 10, y: 20, width: 300, height: 200 }
     first.state.step = 'finishCreate'
     vi.setSystemTime(new Date(2026, 11, 25, 9))
     await first.keeping.keep(REPLY, nth(first.state.sets, 0))
@@ -67,6 +68,7 @@ describe('keeping the wizard’s work', () => {
       paper: 'A4',
       pattern: { bead_matrix: REPLY.bead_matrix, result_image_bs64: 'AAAA' },
       set: { consumableId: 7 },
+      crop: { x: 10, y: 20, width: 300, height: 200 },
     })
     expect(await readDraft()).toMatchObject({ step: 'finishCreate', creationId: kept?.id })
 
@@ -75,6 +77,7 @@ describe('keeping the wizard’s work', () => {
     expect(again.state.step).toBe('finishCreate')
     expect(again.state.progressIndex).toBe(2)
     expect(again.state.settingObj.consumableId).toBe(7)
+    expect(again.state.crop).toEqual({ x: 10, y: 20, width: 300, height: 200 })
     expect(again.state.sets.map((s) => s.consumableId)).toEqual([7])
     expect(again.state.usedColours.map((c) => [c.colorCode, c.useCount])).toEqual([
       ['1', 3],

@@ -75,6 +75,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
     copied = creation.photo ? { path: image, photo: creation.photo } : undefined
     state.settingObj.image = image
     state.materialId = creation.materialId
+    state.crop = creation.crop
     Object.assign(state.settingObj, built.fields)
     keptResult = toRaw(state.settingObj.resultObj)
     useSet(creation.set)
@@ -97,6 +98,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
     state.settingObj.image = image
     state.materialId = draft.materialId
     state.imageBox = draft.imageBox
+    state.crop = draft.crop
     state.progressIndex = draft.progressIndex
     if (draft.consumableId !== undefined && state.sets.some((s) => s.consumableId === draft.consumableId))
       state.settingObj.consumableId = draft.consumableId
@@ -164,6 +166,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
       photo,
       imageUrl: !photo && isRemote(image) ? image : undefined,
       imageBox: state.imageBox ? { ...state.imageBox } : undefined,
+      crop: state.crop ? { ...state.crop } : undefined,
       creationId: state.step === 'finishCreate' ? creationId : undefined,
       savedAt: Date.now(),
     }
@@ -190,6 +193,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
         photo,
         thumb,
         photoUrl: !photo && isRemote(image) ? image : undefined,
+        crop: state.crop ? { ...state.crop } : undefined,
         pattern: patternOf(state.kind, data),
         paper: hooks.paper(),
       }

@@ -16,7 +16,7 @@ import { remoteCall } from '@/services/server-call'
 import { readConsumable } from './consumable'
 import { isPatternKind } from './kinds'
 import { pickImage } from './use-image-source'
-import { createWizardState, imageBoxFor, type StepCode } from './wizard-state'
+import { createWizardState, imageBoxFor, type CropBox, type StepCode } from './wizard-state'
 
 export interface WizardHooks {
   clearExportCache: () => void
@@ -40,6 +40,7 @@ export function useWizard(hooks: WizardHooks, paths: TempPathOwner = createTempP
 
   function setImage(next: string) {
     state.settingObj.image = paths.replace(state.settingObj.image, next)
+    state.crop = undefined
   }
 
   function libraryImage(url: unknown): string {
@@ -54,9 +55,15 @@ export function useWizard(hooks: WizardHooks, paths: TempPathOwner = createTempP
     state.settingObj.consumableId = state.sets[0]?.consumableId
   }
 
-  function onUpdateSrc(payload: { tempFilePath?: string } | undefined) {
+  function onUpdateSrc(payload: { tempFilePath?: string; box?: CropBox } | undefined) {
     if (!payload?.tempFilePath) return
+    const before = state.crop
     setImage(payload.tempFilePath)
+    // A second cut is made from the first one's picture.
+    if (payload.box) {
+      const { x, y, width, height } = payload.box
+      state.crop = { x: x + (before?.x ?? 0), y: y + (before?.y ?? 0), width, height }
+    }
     enter('editImage')
   }
 

@@ -18,6 +18,13 @@ export interface ImageBox {
   height: number
 }
 
+export interface CropBox {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
 export interface WizardState {
   /** On while the page prepares; the skeleton stands in for the content. */
   loading: boolean
@@ -32,6 +39,8 @@ export interface WizardState {
   sets: Consumable[]
   usedColours: ColourEntry[]
   imageBox?: ImageBox
+  /** Where the picture was cut from the chosen photo, in the photo's pixels; none when uncut. */
+  crop?: CropBox
   /** Page width in rpx, measured after the first render. */
   pageWidthRpx: number
 }
