@@ -4,6 +4,12 @@ import { migrate } from './db/migrate'
 import { buildServer } from './app'
 import { removeAdminEndpoint, writeAdminEndpoint } from './admin/endpoint'
 import { seedDemoContent } from './seed'
+import { markHoldsAccounts, missingDatabaseProblem } from './db/data-folder'
+import { hasUsers } from './repositories/users'
+import path from 'node:path'
+
+/** Exit status for a start refused over the data folder: the supervisor should not retry it. */
+const EXIT_CONFIG = 78
 
 // A fault nothing caught leaves the process in an unknown state: log it and exit non-zero so the
 // supervisor (systemd, a container runtime) starts a fresh one.
@@ -20,8 +26,14 @@ function exitOnFatalFaults(): void {
 async function main() {
   exitOnFatalFaults()
   const settings = loadSettings()
+  const problem = missingDatabaseProblem(settings.dataDir, path.join(settings.dataDir, 'pixmere.sqlite'))
+  if (problem && !settings.allowNewDatabase) {
+    console.error(problem)
+    process.exit(EXIT_CONFIG)
+  }
   const store = openStore(settings.dataDir)
   migrate(store.sqlite)
+  if (await hasUsers(store.db)) markHoldsAccounts(settings.dataDir)
   const app = await buildServer({ settings, store, logger: true })
   if (settings.demo) {
     const seeded = await seedDemoContent(store.db, app.images)

@@ -19,6 +19,8 @@ export interface Settings {
   tokenTtlDays: number
   /** A session unused this many days ends (0: only its lifetime counts). */
   sessionIdleDays: number
+  /** Start with a new, empty database even where the data folder once held accounts. */
+  allowNewDatabase: boolean
   /** Scrypt cost; lowered only by tests. */
   scryptN: number
   logLevel: string
@@ -98,6 +100,7 @@ export function loadSettings(env: Env = process.env): Settings {
     mailFrom: env.MAIL_FROM || 'Pixmere <no-reply@pixmere.app>',
     tokenTtlDays: num(env, 'TOKEN_TTL_DAYS', 30),
     sessionIdleDays: num(env, 'SESSION_IDLE_DAYS', 0),
+    allowNewDatabase: env.ALLOW_NEW_DATABASE === '1',
     scryptN: num(env, 'SCRYPT_N', 2 ** 17),
     logLevel: env.LOG_LEVEL || 'info',
     google: {

@@ -19,9 +19,9 @@ export interface TestServer {
 // account tests stay quick; everything else is as in production.
 export async function startTestServer(
   env: Record<string, string> = {},
-  opts: { logStream?: NodeJS.WritableStream } = {},
+  opts: { logStream?: NodeJS.WritableStream; dataDir?: string } = {},
 ): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-test-'))
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-test-'))
   const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: '', DEMO: '0', SCRYPT_N: '1024', ...env })
   const store = openStore(dataDir)
   migrate(store.sqlite)

@@ -9,6 +9,8 @@ export interface Store {
   db: Kysely<DB>
   /** The raw connection, for migrations, transactions that must be synchronous, and backups. */
   sqlite: Database.Database
+  /** False once the database file was deleted or replaced under the running server. */
+  present(): boolean
   close(): Promise<void>
 }
 
@@ -33,11 +35,22 @@ function withStatementCache(sqlite: Database.Database) {
   }
 }
 
+/** Only the server's own user may read the data folder and the database beside its WAL. */
+function keepPrivate(dataDir: string, file: string): void {
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 })
+  fs.chmodSync(dataDir, 0o700)
+  // SQLite gives the WAL and shared-memory files the mode of the database file.
+  fs.closeSync(fs.openSync(file, 'a', 0o600))
+  for (const f of [file, `${file}-wal`, `${file}-shm`]) if (fs.existsSync(f)) fs.chmodSync(f, 0o600)
+}
+
 // Opens (or creates) the database file under the data folder in WAL mode, so readers never block
 // the writer and an acknowledged write survives a crash of the process.
 export function openStore(dataDir: string, fileName = 'pixmere.sqlite'): Store {
-  fs.mkdirSync(dataDir, { recursive: true })
-  const sqlite = new Database(path.join(dataDir, fileName))
+  const file = path.join(dataDir, fileName)
+  keepPrivate(dataDir, file)
+  const sqlite = new Database(file)
+  const inode = fs.statSync(file).ino
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
@@ -46,6 +59,13 @@ export function openStore(dataDir: string, fileName = 'pixmere.sqlite'): Store {
   return {
     db,
     sqlite,
+    present() {
+      try {
+        return fs.statSync(file).ino === inode
+      } catch {
+        return false
+      }
+    },
     async close() {
       await db.destroy()
     },

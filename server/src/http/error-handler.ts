@@ -20,6 +20,12 @@ export function frameworkErrors(_err: FastifyError, req: FastifyRequest, reply: 
   reply.status(400).send(failure(400, pick(COMMON.invalidRequest, requestLang(req))))
 }
 
+/** A write refused because the disk (or the user's quota) is full, from the file system or SQLite. */
+export function isStorageFull(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL'
+}
+
 export function registerErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError | AppError, req, reply) => {
     const lang = requestLang(req)
@@ -49,6 +55,10 @@ export function registerErrorHandling(app: FastifyInstance): void {
     }
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
       return reply.status(200).send(failure(e.statusCode, pick(COMMON.invalidRequest, lang)))
+    }
+    if (isStorageFull(e)) {
+      req.log.error({ err: e }, 'storage full')
+      return reply.status(507).send(failure(507, pick(COMMON.storageFull, lang)))
     }
     req.log.error({ err: e }, 'unhandled error')
     return reply.status(500).send(failure(500, pick(COMMON.serverError, lang)))

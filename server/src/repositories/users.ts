@@ -60,3 +60,8 @@ export async function updateUser(db: Kysely<DB>, id: number, changes: UserChange
 export async function deleteUser(db: Kysely<DB>, id: number): Promise<void> {
   await db.deleteFrom('users').where('id', '=', id).execute()
 }
+
+/** Whether any account exists. */
+export async function hasUsers(db: Kysely<DB>): Promise<boolean> {
+  return (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) !== undefined
+}

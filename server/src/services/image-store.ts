@@ -109,6 +109,17 @@ function encode(pipeline: Sharp, ext: ImageExt, quality = STORED_QUALITY): Sharp
   return pipeline.png({ compressionLevel: 8 })
 }
 
+/** Writes a temporary file and renames it into place; a write that fails (a full disk) leaves nothing. */
+async function writeThenRename(tmp: string, target: string, write: () => Promise<unknown>): Promise<void> {
+  try {
+    await write()
+    await fsp.rename(tmp, target)
+  } catch (err) {
+    await fsp.rm(tmp, { force: true })
+    throw err
+  }
+}
+
 export class ImageStore {
   readonly dir: string
   private readonly maxPixels: number
@@ -241,9 +252,11 @@ export class ImageStore {
       width,
       withoutEnlargement: true,
     })
-    const info = await encode(pipeline, ext, SHOWN_QUALITY).toFile(tmp)
-    await fsp.rename(tmp, target)
-    await this.budget.added(target, info.size)
+    let bytes = 0
+    await writeThenRename(tmp, target, async () => {
+      bytes = (await encode(pipeline, ext, SHOWN_QUALITY).toFile(tmp)).size
+    })
+    await this.budget.added(target, bytes)
   }
 
   // Written under a temporary name and renamed, so a crash never leaves half a file behind a record.
@@ -256,8 +269,7 @@ export class ImageStore {
   ): Promise<StoredFile> {
     const target = path.join(this.dir, name)
     const tmp = `${target}.${randomBytes(4).toString('hex')}.tmp`
-    await fsp.writeFile(tmp, data)
-    await fsp.rename(tmp, target)
+    await writeThenRename(tmp, target, () => fsp.writeFile(tmp, data, { mode: 0o600 }))
     const mime = mimeOf(name)
     await addFileRecord(this.db, {
       name,

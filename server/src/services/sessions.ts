@@ -16,12 +16,15 @@ export class Sessions {
     private readonly db: Kysely<DB>,
     private readonly ttlDays: number,
     idleDays = 0,
+    /** Called as each session is made, before it is stored. */
+    private readonly onCreate: () => void = () => undefined,
   ) {
     this.idleMs = idleDays * 86_400_000
     this.touchEveryMs = Math.min(10 * 60_000, this.idleMs / 100)
   }
 
   create(userId: number): Promise<string> {
+    this.onCreate()
     return createSession(this.db, userId, this.ttlDays)
   }
 

@@ -16,4 +16,12 @@ export const COMMON = {
     en: 'Something went wrong on our side, please try again later',
   },
   busy: { zh: '服务器繁忙，请稍后再试', en: 'The server is busy, please try again in a moment' },
+  storageFull: {
+    zh: '服务器存储空间已满，暂时无法保存，请稍后再试',
+    en: 'The server’s storage is full, so nothing can be saved right now; please try again later',
+  },
+  storageMissing: {
+    zh: '服务器的数据暂时不可用，无法保存，请稍后再试',
+    en: 'The server’s data is unavailable, so nothing can be saved right now; please try again later',
+  },
 } satisfies Record<string, LocalText>

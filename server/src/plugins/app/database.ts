@@ -1,5 +1,7 @@
 import fp from 'fastify-plugin'
 import type { Store } from '../../db/database'
+import { AppError } from '../../errors'
+import { COMMON } from '../../texts/common'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -13,6 +15,16 @@ declare module 'fastify' {
 export default fp<{ store: Store }>(
   async function database(app, { store }) {
     app.decorate('store', store)
+    // A database file deleted under the running server would take every later write into a file
+    // nobody can open again: writes are refused until the operator restores it and restarts.
+    let reported = false
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS' || store.present()) return
+      if (!reported)
+        app.log.error('the database file is gone or was replaced: refusing writes until a restart')
+      reported = true
+      throw new AppError(COMMON.storageMissing, 503, 503)
+    })
   },
   { name: 'database' },
 )

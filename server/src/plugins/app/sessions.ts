@@ -1,5 +1,6 @@
 import fp from 'fastify-plugin'
 import { Sessions } from '../../services/sessions'
+import { markHoldsAccounts } from '../../db/data-folder'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -9,9 +10,10 @@ declare module 'fastify' {
 
 export default fp(
   async function sessions(app) {
+    const { dataDir, tokenTtlDays, sessionIdleDays } = app.settings
     app.decorate(
       'sessions',
-      new Sessions(app.store.db, app.settings.tokenTtlDays, app.settings.sessionIdleDays),
+      new Sessions(app.store.db, tokenTtlDays, sessionIdleDays, () => markHoldsAccounts(dataDir)),
     )
   },
   { name: 'sessions', dependencies: ['database'] },
