@@ -197,6 +197,14 @@ describe('pattern workbench', () => {
     await page.click(inWizard('[data-ui="edit-done"]'))
     await page.waitForSelector(inWizard('[data-ui="download"]'))
     await page.waitForSelector(inWizard('[data-ui="edit-pattern"]'))
+    // The drawing that saving renders has one more cell numbered with the chosen colour.
+    const cellsOf = () =>
+      page.$eval(
+        inWizard('[data-ui="compare"] > img.compare__image'),
+        (img, code) => decodeURIComponent((img as HTMLImageElement).src).split(`>${code}</text>`).length - 1,
+        chosen,
+      )
+    expect(await cellsOf()).toBe(before.chosen + 1)
     await page.waitForTimeout(300)
     await openAt(page, journey.url(), PROFILE)
     await page.click(`${activePage(PROFILE)} [data-code="creations"]`)
@@ -269,6 +277,11 @@ describe('pattern workbench', () => {
         .then(Number)
     const regionsBefore = await count()
     await other.click()
+    // A code of another length is placed again in a worker first.
+    await page.waitForFunction(
+      ([x, y, c]) => document.elementFromPoint(x, y)?.closest('path')?.nextElementSibling?.textContent === c,
+      [at[0], at[1], code] as const,
+    )
     const after = await region()
     expect(after.number).toBe(code)
     expect(after.fill).not.toBe(before.fill)

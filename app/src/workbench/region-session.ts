@@ -49,8 +49,28 @@ export function createRegionSession(svg: string) {
     select(index: number) {
       state.selected = index
     },
-    repaint(paint: Paint): boolean {
-      const command = repaintCommand(drawing, state.selected, paint, changed)
+    /**
+     * Gives the chosen region a paint. A code of another length has its number placed again by
+     * `place` (the engine, in a worker), so it still fits.
+     */
+    async repaint(paint: Paint, place?: (request: LabelRequest) => Promise<LabelReply>): Promise<boolean> {
+      const index = state.selected
+      const region = drawing.regions[index]
+      if (!region) return false
+      const placed =
+        place && region.code.length !== paint.code.length
+          ? await place({
+              joined: outlineOf(index),
+              taken: [],
+              width,
+              height,
+              chars: paint.code.length,
+              minFont,
+              leaders: [],
+            })
+          : undefined
+      if (state.selected !== index) return false
+      const command = repaintCommand(drawing, index, paint, changed, placed)
       if (command) history.push(command)
       return command !== undefined
     },

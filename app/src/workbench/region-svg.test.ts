@@ -83,6 +83,15 @@ describe('merging regions', () => {
 
     session.undo()
     expect(session.svg()).toBe(svg)
+
+    // A code of another length has its number placed and sized again inside its region.
+    session.select(0)
+    await session.repaint({ code: '10+3', hex: '#ffeeaa' }, async (request) => placeJoinedLabel(request))
+    const number = session.svg().split('\n')[2]!
+    expect(number).toMatch(/>10\+3<\/text>$/)
+    expect(Number(/ font-size="([^"]*)"/.exec(number)![1])).not.toBe(5)
+    expect(Number(/ x="([^"]*)"/.exec(number)![1])).toBeLessThan(20)
+    session.undo()
     expect(session.regionCounts()).toEqual(
       new Map([
         ['3', 1],

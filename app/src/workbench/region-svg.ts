@@ -20,6 +20,7 @@ export interface RegionDrawing {
 const OUTLINE = /^<path style="fill: (#[0-9a-fA-F]{6}); stroke: #[0-9a-fA-F]{6};/
 const NUMBER = /^<text\b[^>]*>([^<]*)<\/text>$/
 const LIGHT_INK = '#ffffff'
+const num = (v: number) => String(Math.round(v * 10) / 10)
 /** What a merged region's lines become, so every other element keeps its place. */
 const GONE = '<g/>'
 const DARK_INK = '#2b2b2b'
@@ -57,7 +58,20 @@ export interface Paint {
 }
 
 /** The two lines of a region repainted: its fill and outline, its number and the number's ink. */
-function repaintedLines(drawing: RegionDrawing, region: Region, paint: Paint): [string, string] {
+/** A number line moved and sized as placed. */
+function placeNumber(number: string, at: { x: number; y: number; fontSize: number }): string {
+  return number
+    .replace(/ font-size="[^"]*"/, ` font-size="${num(at.fontSize)}"`)
+    .replace(/ x="[^"]*"/, ` x="${num(at.x)}"`)
+    .replace(/ y="[^"]*"/, ` y="${num(at.y + at.fontSize * 0.36)}"`)
+}
+
+function repaintedLines(
+  drawing: RegionDrawing,
+  region: Region,
+  paint: Paint,
+  placed?: { x: number; y: number; fontSize: number; outside: boolean },
+): [string, string] {
   const hex = paint.hex.toLowerCase()
   const outline = drawing.lines[region.line]!.replace(OUTLINE, `<path style="fill: ${hex}; stroke: ${hex};`)
   let number = drawing.lines[region.line + 1]!.replace(/ data-mix="[^"]*"/, '')
@@ -65,6 +79,8 @@ function repaintedLines(drawing: RegionDrawing, region: Region, paint: Paint): [
   if (!number.includes('data-leader'))
     number = number.replace(/ fill="[^"]*"/, ` fill="${isDark(hex) ? LIGHT_INK : DARK_INK}"`)
   number = number.replace(/>[^<]*<\/text>$/, `>${escapeXml(paint.code)}</text>`)
+  // A number inside its region is sized again for the new code where the engine placed it.
+  if (placed && !placed.outside && !number.includes('data-leader')) number = placeNumber(number, placed)
   return [outline, number]
 }
 
@@ -74,6 +90,7 @@ export function repaintCommand(
   index: number,
   paint: Paint,
   changed: (lines: number[]) => void,
+  placed?: { x: number; y: number; fontSize: number; outside: boolean },
 ): EditCommand | undefined {
   const region = drawing.regions[index]
   if (!region || (region.code === paint.code && region.hex === paint.hex.toLowerCase())) return undefined
@@ -83,7 +100,7 @@ export function repaintCommand(
     code: region.code,
   }
   const after = {
-    lines: repaintedLines(drawing, region, paint),
+    lines: repaintedLines(drawing, region, paint, placed),
     hex: paint.hex.toLowerCase(),
     code: paint.code,
   }
@@ -112,7 +129,6 @@ export function paintHex(value: string): string | undefined {
 /** The lines a merge changes, with the text before and after. */
 type LineChanges = Array<[line: number, before: string, after: string]>
 
-const num = (v: number) => String(Math.round(v * 10) / 10)
 const LEADER_END = /^<line\b[^>]*\bx2="([\d.-]+)" y2="([\d.-]+)"[^>]*data-leader/
 
 /** Leader lines as [line, x, y] where each ends; the dot drawn there is on the next line. */
@@ -154,10 +170,7 @@ export function mergeCommand(
   change(kept.line, line(kept.line).replace(/ d="[^"]*"/, ` d="${outline}"`))
   const leaders = [...placed.takenLeaders]
   if (!placed.outside) {
-    let number = line(kept.line + 1)
-      .replace(/ font-size="[^"]*"/, ` font-size="${num(placed.fontSize)}"`)
-      .replace(/ x="[^"]*"/, ` x="${num(placed.x)}"`)
-      .replace(/ y="[^"]*"/, ` y="${num(placed.y + placed.fontSize * 0.36)}"`)
+    let number = placeNumber(line(kept.line + 1), placed)
     if (number.includes('data-leader')) {
       // Its number now stands inside: no halo, ink for its paint, and its leader goes.
       number = number
