@@ -79,6 +79,27 @@ export default tseslint.config(
     },
   },
   {
+    // Services and repositories know nothing of HTTP: routes read the request and pass plain values.
+    files: ['server/src/services/**/*.ts', 'server/src/repositories/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['fastify', 'fastify-plugin', '@fastify/*'],
+              message: 'HTTP belongs in routes and plugins.',
+            },
+            {
+              group: ['**/http/*', '**/routes/*', '**/plugins/*'],
+              message: 'HTTP belongs in routes and plugins.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The server's SQL lives in its repositories (and the migrations beside the connection);
     // services and routes call repository functions.
     files: ['server/src/**/*.ts'],

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify'
 import type { App } from '../http/typed-app'
 import { ok } from '../http/envelope'
 import { AppError } from '../errors'
@@ -20,12 +21,14 @@ const isUniqueViolation = (err: unknown) =>
 export default async function authRoutes(app: App) {
   limitBodies(app)
   const { db } = app.store
+  const codeParts = { db, limiter: app.limiter, mailer: app.mailer, limits: app.settings.limits }
+  const asker = (req: FastifyRequest) => ({ ip: req.ip, lang: requestLang(req), log: req.log })
 
   app.get('/api/app/email/app/sendRegisterCode/:email', { schema: { params: EmailParams } }, async (req) => {
     const email = normaliseEmail(req.params.email)
-    countCodeAsk(app, req)
+    countCodeAsk(codeParts, req.ip)
     if (await findUserByEmail(db, email)) throw new AppError(ACCOUNT.emailTaken)
-    await mailCode(app, req, email, 'register')
+    await mailCode(codeParts, asker(req), email, 'register')
     return ok()
   })
 
@@ -82,9 +85,9 @@ export default async function authRoutes(app: App) {
 
   app.get('/api/app/email/app/sendResetCode/:email', { schema: { params: EmailParams } }, async (req) => {
     const email = normaliseEmail(req.params.email)
-    countCodeAsk(app, req)
+    countCodeAsk(codeParts, req.ip)
     if (!(await findUserByEmail(db, email))) throw new AppError(ACCOUNT.emailUnknown)
-    await mailCode(app, req, email, 'reset')
+    await mailCode(codeParts, asker(req), email, 'reset')
     return ok()
   })
 

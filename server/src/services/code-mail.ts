@@ -1,18 +1,36 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Kysely } from 'kysely'
+import type { DB } from '../db/schema'
+import type { RateLimitSettings } from '../settings'
 import { AppError } from '../errors'
 import { ACCOUNT } from '../texts/account'
 import { COMMON } from '../texts/common'
-import { requestLang } from '../http/language'
-import { CODE_TTL_MS, discardCode, issueCode, type CodePurpose } from './codes'
+import type { Lang } from '../texts/language'
 import { codeMail } from '../texts/mail'
+import { CODE_TTL_MS, discardCode, issueCode, type CodePurpose } from './codes'
+import type { Mailer } from './mail'
+import type { RateLimiter } from './rate-limit'
+
+/** What mailing a code works with. */
+export interface CodeMailParts {
+  db: Kysely<DB>
+  limiter: RateLimiter
+  mailer: Mailer
+  limits: RateLimitSettings
+}
+
+/** Who asks for a code: their address on the network, their language, and where to log. */
+export interface CodeAsker {
+  ip: string
+  lang: Lang
+  log: { error(details: object, message: string): void }
+}
 
 /**
  * Counts a request for a code before anything is looked up: whether an address has an account
  * shows in the answer, so asking is limited per IP whatever the answer.
  */
-export function countCodeAsk(app: FastifyInstance, req: FastifyRequest): void {
-  const { codeAsksPerIp, codeWindowMs } = app.settings.limits
-  if (!app.limiter.hit(`code:ask:ip:${req.ip}`, codeAsksPerIp, codeWindowMs)) {
+export function countCodeAsk({ limiter, limits }: CodeMailParts, ip: string): void {
+  if (!limiter.hit(`code:ask:ip:${ip}`, limits.codeAsksPerIp, limits.codeWindowMs)) {
     throw new AppError(COMMON.tooManyRequests, 429)
   }
 }
@@ -20,25 +38,26 @@ export function countCodeAsk(app: FastifyInstance, req: FastifyRequest): void {
 // Issues a code and mails it, within the per-IP and per-address limits. A mail that cannot be
 // sent withdraws its code so the user may ask again at once.
 export async function mailCode(
-  app: FastifyInstance,
-  req: FastifyRequest,
+  parts: CodeMailParts,
+  asker: CodeAsker,
   email: string,
   purpose: CodePurpose,
 ): Promise<void> {
-  const { codePerIp, codePerAddress, codeWindowMs } = app.settings.limits
-  const ipKey = `code:ip:${req.ip}`
+  const { db, limiter, mailer } = parts
+  const { codePerIp, codePerAddress, codeWindowMs } = parts.limits
+  const ipKey = `code:ip:${asker.ip}`
   const addressKey = `code:address:${email.toLowerCase()}`
-  if (app.limiter.blocked(ipKey, codePerIp) || app.limiter.blocked(addressKey, codePerAddress)) {
+  if (limiter.blocked(ipKey, codePerIp) || limiter.blocked(addressKey, codePerAddress)) {
     throw new AppError(COMMON.tooManyRequests, 429)
   }
-  const issued = await issueCode(app.store.db, email, purpose)
-  app.limiter.hit(ipKey, codePerIp, codeWindowMs)
-  app.limiter.hit(addressKey, codePerAddress, codeWindowMs)
+  const issued = await issueCode(db, email, purpose)
+  limiter.hit(ipKey, codePerIp, codeWindowMs)
+  limiter.hit(addressKey, codePerAddress, codeWindowMs)
   try {
-    await app.mailer.send(codeMail(email, purpose, issued.code, requestLang(req), CODE_TTL_MS / 60_000))
+    await mailer.send(codeMail(email, purpose, issued.code, asker.lang, CODE_TTL_MS / 60_000))
   } catch (err) {
-    await discardCode(app.store.db, issued.id)
-    req.log.error({ err: err instanceof Error ? err.message : String(err) }, 'mail could not be sent')
+    await discardCode(db, issued.id)
+    asker.log.error({ err: err instanceof Error ? err.message : String(err) }, 'mail could not be sent')
     throw new AppError(ACCOUNT.mailFailed, 503)
   }
 }

@@ -1,6 +1,5 @@
 import nodemailer from 'nodemailer'
 import type { Kysely } from 'kysely'
-import type { FastifyBaseLogger } from 'fastify'
 import type { DB } from '../db/schema'
 import { addOutboxMail } from '../repositories/mail-outbox'
 import type { Mail } from '../texts/mail'
@@ -20,7 +19,7 @@ export function createMailer(opts: {
   smtpUrl: string
   from: string
   db: Kysely<DB>
-  log: FastifyBaseLogger
+  log: { info(details: object, message: string): void }
 }): Mailer {
   const { smtpUrl, from, db, log } = opts
   if (smtpUrl) {
