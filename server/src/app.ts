@@ -51,6 +51,13 @@ export async function buildServer({
           }
         : false,
     bodyLimit: 12 * 1024 * 1024, // generation bodies carry a compressed photo as base64
+    // A request must arrive whole within this time, so a client trickling a body holds nothing
+    // for long; unfinished ones are checked every second.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
     trustProxy: settings.trustProxy,
     // E-mail addresses travel as a path segment.
     routerOptions: { maxParamLength: 320 },

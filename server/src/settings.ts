@@ -21,6 +21,8 @@ export interface Settings {
   sessionIdleDays: number
   /** Start with a new, empty database even where the data folder once held accounts. */
   allowNewDatabase: boolean
+  /** How long a request may take to arrive, headers and body. */
+  requestTimeoutMs: number
   /** Scrypt cost; lowered only by tests. */
   scryptN: number
   logLevel: string
@@ -101,6 +103,7 @@ export function loadSettings(env: Env = process.env): Settings {
     tokenTtlDays: num(env, 'TOKEN_TTL_DAYS', 30),
     sessionIdleDays: num(env, 'SESSION_IDLE_DAYS', 0),
     allowNewDatabase: env.ALLOW_NEW_DATABASE === '1',
+    requestTimeoutMs: num(env, 'REQUEST_TIMEOUT_MS', 120_000),
     scryptN: num(env, 'SCRYPT_N', 2 ** 17),
     logLevel: env.LOG_LEVEL || 'info',
     google: {

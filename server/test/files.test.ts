@@ -145,6 +145,19 @@ describe('file uploads and the image store', () => {
     expect(String(original.headers.vary)).not.toContain('Accept')
   })
 
+  it('lets shared caches keep the server’s own pictures but not users’ uploads', async () => {
+    const mine = await upload(t.app, token, 'me.png', 'image/png', await png(200, 100))
+    const own = await t.app.images.saveImage(await png(200, 100), null)
+    for (const [url, cache] of [
+      [mine.data!.url, /^private, /],
+      [`${mine.data!.url}?x-oss-process=image/resize,w_80`, /^private, /],
+      [own.url, /^public, /],
+    ] as const) {
+      const res = await t.app.inject({ url: `/api${url}` })
+      expect(res.headers['cache-control'], url).toMatch(cache)
+    }
+  })
+
   it('needs a signed-in user to upload', async () => {
     const res = await t.app.inject({ method: 'POST', url: '/api/app/base/upload' })
     expect(res.statusCode).toBe(401)

@@ -1,3 +1,4 @@
+import net from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
 import { authed, signUp } from './account-helpers'
@@ -47,5 +48,43 @@ describe('broken upload forms', () => {
       expect(res.json().code).toBe(400)
       expect(res.json().msg).toMatch(/cut short or is malformed|choose a file/)
     }
+  })
+})
+
+describe('a body that trickles in', () => {
+  it('is cut off after the request time limit', async () => {
+    const s = await startTestServer({ REQUEST_TIMEOUT_MS: '300' })
+    try {
+      const { port } = new URL(await s.app.listen({ port: 0, host: '127.0.0.1' }))
+      const socket = net.connect(Number(port), '127.0.0.1')
+      let answer = ''
+      socket.on('data', (chunk) => (answer += chunk.toString()))
+      socket.write(
+        'POST /api/app/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      )
+      await new Promise((resolve) => socket.on('close', resolve))
+      expect(answer).toMatch(/^HTTP\/1\.1 408/)
+    } finally {
+      await s.close()
+    }
+  })
+})
+
+describe('anonymous writes', () => {
+  it('video plays are limited per address', async () => {
+    const play = async (remoteAddress: string) =>
+      (
+        await t.app.inject({
+          method: 'POST',
+          url: '/api/app/video/play/1',
+          payload: { playDuration: 1 },
+          remoteAddress,
+        })
+      ).json().code as number
+    const codes: number[] = []
+    for (let i = 0; i < 61; i++) codes.push(await play('10.7.0.1'))
+    expect(codes.slice(0, 60).every((c) => c !== 429)).toBe(true)
+    expect(codes[60]).toBe(429)
+    expect(await play('10.7.0.2')).not.toBe(429)
   })
 })

@@ -42,3 +42,9 @@ export async function addFileRecord(db: Kysely<DB>, row: Insertable<FilesTable>)
 export async function deleteFileRecord(db: Kysely<DB>, name: string): Promise<void> {
   await db.deleteFrom('files').where('name', '=', name).execute()
 }
+
+/** Whether the stored file was uploaded by a user (an avatar, a feedback picture), not made by the server. */
+export async function isUserUpload(db: Kysely<DB>, name: string): Promise<boolean> {
+  const row = await db.selectFrom('files').select('uploader_id').where('name', '=', name).executeTakeFirst()
+  return row?.uploader_id != null
+}

@@ -35,13 +35,24 @@ export function acceptsWebp(accept: string | undefined): boolean {
 // A missing file is a real 404, so image elements and caches see it as such.
 const missing = () => new AppError(FILE_TEXTS.noSuchFile, 404, 404)
 
-// Stored names never change content, so browsers and proxies may keep them for good.
+// Stored names never change content, so browsers may keep them for good. Shared caches may keep
+// only the server's own pictures: a user's upload goes when the account is closed.
 const IMMUTABLE = 'public, max-age=31536000, immutable'
+const PERSONAL = 'private, max-age=31536000, immutable'
 
-async function sendFile(reply: FastifyReply, file: string, mime: string, range: string | undefined) {
+async function sendFile(
+  reply: FastifyReply,
+  file: string,
+  mime: string,
+  range: string | undefined,
+  personal: boolean,
+) {
   const stat = await fs.promises.stat(file).catch(() => null)
   if (!stat?.isFile()) throw missing()
-  reply.header('Content-Type', mime).header('Cache-Control', IMMUTABLE).header('Accept-Ranges', 'bytes')
+  reply
+    .header('Content-Type', mime)
+    .header('Cache-Control', personal ? PERSONAL : IMMUTABLE)
+    .header('Accept-Ranges', 'bytes')
   // Video elements fetch their source in ranges; a single range is all they ask for.
   const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null
   if (m && (m[1] || m[2])) {
@@ -77,8 +88,9 @@ export default async function files(app: App) {
       const original = app.images.pathOf(name)
       if (!original) throw missing()
       const process = req.query['x-oss-process']
+      const personal = await app.images.isPersonal(name)
       if (process === undefined || process === '' || mimeOf(name).startsWith('video/')) {
-        return sendFile(reply, original, mimeOf(name), req.headers.range)
+        return sendFile(reply, original, mimeOf(name), req.headers.range, personal)
       }
       const width = parseResizeWidth(process)
       if (width === null) throw new AppError(FILE_TEXTS.badResize)
@@ -87,7 +99,7 @@ export default async function files(app: App) {
       reply.header('Vary', vary ? `${String(vary)}, Accept` : 'Accept')
       const copy = await app.images.resized(name, width, acceptsWebp(req.headers.accept))
       if (!copy) throw missing()
-      return sendFile(reply, copy.path, copy.mime, undefined)
+      return sendFile(reply, copy.path, copy.mime, undefined, personal)
     },
   )
 }

@@ -1,6 +1,7 @@
 import type { App } from '../http/typed-app'
 import { ok, okRows } from '../http/envelope'
-import { notFound } from '../errors'
+import { AppError, notFound } from '../errors'
+import { COMMON } from '../texts/common'
 import { requestLang } from '../http/language'
 import { pageWindow } from '../http/paging'
 import { IdParams, PagingQuery } from '../schemas/common'
@@ -10,6 +11,9 @@ import { CONTENT_TEXTS } from '../texts/content'
 
 // A device without an account is known by the id the app sends as `touristCode`.
 const deviceId = (raw: unknown) => (typeof raw === 'string' ? raw.slice(0, 128) : '')
+
+/** Plays one user, or else one address, may record per minute: far above watching, far below a flood. */
+const PLAYS_PER_MINUTE = 60
 
 export default async function videos(app: App) {
   const { db } = app.store
@@ -32,6 +36,10 @@ export default async function videos(app: App) {
     '/api/app/video/play/:id',
     { preHandler: app.identify, schema: { params: IdParams, body: VideoPlay } },
     async (req) => {
+      const client = req.userId !== null ? `user:${req.userId}` : `ip:${req.ip}`
+      if (!app.limiter.hit(`play:${client}`, PLAYS_PER_MINUTE, 60_000)) {
+        throw new AppError(COMMON.tooManyRequests, 429)
+      }
       const viewer = { userId: req.userId, deviceId: deviceId(req.headers.touristcode) }
       if (!(await recordPlay(db, req.params.id, viewer, req.body.playDuration))) throw missing()
       return ok(null)

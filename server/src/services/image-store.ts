@@ -11,6 +11,7 @@ import {
   countUploadsOf,
   countUsableBy,
   deleteFileRecord,
+  isUserUpload,
   uploadNamesOf,
 } from '../repositories/files'
 import { FILE_TEXTS } from '../texts/files'
@@ -203,6 +204,11 @@ export class ImageStore {
     }
     await running
     return copy
+  }
+
+  /** Whether a stored file is someone's upload, which shared caches must not keep. */
+  isPersonal(name: string): Promise<boolean> {
+    return isUserUpload(this.db, name)
   }
 
   /** Whether every address names a file that this user uploaded. */
