@@ -91,6 +91,26 @@ function jpegPixel(page: Page, base64: string, x: number, y: number): Promise<nu
   )
 }
 
+/** Leaves the wizard for My Creations and opens the newest creation at its result. */
+async function reopenFromCreations(page: Page, base: string, checkCard?: (text: string) => void) {
+  await openAt(page, base, PROFILE)
+  await page.click(`${activePage(PROFILE)} [data-code="creations"]`)
+  await waitForRoute(page, CREATIONS)
+  checkCard?.(await page.innerText(`${activePage(CREATIONS)} .creation-card`))
+  await page.click(`${activePage(CREATIONS)} [data-ui="open-creation"]`)
+  await waitForRoute(page, WIZARD)
+  await page.waitForSelector(stepSelector('finishCreate'))
+}
+
+/** A paint-by-numbers result opened in Edit: the drawing's selector and its box on the page. */
+async function editPaintByNumbers(page: Page, base: string) {
+  await makeResult(page, base, 'Paintnumbers')
+  await page.click(inWizard('[data-ui="edit-pattern"]'))
+  const drawing = inWizard('[data-ui="region-drawing"] svg')
+  await page.waitForSelector(drawing)
+  return { drawing, box: (await page.locator(drawing).boundingBox())! }
+}
+
 describe('pattern workbench', () => {
   const journey = useJourney()
 
@@ -206,12 +226,7 @@ describe('pattern workbench', () => {
       )
     expect(await cellsOf()).toBe(before.chosen + 1)
     await page.waitForTimeout(300)
-    await openAt(page, journey.url(), PROFILE)
-    await page.click(`${activePage(PROFILE)} [data-code="creations"]`)
-    await waitForRoute(page, CREATIONS)
-    await page.click(`${activePage(CREATIONS)} [data-ui="open-creation"]`)
-    await waitForRoute(page, WIZARD)
-    await page.waitForSelector(stepSelector('finishCreate'))
+    await reopenFromCreations(page, journey.url())
     await page.click(inWizard('[data-ui="edit-pattern"]'))
     await page.waitForSelector(CHART)
     expect([await countOf(page, picked!), await countOf(page, chosen)]).toEqual([
@@ -236,15 +251,9 @@ describe('pattern workbench', () => {
     await snap(page, 'workbench-progress-375')
 
     await page.waitForTimeout(300)
-    await openAt(page, journey.url(), PROFILE)
-    await page.click(`${activePage(PROFILE)} [data-code="creations"]`)
-    await waitForRoute(page, CREATIONS)
-    expect(await page.innerText(`${activePage(CREATIONS)} .creation-card`)).toContain(
-      `${Math.floor(100 / count)}`,
+    await reopenFromCreations(page, journey.url(), (card) =>
+      expect(card).toContain(`${Math.floor(100 / count)}`),
     )
-    await page.click(`${activePage(CREATIONS)} [data-ui="open-creation"]`)
-    await waitForRoute(page, WIZARD)
-    await page.waitForSelector(stepSelector('finishCreate'))
     expect(
       await page.getAttribute(inWizard(`[data-ui="colour-progress"] [data-code="${code}"]`), 'aria-pressed'),
     ).toBe('true')
@@ -254,11 +263,7 @@ describe('pattern workbench', () => {
 
   it('repaints a paint-by-numbers region, undoes and redoes it, and the result takes it', async () => {
     const { page, errors } = await journey.phone()
-    await makeResult(page, journey.url(), 'Paintnumbers')
-    await page.click(inWizard('[data-ui="edit-pattern"]'))
-    const drawing = inWizard('[data-ui="region-drawing"] svg')
-    await page.waitForSelector(drawing)
-    const box = (await page.locator(drawing).boundingBox())!
+    const { box } = await editPaintByNumbers(page, journey.url())
     const at = [box.x + box.width * 0.3, box.y + box.height * 0.25] as const
     /** The fill of the region under the point and the number written on it. */
     const region = () =>
@@ -302,11 +307,7 @@ describe('pattern workbench', () => {
 
   it('merges a paint-by-numbers region into its neighbour and undoes the merge', async () => {
     const { page, errors } = await journey.phone()
-    await makeResult(page, journey.url(), 'Paintnumbers')
-    await page.click(inWizard('[data-ui="edit-pattern"]'))
-    const drawing = inWizard('[data-ui="region-drawing"] svg')
-    await page.waitForSelector(drawing)
-    const box = (await page.locator(drawing).boundingBox())!
+    const { drawing, box } = await editPaintByNumbers(page, journey.url())
     // The sky, and the hill below it that it borders.
     const sky = [box.x + box.width * 0.3, box.y + box.height * 0.3] as const
     const hill = [box.x + box.width * 0.3, box.y + box.height * 0.85] as const
