@@ -3,6 +3,7 @@ import { ok } from '../http/envelope'
 import { findUser, updateUser } from '../repositories/users'
 import { receiveFile } from '../http/upload'
 import { registerUploads } from '../plugins/external/multipart'
+import { signedInUser } from '../plugins/app/auth'
 
 // The avatar upload: the picture is checked and re-encoded by the image store; the previous
 // avatar file is removed once the new one is in place.
@@ -13,8 +14,8 @@ export default async function avatarRoutes(app: FastifyInstance) {
   app.post('/api/app/profile/avatar', { preHandler: app.authenticate }, async (req) => {
     const data = await receiveFile(req)
     const stored = await app.images.saveImage(data, req.userId)
-    const before = await findUser(db, req.userId!)
-    await updateUser(db, req.userId!, { avatar: stored.url })
+    const before = await findUser(db, signedInUser(req))
+    await updateUser(db, signedInUser(req), { avatar: stored.url })
     if (before?.avatar && before.avatar !== stored.url) await app.images.remove(before.avatar)
     return ok({ url: stored.url })
   })

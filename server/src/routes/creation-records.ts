@@ -5,6 +5,7 @@ import { IdParams } from '../schemas/common'
 import { CreationChange, CreationListQuery, CreationQuery, NewCreation } from '../schemas/creations'
 import { MAX_DESIGN_BYTES } from '../services/creation-limits'
 import { creationRecordService } from '../services/creation-records'
+import { signedInUser } from '../plugins/app/auth'
 
 // Each user's creations: the design of every pattern kept, synced between the user's devices.
 export default async function creationRecords(app: App) {
@@ -13,7 +14,7 @@ export default async function creationRecords(app: App) {
   const bodyLimit = MAX_DESIGN_BYTES + 64 * 1024
 
   app.post('/api/app/creationRecord', { ...auth, bodyLimit, schema: { body: NewCreation } }, async (req) =>
-    ok(await records.add(req.userId!, req.body)),
+    ok(await records.add(signedInUser(req), req.body)),
   )
 
   app.put(
@@ -21,12 +22,12 @@ export default async function creationRecords(app: App) {
     { ...auth, bodyLimit, schema: { body: CreationChange } },
     async (req) => {
       const { creationRecordId, revision, ...change } = req.body
-      return ok(await records.update(req.userId!, creationRecordId, revision, change))
+      return ok(await records.update(signedInUser(req), creationRecordId, revision, change))
     },
   )
 
   app.delete('/api/app/creationRecord/:id', { ...auth, schema: { params: IdParams } }, async (req) => {
-    await records.remove(req.userId!, req.params.id)
+    await records.remove(signedInUser(req), req.params.id)
     return ok()
   })
 
@@ -39,15 +40,15 @@ export default async function creationRecords(app: App) {
     async (req) => {
       const { since, moduleId, pageSize } = req.query
       if (since !== undefined)
-        return okRows(await records.changes(req.userId!, since, pageSize ?? PAGE_SIZE_MAX))
-      return okRows(await records.list(req.userId!, pageWindow(req.query), moduleId))
+        return okRows(await records.changes(signedInUser(req), since, pageSize ?? PAGE_SIZE_MAX))
+      return okRows(await records.list(signedInUser(req), pageWindow(req.query), moduleId))
     },
   )
 
   app.get('/api/app/creationRecord', { ...auth, schema: { querystring: CreationQuery } }, async (req) =>
-    ok(await records.view(req.userId!, req.query.creationRecordId ?? req.query.id ?? 0)),
+    ok(await records.view(signedInUser(req), req.query.creationRecordId ?? req.query.id ?? 0)),
   )
   app.get('/api/app/creationRecord/:id', { ...auth, schema: { params: IdParams } }, async (req) =>
-    ok(await records.view(req.userId!, req.params.id)),
+    ok(await records.view(signedInUser(req), req.params.id)),
   )
 }

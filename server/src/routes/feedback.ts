@@ -7,6 +7,7 @@ import { IdParams, PagingQuery } from '../schemas/common'
 import { FeedbackQuery, NewFeedback } from '../schemas/inbox'
 import { addFeedback, listFeedback, unreadFeedbackCount, viewFeedback } from '../services/feedback'
 import { limitBodies } from '../http/body-limit'
+import { signedInUser } from '../plugins/app/auth'
 
 const CONTENT_MAX = 2000
 const PICTURES_MAX = 3
@@ -26,18 +27,20 @@ export default async function feedbackRoutes(app: App) {
       .map((u) => u.trim())
       .filter(Boolean)
     if (urls.length > PICTURES_MAX) throw new AppError(INBOX.tooManyPictures)
-    if (!(await app.images.ownsAll(req.userId!, urls))) throw new AppError(INBOX.foreignPicture)
-    return ok({ id: await addFeedback(db, req.userId!, content, urls) })
+    if (!(await app.images.ownsAll(signedInUser(req), urls))) throw new AppError(INBOX.foreignPicture)
+    return ok({ id: await addFeedback(db, signedInUser(req), content, urls) })
   })
 
   app.get('/api/app/feedback/list', { ...auth, schema: { querystring: PagingQuery } }, async (req) => {
     const { limit, offset } = pageWindow(req.query)
-    const { rows, total, changed } = await listFeedback(db, req.userId!, limit, offset)
-    if (changed) await app.pushHub.refresh([req.userId!])
+    const { rows, total, changed } = await listFeedback(db, signedInUser(req), limit, offset)
+    if (changed) await app.pushHub.refresh([signedInUser(req)])
     return okRows(rows, total)
   })
 
-  app.get('/api/app/feedback/unread', auth, async (req) => ok(await unreadFeedbackCount(db, req.userId!)))
+  app.get('/api/app/feedback/unread', auth, async (req) =>
+    ok(await unreadFeedbackCount(db, signedInUser(req))),
+  )
 
   // The id may come as a path segment or as a query field.
   const view = async (userId: number, id: number) => {
@@ -47,9 +50,9 @@ export default async function feedbackRoutes(app: App) {
     return ok(found.record)
   }
   app.get('/api/app/feedback/:id', { ...auth, schema: { params: IdParams } }, (req) =>
-    view(req.userId!, req.params.id),
+    view(signedInUser(req), req.params.id),
   )
   app.get('/api/app/feedback', { ...auth, schema: { querystring: FeedbackQuery } }, (req) =>
-    view(req.userId!, req.query.id),
+    view(signedInUser(req), req.query.id),
   )
 }

@@ -17,6 +17,7 @@ import {
   viewMaterial,
 } from '../repositories/materials'
 import { CONTENT_TEXTS } from '../texts/content'
+import { signedInUser } from '../plugins/app/auth'
 
 const SIMILAR_DEFAULT = 12
 
@@ -72,7 +73,7 @@ export default async function materials(app: App) {
     '/api/app/material/favorite/:id',
     { preHandler: app.authenticate, schema: { params: IdParams } },
     async (req) => {
-      const state = await toggleFavorite(db, req.userId!, req.params.id)
+      const state = await toggleFavorite(db, signedInUser(req), req.params.id)
       if (state === null) throw missing()
       return ok(state)
     },
@@ -81,20 +82,21 @@ export default async function materials(app: App) {
   app.get(
     '/api/app/material/favoriteList',
     { preHandler: app.authenticate, schema: { querystring: PagingQuery, response: MaterialRowsReply } },
-    async (req) => okRows(await favoriteMaterials(db, requestLang(req), req.userId!, pageWindow(req.query))),
+    async (req) =>
+      okRows(await favoriteMaterials(db, requestLang(req), signedInUser(req), pageWindow(req.query))),
   )
 
   app.get(
     '/api/app/material/recentUsed',
     { preHandler: app.authenticate, schema: { querystring: PagingQuery, response: MaterialRowsReply } },
-    async (req) => okRows(await recentlyUsed(db, requestLang(req), req.userId!, pageWindow(req.query))),
+    async (req) => okRows(await recentlyUsed(db, requestLang(req), signedInUser(req), pageWindow(req.query))),
   )
 
   app.post(
     '/api/app/material/usage/:id',
     { preHandler: app.authenticate, schema: { params: IdParams } },
     async (req) => {
-      if (!(await recordUsage(db, req.userId!, req.params.id))) throw missing()
+      if (!(await recordUsage(db, signedInUser(req), req.params.id))) throw missing()
       return ok(null)
     },
   )
@@ -103,6 +105,6 @@ export default async function materials(app: App) {
   app.post(
     '/api/app/material/batchCancelFavorite',
     { preHandler: app.authenticate, schema: { body: MaterialIds } },
-    async (req) => ok(await cancelFavorites(db, req.userId!, [...new Set(req.body)])),
+    async (req) => ok(await cancelFavorites(db, signedInUser(req), [...new Set(req.body)])),
   )
 }

@@ -10,6 +10,7 @@ import { findUser, updateUser } from '../repositories/users'
 import { hashPassword, verifyPassword } from '../services/passwords'
 import { limitBodies } from '../http/body-limit'
 import { PasswordChange, ProfileEdit } from '../schemas/accounts'
+import { signedInUser } from '../plugins/app/auth'
 
 export const AGE_GROUPS = ['0-6', '6-12', '13-17', '18-24', '25-34', '35-44', '45-54', '55-64', '65-']
 const SEXES = ['0', '1', '2']
@@ -23,7 +24,7 @@ export default async function profileRoutes(app: App) {
   const auth = { preHandler: app.authenticate }
 
   app.get('/api/app/profile', auth, async (req) => {
-    const user = await findUser(db, req.userId!)
+    const user = await findUser(db, signedInUser(req))
     if (!user) throw unauthorized(COMMON.tokenExpired)
     return ok(profileOf(user))
   })
@@ -50,9 +51,9 @@ export default async function profileRoutes(app: App) {
       changes.personal_profile = b.personalProfile
     }
     if (Object.keys(changes).length > 0) {
-      await updateUser(db, req.userId!, changes)
+      await updateUser(db, signedInUser(req), changes)
     }
-    const user = await findUser(db, req.userId!)
+    const user = await findUser(db, signedInUser(req))
     return ok(user ? profileOf(user) : null)
   })
 
@@ -61,7 +62,7 @@ export default async function profileRoutes(app: App) {
     const key = `password:user:${req.userId}`
     // Counted before the hash, like a login: concurrent guesses get no extra tries.
     if (!app.limiter.hit(key, loginPerAddress, loginWindowMs)) throw new AppError(COMMON.tooManyRequests, 429)
-    const user = await findUser(db, req.userId!)
+    const user = await findUser(db, signedInUser(req))
     if (!user) throw unauthorized(COMMON.tokenExpired)
     if (!(await verifyPassword(req.body.oldPassword, user.password_hash))) {
       throw new AppError(ACCOUNT.wrongOldPassword)
@@ -72,12 +73,12 @@ export default async function profileRoutes(app: App) {
       password_hash: await hashPassword(req.body.newPassword, app.settings.scryptN),
     })
     // Every other device is signed out; this one keeps its session.
-    await app.sessions.end(user.id, req.token!)
+    await app.sessions.end(user.id, req.token ?? undefined)
     return ok()
   })
 
   app.delete('/api/app/profile/closeAccount', auth, async (req) => {
-    const user = await findUser(db, req.userId!)
+    const user = await findUser(db, signedInUser(req))
     if (!user) throw unauthorized(COMMON.tokenExpired)
     await closeAccount({ db, sessions: app.sessions, images: app.images, pushHub: app.pushHub }, user)
     req.log.info({ userId: user.id }, 'account closed')

@@ -7,6 +7,7 @@ import { requestLang } from '../http/language'
 import { accountForIdentity, unlinkProvider, type Provider } from '../services/social-accounts'
 import { limitBodies } from '../http/body-limit'
 import { AppleSignIn, GoogleSignIn } from '../schemas/accounts'
+import { signedInUser } from '../plugins/app/auth'
 
 // Google and Apple sign-in: the app hands over the provider's ID token; we check it ourselves
 // and answer with our own token.
@@ -37,7 +38,7 @@ export default async function socialRoutes(app: App) {
 
   for (const provider of ['google', 'apple'] as const) {
     app.delete(`/api/app/auth/${provider}/unbind`, { preHandler: app.authenticate }, async (req) => {
-      await unlinkProvider(db, provider, req.userId!)
+      await unlinkProvider(db, provider, signedInUser(req))
       return ok()
     })
   }

@@ -25,6 +25,15 @@ export function bearer(req: FastifyRequest): string {
   return raw.startsWith('Bearer ') ? raw.slice(7).trim() : raw.trim()
 }
 
+/**
+ * The signed-in user of a request that passed `authenticate`. A route that forgot the pre-handler
+ * answers 401 rather than acting for nobody.
+ */
+export function signedInUser(req: FastifyRequest): number {
+  if (req.userId === null) throw unauthorized()
+  return req.userId
+}
+
 export default fp(
   async function auth(app: FastifyInstance) {
     app.decorateRequest('userId', null)
