@@ -124,6 +124,21 @@ describe('my creations', () => {
     await openCreationsFromProfile(second.page, base)
     await second.page.waitForSelector(inCreations('.creation-card img'))
     expect(await listed(second.page)).toEqual([card])
+    // A rename on the second phone reaches the account and, at its next start, the first phone.
+    await second.page.click(inCreations('[data-ui="creation-menu"]'))
+    await second.page.locator('[data-ui="action-sheet"] .sheet__item', { hasText: 'Rename' }).click()
+    await second.page.locator('[data-ui="modal"] input').fill('Garden from the second phone')
+    await second.page.click('[data-ui="modal-confirm"]')
+    await expect
+      .poll(async () => (await records()).map((r) => r.title), { timeout: 15000 })
+      .toEqual(['Garden from the second phone'])
+    await openCreationsFromProfile(page, base)
+    await page.reload()
+    await waitForRoute(page, CREATIONS)
+    await expect
+      .poll(async () => (await listed(page)).map((c) => c.name), { timeout: 15000 })
+      .toEqual(['Garden from the second phone'])
+
     await second.page.click(inCreations('[data-ui="open-creation"]'))
     await second.page.waitForSelector(stepSelector('finishCreate'))
     expect(appErrors(second.errors)).toEqual([])

@@ -13,7 +13,14 @@ export type CreationDb = IDBPDatabase<CreationSchema>
 const NAME = 'pixmere-creations'
 let opening: Promise<CreationDb> | undefined
 
+/** Asks the browser not to clear the creations when the device runs short of room. */
+function askToKeep(): void {
+  if (typeof navigator === 'undefined' || !navigator.storage?.persist) return
+  navigator.storage.persist().catch(() => undefined)
+}
+
 export function creationDb(): Promise<CreationDb> {
+  if (!opening) askToKeep()
   opening ??= openDB<CreationSchema>(NAME, 1, {
     upgrade(db) {
       db.createObjectStore('creations', { keyPath: 'id' })
