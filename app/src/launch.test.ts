@@ -3,7 +3,9 @@ import * as platform from '@/platform'
 import { setLocale } from '@/composables/settings/set-locale'
 import { tabBarItems } from '@/platform/tab-bar/tab-bar-state'
 import { vlTool } from '@/utils/tools'
-import { appState, launch } from './launch'
+import { Storage } from '@/utils/storage'
+import { store } from '@/store'
+import { appState, applyStartLanguage, launch } from './launch'
 
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -84,5 +86,24 @@ describe('the launch sequence', () => {
       [{ url: '/pages/index/index' }],
       [{ url: '/pages/index/index' }],
     ])
+  })
+})
+
+describe('the language at start', () => {
+  it.each([
+    ['a stored language, whatever the system says', 'en', 'zh-CN', 'en'],
+    ['a stored language, whatever the system says', 'zh', 'en-GB', 'zh'],
+    ['the system language on a first launch', null, 'en-US', 'en'],
+    ['the system language on a first launch', null, 'zh-Hans-CN', 'zh'],
+    ['the default for a system language the app does not have', null, 'fr-FR', 'zh'],
+  ])('is %s (stored %s, system %s → %s), and is kept', (_, stored, system, expected) => {
+    if (stored) Storage.setSync('locale', stored)
+    else localStorage.removeItem('VL_locale')
+    const info = platform.getSystemInfoSync()
+    const spy = vi.spyOn(platform, 'getSystemInfoSync').mockReturnValue({ ...info, language: system })
+    applyStartLanguage()
+    expect(store.getters['app/locale']).toBe(expected)
+    expect(Storage.getSync('locale')).toBe(expected)
+    spy.mockRestore()
   })
 })

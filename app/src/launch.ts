@@ -5,6 +5,7 @@ import {
   chooseImage,
   eventBus,
   getNetworkType,
+  getSystemInfoSync,
   navigateTo,
   onAppHide,
   onAppShow,
@@ -49,6 +50,15 @@ export async function chooseImageFromCameraOrAlbum(
 }
 
 const blank = (value: unknown) => value === null || value === undefined || value === ''
+
+/**
+ * Puts the language in force before the first request goes out: the stored one, or on a first
+ * launch (nothing stored yet) the system's, which is then stored like any other choice.
+ */
+export function applyStartLanguage(): void {
+  const stored = Storage.getSync<string>('locale')
+  vlTool.setLocale(blank(stored) ? getSystemInfoSync().language : (stored as string))
+}
 
 /** Restores language, token, profile and login type from storage, then refreshes the profile. */
 export async function initUserData(): Promise<void> {

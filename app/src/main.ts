@@ -8,7 +8,7 @@
 // own so that the requests need not wait for it; the same holds for the product tab.
 import { createApp } from 'vue'
 import { connectPlatform } from './connect-platform'
-import { launch } from './launch'
+import { applyStartLanguage, launch } from './launch'
 import { localisation } from './locale'
 import { addManifestAfterLoad, addressedRoute, currentNetworkType, registerServiceWorker } from './platform'
 import AppHost from './platform/host/app-host.vue'
@@ -38,7 +38,9 @@ app.use(localisation)
 initSecureStorage()
   .catch((error: unknown) => console.error('[main] protected storage not opened', error))
   .finally(() => {
-    // Calls that go out before launch has restored the signed-in user still carry its token.
+    // Calls that go out before launch has restored the signed-in user still carry its token, and
+    // the language in force.
+    applyStartLanguage()
     const token = Storage.getSync<string>('token')
     if (token) store.commit('user/SET_TOKEN', token)
     const online = currentNetworkType() !== 'none'

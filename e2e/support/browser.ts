@@ -6,7 +6,9 @@ import { CHROMIUM_ARGS, findChromium } from './chromium'
 
 export const ARTIFACTS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../artifacts')
 
+// A phone set to Chinese, the app's own first language; journeys of an English phone say so.
 export const PHONE = {
+  locale: 'zh-CN',
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
   isMobile: true,

@@ -111,6 +111,28 @@ function productsLayout(): SkeletonLayout {
   ]
 }
 
+/** The library tab's category column while the categories load. */
+export function categoryColumnLayout(): SkeletonLayout {
+  const bar: SkeletonRow = {
+    kind: 'row',
+    justify: 'center',
+    blocks: [{ shape: 'bar', width: 120, height: 32 }],
+  }
+  return Array.from({ length: 8 }, () => [bar, { kind: 'gap', height: 52 } as SkeletonRow]).flat()
+}
+
+/** A grid of square cells, `columns` across, as the library lays out its materials. */
+export function materialGridLayout(columns: number, rows = 4): SkeletonLayout {
+  const cell: SkeletonBlock = {
+    shape: 'square',
+    width: 0,
+    height: `calc((100vw - 210 * var(--rpx)) / ${columns} - 30 * var(--rpx))`,
+    grow: true,
+  }
+  const row: SkeletonRow = { kind: 'row', blocks: repeat(columns, cell, 30) }
+  return Array.from({ length: rows }, () => [row, GAP]).flat()
+}
+
 const registry: Record<string, () => SkeletonLayout> = {
   pages_index_index: homeLayout,
   pages_product_index: productsLayout,

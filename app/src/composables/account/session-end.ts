@@ -11,10 +11,15 @@ export function sessionEndedOnServer(): void {
   eventBus.$emit(PUSH_CLOSE_EVENT)
 }
 
-/** Token, profile and login type cleared (and their stored copies), then one page: `url`. */
+/**
+ * Token, profile and login type cleared (and their stored copies), and the account's unread
+ * badges with them, then one page: `url`.
+ */
 export function clearSession(url: string): void {
   store.commit('user/SET_TOKEN', null)
   store.commit('user/SET_USERINFO', null)
   store.commit('user/SET_LOGINTYPE', null)
+  store.commit('user/SET_MESSAGECOUNT', 0)
+  store.commit('user/SET_FEEKBACKCOUNT', 0)
   void reLaunch({ url })
 }

@@ -59,7 +59,7 @@ describe('user actions', () => {
     expect(request).toHaveBeenCalledTimes(2)
   })
 
-  it('Logout clears profile and token, ends the session on the server, closes the push channel and keeps the login type', async () => {
+  it('Logout clears profile, token and unread badges, ends the session on the server, closes the push channel and keeps the login type', async () => {
     const fetched = vi.fn(() => Promise.reject(new Error('offline')))
     vi.stubGlobal('fetch', fetched)
     const store = createAppStore()
@@ -68,7 +68,10 @@ describe('user actions', () => {
     store.commit('user/SET_TOKEN', 'tok')
     store.commit('user/SET_USERINFO', { nickName: 'Ann' })
     store.commit('user/SET_LOGINTYPE', 'google')
+    store.commit('user/SET_MESSAGECOUNT', 3)
+    store.commit('user/SET_FEEKBACKCOUNT', 1)
     await store.dispatch('user/Logout')
+    expect([store.getters['user/messageCount'], store.getters['user/feekbackCount']]).toEqual([0, 0])
     expect(request).not.toHaveBeenCalled()
     expect(Storage.getSync('token')).toBeNull()
     expect(JSON.parse(localStorage.getItem('VL_userinfo') ?? '{}').value).toBeNull()

@@ -41,6 +41,9 @@ export const actions: ActionTree<UserState, RootState> = {
     if (state.token) endServerSession(state.token)
     commit('SET_USERINFO', null)
     commit('SET_TOKEN', null)
+    // The unread badges were the account's: they go with it.
+    commit('SET_MESSAGECOUNT', 0)
+    commit('SET_FEEKBACKCOUNT', 0)
     eventBus.$emit(PUSH_CLOSE_EVENT)
     return Promise.resolve()
   },
