@@ -73,7 +73,8 @@ describe.each(['zh', 'en'])('accessibility of the main pages in the %s interface
   const journey = useServerAndBrowser()
 
   async function openIn(route: string, token?: string) {
-    const watch = await openPhone(journey.browser)
+    // The checker is a script of its own, which the app's content policy would rightly refuse.
+    const watch = await openPhone(journey.browser, { bypassCSP: true })
     await storeBeforeStart(watch.page, 'locale', locale)
     if (token) await storeToken(watch.context, token)
     await openAt(watch.page, journey.server.url, route)
