@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3'
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -49,6 +50,42 @@ describe('the data folder', () => {
       fs.rmSync(dataDir, { recursive: true, force: true })
     }
   }, 30_000)
+})
+
+describe('a database locked by another process', () => {
+  it('makes writes wait without stopping reads and health', async () => {
+    const t = await startTestServer()
+    try {
+      const token = await signUp(t, 'locked@example.com')
+      // Another connection (as the admin command line would be) holds the write lock a while.
+      const other = new Database(path.join(t.dataDir, 'pixmere.sqlite'))
+      other.exec('BEGIN IMMEDIATE')
+      const order: string[] = []
+      const write = t.app
+        .inject({
+          method: 'PUT',
+          url: '/api/app/profile',
+          payload: { nickName: 'after the lock' },
+          headers: authed(token),
+        })
+        .then((res) => {
+          order.push('write')
+          return res
+        })
+      const health = await t.app.inject({ url: '/api/health' })
+      const read = await t.app.inject({ url: '/api/app/profile', headers: authed(token) })
+      order.push('reads')
+      setTimeout(() => {
+        other.exec('COMMIT')
+        other.close()
+      }, 300)
+      expect((await write).json().code).toBe(200)
+      expect([health.statusCode, read.json().code]).toEqual([200, 200])
+      expect(order).toEqual(['reads', 'write'])
+    } finally {
+      await t.close()
+    }
+  })
 })
 
 // A real full disk: a small tmpfs, which needs root (as in CI).

@@ -49,7 +49,7 @@ export async function runCli(argv: string[], env: Env = process.env, out = conso
     return 0
   }
   const settings = loadSettings(env)
-  const store = openStore(settings.dataDir)
+  const store = openStore(settings.dataDir, undefined, 5000)
   try {
     migrate(store.sqlite)
     const ctx: AdminContext = { settings, store, out, notify: (t) => notifyServer(settings.dataDir, t) }

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3'
-import { Kysely, SqliteDialect } from 'kysely'
+import { Kysely } from 'kysely'
+import { PatientSqliteDialect } from './busy-retry'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { DB } from './schema'
@@ -46,7 +47,7 @@ function keepPrivate(dataDir: string, file: string): void {
 
 // Opens (or creates) the database file under the data folder in WAL mode, so readers never block
 // the writer and an acknowledged write survives a crash of the process.
-export function openStore(dataDir: string, fileName = 'pixmere.sqlite'): Store {
+export function openStore(dataDir: string, fileName = 'pixmere.sqlite', busyTimeoutMs = 20): Store {
   const file = path.join(dataDir, fileName)
   keepPrivate(dataDir, file)
   const sqlite = new Database(file)
@@ -54,8 +55,9 @@ export function openStore(dataDir: string, fileName = 'pixmere.sqlite'): Store {
   sqlite.pragma('journal_mode = WAL')
   sqlite.pragma('synchronous = NORMAL')
   sqlite.pragma('foreign_keys = ON')
-  sqlite.pragma('busy_timeout = 5000')
-  const db = new Kysely<DB>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) })
+  // Short: a longer wait would stop the event loop; queries wait longer without blocking it.
+  sqlite.pragma(`busy_timeout = ${busyTimeoutMs}`)
+  const db = new Kysely<DB>({ dialect: new PatientSqliteDialect({ database: withStatementCache(sqlite) }) })
   return {
     db,
     sqlite,

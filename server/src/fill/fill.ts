@@ -37,7 +37,7 @@ export interface FillReport {
  * missing numbers are written.
  */
 export async function fillDataFolder(dataDir: string, counts: FillCounts): Promise<FillReport> {
-  const store = openStore(dataDir)
+  const store = openStore(dataDir, undefined, 5000)
   try {
     migrate(store.sqlite)
     const images = new ImageStore(store.db, { dir: path.join(dataDir, 'files'), maxPixels: 40_000_000 })
