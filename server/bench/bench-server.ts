@@ -70,3 +70,9 @@ const stop = async () => {
 }
 process.on('SIGTERM', () => void stop())
 process.on('SIGINT', () => void stop())
+// The load bench compares memory after a full collection, so garbage not yet collected in one
+// round does not count against it; the heap in use is answered as one JSON line.
+process.on('SIGUSR2', () => {
+  ;(globalThis as { gc?: () => void }).gc?.()
+  console.log(JSON.stringify({ heapUsed: process.memoryUsage().heapUsed }))
+})

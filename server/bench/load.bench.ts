@@ -1,9 +1,10 @@
 // Load benchmark at 50 connections, in two rounds, each against a fresh server process.
 // Demo content: the library list, a material, the profile and a bare Fastify route (target: the
-// list at 25 % or more of the bare route's throughput, p99 under 20 ms).
+// list at 25 % or more of the bare route's throughput, p99 under 20 ms), then the library
+// requests of the filled round.
 // Filled library (BENCH_MATERIALS, default 100 000 materials; BENCH_USERS, 10 000 users): the
 // cold first list, deep pages, search, similar materials, `/api/health` alongside every run, and
-// the process memory against the demo round's.
+// the process memory against the demo round's after the same requests.
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -34,27 +35,46 @@ interface Figures {
 }
 
 async function startServer(env: Record<string, string>) {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'bench-server.ts')], {
-    cwd: path.join(here, '..'),
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...env },
-  })
+  const child = spawn(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', path.join(here, 'bench-server.ts')],
+    {
+      cwd: path.join(here, '..'),
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env },
+    },
+  )
   const lines = readline.createInterface({ input: child.stdout })
   const ports = await new Promise<Ports>((resolve, reject) => {
     lines.once('line', (line) => resolve(JSON.parse(line) as Ports))
     child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)))
   })
-  return { child, ports }
+  return { child, ports, lines }
 }
 
-/** Resident memory of a process now and at its peak, in MB (Linux; 0 elsewhere). */
-function memory(pid: number): { rss: number; peak: number } {
+type Server = Awaited<ReturnType<typeof startServer>>
+
+interface Memory {
+  /** Resident after a full collection, MB. */
+  rss: number
+  /** Resident at the peak, MB. */
+  peak: number
+  /** The JavaScript heap in use after a full collection, MB. */
+  heap: number
+}
+
+/** A bench server's memory (Linux; resident figures are 0 elsewhere). */
+async function memory({ child, lines }: Server): Promise<Memory> {
+  const answer = new Promise<string>((resolve) => lines.once('line', resolve))
+  child.kill('SIGUSR2')
+  const { heapUsed } = JSON.parse(await answer) as { heapUsed: number }
+  const heap = heapUsed / 1048576
   try {
-    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8')
+    const status = fs.readFileSync(`/proc/${child.pid!}/status`, 'utf8')
     const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0)
-    return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024 }
+    return { rss: kb('VmRSS') / 1024, peak: kb('VmHWM') / 1024, heap }
   } catch {
-    return { rss: 0, peak: 0 }
+    return { rss: 0, peak: 0, heap }
   }
 }
 
@@ -105,7 +125,8 @@ async function demoRound() {
   // only what serving takes (drawing the demo pictures at a first start takes more).
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-demo-'))
   await fillDataFolder(dataDir, { materials: 0, users: 0 })
-  const { child, ports } = await startServer({ BENCH_DATA_DIR: dataDir })
+  const server = await startServer({ BENCH_DATA_DIR: dataDir })
+  const { child, ports } = server
   try {
     const api = `http://127.0.0.1:${ports.api}`
     const auth = { authorization: ports.token, 'accept-language': 'en' }
@@ -128,8 +149,12 @@ async function demoRound() {
         `${name}: ${(share * 100).toFixed(1)} % of the bare route, p99 ${r.p99} ms: target ${verdict(share >= 0.25 && r.p99 < 20)}`,
       )
     }
-    const mem = memory(child.pid!)
-    console.log(`memory: ${mem.rss.toFixed(0)} MB resident, ${mem.peak.toFixed(0)} MB at the peak`)
+    // The filled round's requests too, so both rounds' memory follows the same load.
+    table('Demo content, the library requests of the filled round', await libraryRequests(server))
+    const mem = await memory(server)
+    console.log(
+      `\nmemory: ${mem.rss.toFixed(0)} MB resident after a collection, ${mem.peak.toFixed(0)} MB at the peak, heap ${mem.heap.toFixed(0)} MB`,
+    )
     return { list: results['materialList, signed in'], memory: mem }
   } finally {
     child.kill('SIGTERM')
@@ -222,67 +247,76 @@ function cycle(list: string[]) {
   return () => list[i++ % list.length]!
 }
 
+/** The library's requests of the app, measured the same way on any content. */
+async function libraryRequests({ ports }: Server) {
+  const api = `http://127.0.0.1:${ports.api}`
+  const auth = { authorization: ports.token, 'accept-language': 'en' }
+  const health = `${api}/api/health`
+  const [lowId, highId] = ports.materialIds
+  let seed = 1
+  const randomId = () => {
+    seed = (seed * 48271) % 2147483647
+    return lowId + (seed % (highId - lowId + 1))
+  }
+  const search = (q: string) =>
+    `/api/app/material/list?pageNum=1&pageSize=20&keywords=${encodeURIComponent(q)}`
+  const hot = cycle(HOT_SEARCHES.map(search))
+  const distinct = cycle(
+    WORDS.flatMap((a, i) => WORDS.map((b, j) => (i === j ? a : `${a} ${b}`))).map(search),
+  )
+  const category = ports.categoryIds[0]
+  const results = {
+    'list page 1, signed in': await measure(
+      `${api}/api/app/material/list?pageNum=1&pageSize=20`,
+      auth,
+      health,
+    ),
+    'list page 1000, signed in': await measure(
+      `${api}/api/app/material/list?pageNum=1000&pageSize=20`,
+      auth,
+      health,
+    ),
+    'category page 1, signed out': await measure(
+      `${api}/api/app/material/list?pageNum=1&pageSize=20&categoryId=${category}`,
+      {},
+      health,
+    ),
+    'search, 28 typed queries': await measure({ base: api, paths: hot }, auth, health),
+    'search, 2116 distinct queries': await measure({ base: api, paths: distinct }, auth, health),
+    'similar, random materials': await measure(
+      { base: api, paths: () => `/api/app/material/similar/${randomId()}` },
+      auth,
+      health,
+    ),
+    'materialView, random, signed in': await measure(
+      { base: api, paths: () => `/api/app/material/${randomId()}` },
+      auth,
+      health,
+    ),
+  }
+  return results
+}
+
 async function filledRound(demo: Awaited<ReturnType<typeof demoRound>>) {
   // BENCH_FILL_DIR keeps the folder between runs (filling it again adds nothing).
   const dataDir = process.env.BENCH_FILL_DIR || fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-fill-'))
   const started = performance.now()
   await fillDataFolder(dataDir, { materials: FILL_MATERIALS, users: FILL_USERS })
   console.log(`\nfilled in ${((performance.now() - started) / 1000).toFixed(1)} s`)
-  const { child, ports } = await startServer({ BENCH_DATA_DIR: dataDir })
+  const server = await startServer({ BENCH_DATA_DIR: dataDir })
+  const { child, ports } = server
   try {
     const api = `http://127.0.0.1:${ports.api}`
     const auth = { authorization: ports.token, 'accept-language': 'en' }
-    const health = `${api}/api/health`
     const coldStart = performance.now()
     const cold = await fetch(`${api}/api/app/material/list?pageNum=1&pageSize=20`, { headers: auth })
     if (!cold.ok) throw new Error(`cold list: ${cold.status}`)
     await cold.arrayBuffer()
     const coldMs = performance.now() - coldStart
 
-    const [lowId, highId] = ports.materialIds
-    let seed = 1
-    const randomId = () => {
-      seed = (seed * 48271) % 2147483647
-      return lowId + (seed % (highId - lowId + 1))
-    }
-    const search = (q: string) =>
-      `/api/app/material/list?pageNum=1&pageSize=20&keywords=${encodeURIComponent(q)}`
-    const hot = cycle(HOT_SEARCHES.map(search))
-    const distinct = cycle(
-      WORDS.flatMap((a, i) => WORDS.map((b, j) => (i === j ? a : `${a} ${b}`))).map(search),
-    )
-    const category = ports.categoryIds[0]
-    const results = {
-      'list page 1, signed in': await measure(
-        `${api}/api/app/material/list?pageNum=1&pageSize=20`,
-        auth,
-        health,
-      ),
-      'list page 1000, signed in': await measure(
-        `${api}/api/app/material/list?pageNum=1000&pageSize=20`,
-        auth,
-        health,
-      ),
-      'category page 1, signed out': await measure(
-        `${api}/api/app/material/list?pageNum=1&pageSize=20&categoryId=${category}`,
-        {},
-        health,
-      ),
-      'search, 28 typed queries': await measure({ base: api, paths: hot }, auth, health),
-      'search, 2116 distinct queries': await measure({ base: api, paths: distinct }, auth, health),
-      'similar, random materials': await measure(
-        { base: api, paths: () => `/api/app/material/similar/${randomId()}` },
-        auth,
-        health,
-      ),
-      'materialView, random, signed in': await measure(
-        { base: api, paths: () => `/api/app/material/${randomId()}` },
-        auth,
-        health,
-      ),
-    }
+    const results = await libraryRequests(server)
     table(`Filled library (${FILL_MATERIALS} materials, ${FILL_USERS} users)`, results)
-    const mem = memory(child.pid!)
+    const mem = await memory(server)
     const worstHealth = Math.max(...Object.values(results).map((r) => r.health ?? 0))
     const searchHot = results['search, 28 typed queries']
     const similar = results['similar, random materials']
@@ -301,7 +335,7 @@ async function filledRound(demo: Awaited<ReturnType<typeof demoRound>>) {
     )
     console.log(`/api/health: worst p99 ${worstHealth} ms: target ${verdict(worstHealth < 50)}`)
     console.log(
-      `memory: ${mem.rss.toFixed(0)} MB resident, ${mem.peak.toFixed(0)} MB at the peak, ${extra.toFixed(0)} MB above the demo's: target ${verdict(extra <= 50)}`,
+      `memory: ${mem.rss.toFixed(0)} MB resident after a collection, ${mem.peak.toFixed(0)} MB at the peak, ${extra.toFixed(0)} MB above the demo's (heap ${mem.heap.toFixed(0)} MB against ${demo.memory.heap.toFixed(0)}): target ${verdict(extra <= 50)}`,
     )
   } finally {
     child.kill('SIGTERM')

@@ -101,6 +101,13 @@ describe('material library', () => {
     expect(titles).toContain('Yellow Bird')
     expect(titles).not.toContain('Sunflower')
     expect(titles).not.toContain('Fox')
+    // Pages run on from the category into materials sharing a tag without a gap or a repeat.
+    const paged: string[] = []
+    for (const n of [1, 2, 3]) {
+      const page = await get(`/api/app/material/similar/${ids.Sunflower}?pageNum=${n}&pageSize=2`, en)
+      paged.push(...page.rows.map((r: { materialTitle: string }) => r.materialTitle))
+    }
+    expect(paged).toEqual(titles)
     for (const url of ['/api/app/material/999999', '/api/app/material/similar/999999']) {
       expect((await get(url)).code).toBe(404)
     }

@@ -1,3 +1,4 @@
+import { seeded } from '../seed/pictures/svg'
 import { ADJECTIVES, CATEGORY_WORDS, CRAFTS, GENERAL, SCENES, type Word } from './vocabulary'
 
 export interface FillCategory {
@@ -25,18 +26,6 @@ const DAY = 86_400_000
 const EPOCH = Date.UTC(2026, 0, 1)
 const SPAN_DAYS = 3 * 365
 
-/** A small seeded generator: the same number always gives the same sequence. */
-export function randomFrom(seed: number): () => number {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
-  }
-}
-
 function pick<T>(random: () => number, list: readonly T[]): T {
   return list[Math.floor(random() * list.length)]!
 }
@@ -47,7 +36,7 @@ export function generatedMaterial(
   categories: FillCategory[],
   pictures: FillPicture[],
 ): FillMaterial {
-  const random = randomFrom(n * 7919 + 17)
+  const random = seeded(n * 7919 + 17)
   const category = categories[n % categories.length]!
   const words = CATEGORY_WORDS[category.nameEn] ?? GENERAL
   const subject = pick(random, words.subjects)
@@ -88,7 +77,7 @@ export function generatedUser(n: number): FillUser {
 
 /** Favourites and recently used pictures of the n-th user, picked from the library's ids. */
 export function userPicks(n: number, materialIds: number[]): { favorites: number[]; recents: number[] } {
-  const random = randomFrom(n * 104729 + 3)
+  const random = seeded(n * 104729 + 3)
   const some = (count: number) => {
     const ids = new Set<number>()
     for (let i = 0; i < count && materialIds.length > 0; i++) ids.add(pick(random, materialIds))

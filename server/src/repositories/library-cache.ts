@@ -81,6 +81,13 @@ interface Held {
 
 const heldFor = new WeakMap<Kysely<DB>, Held>()
 
+// Asked on every library request, so it is built once.
+const versionQuery = (db: Kysely<DB>) =>
+  sql<{ version: number; data_version: number }>`
+    SELECT version, (SELECT data_version FROM pragma_data_version) AS data_version
+    FROM library_version WHERE id = 1`.compile(db)
+const versionQueries = new WeakMap<Kysely<DB>, ReturnType<typeof versionQuery>>()
+
 export interface LibraryState {
   held: Held
   /** The database's data version, for copies that follow every commit (favourite marks). */
@@ -89,9 +96,9 @@ export interface LibraryState {
 
 /** The held copies of the library at its current version (one small query per request). */
 export async function libraryState(db: Kysely<DB>): Promise<LibraryState> {
-  const { rows } = await sql<{ version: number; data_version: number }>`
-    SELECT version, (SELECT data_version FROM pragma_data_version) AS data_version
-    FROM library_version WHERE id = 1`.execute(db)
+  let query = versionQueries.get(db)
+  if (!query) versionQueries.set(db, (query = versionQuery(db)))
+  const { rows } = await db.executeQuery(query)
   const version = rows[0]?.version ?? 0
   let held = heldFor.get(db)
   if (!held || held.version !== version) {
