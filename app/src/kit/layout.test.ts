@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { canvasShape, cellsAcross, fitAspect, orientationOf } from './canvas-shape'
 import { chartLayout } from './chart-layout'
 import { boardsOf, countAll, packsToBuy } from './counts'
 import { CELL_TINT, contrast, parseHex, tint } from './grey'
@@ -152,5 +153,33 @@ describe('chart symbols', () => {
     expect(new Set(symbols.values()).size).toBe(500)
     // A colour's symbol depends on its place in the key only.
     expect(assignSymbols(codes.slice(0, 3)).get('C2')).toBe(symbols.get('C2'))
+  })
+})
+
+describe('the canvas shape', () => {
+  const diamonds = readSetSizes({ diamondSize: 2.5, canvasSizes: [{ width: 20, height: 27 }] }, 'diamond')
+
+  it('turns the set’s canvas to the picture and counts the cells it holds', () => {
+    expect(canvasShape(diamonds, 'diamond', 'portrait')).toEqual({ width: 20, height: 27 })
+    const wide = canvasShape(diamonds, 'diamond', 'landscape')!
+    expect(wide).toEqual({ width: 27, height: 20 })
+    expect(cellsAcross(wide, 2.5)).toBe(108)
+    expect(canvasShape(readSetSizes({}, 'paint'), 'paint', 'portrait')).toBeUndefined()
+    // Beads build on square boards: 58 pegs of 5 mm either way.
+    expect(canvasShape(readSetSizes({ beadSize: 5 }, 'bead'), 'bead', 'landscape', 58)).toEqual({
+      width: 29,
+      height: 29,
+    })
+    expect(orientationOf(640, 480)).toBe('landscape')
+    expect(orientationOf(480, 480)).toBe('portrait')
+  })
+
+  it.each([
+    [640, 480, 20 / 27, { x: 142, y: 0, width: 356, height: 480 }],
+    [480, 640, 27 / 20, { x: 0, y: 142, width: 480, height: 356 }],
+    [300, 300, 1, { x: 0, y: 0, width: 300, height: 300 }],
+    [300, 200, 0, { x: 0, y: 0, width: 300, height: 200 }],
+  ])('cuts %i × %i to the shape %f inside the picture', (width, height, aspect, cut) => {
+    expect(fitAspect(width, height, aspect)).toEqual(cut)
   })
 })

@@ -116,6 +116,7 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   product_create_opensrc: 'Open the file',
 
   // kit_ (the printable PDF kit)
+  crop_turn_canvas: 'Portrait or landscape',
   kit_save: 'Save PDF Kit',
   kit_paper: 'Kit paper',
   kit_fit_page: 'Fit the drawing on one page',

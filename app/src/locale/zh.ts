@@ -113,6 +113,7 @@ export const zh = {
   product_create_opensrc: '打开文件',
 
   // kit_（可打印的 PDF 图纸）
+  crop_turn_canvas: '横竖切换',
   kit_save: '保存 PDF 图纸',
   kit_paper: '图纸纸张',
   kit_fit_page: '线稿缩放到一页',

@@ -1,8 +1,9 @@
 // The upload image: the source scaled to the set's width and encoded as JPEG at quality 80.
 import { fileFromTempPath } from '@/platform'
+import { fitAspect } from '@/kit/canvas-shape'
 
 export interface CompressedImage {
-  /** The source's own size, before compression. */
+  /** The size of the part of the source sent, before compression. */
   width: number
   height: number
   /** JPEG bytes as base64, without the data URL's head. */
@@ -61,18 +62,24 @@ function readBase64(blob: Blob): Promise<string> {
 /** Draws the scaled picture with the maker's adjustments; none when there are none to make. */
 export type UploadAdjuster = (bitmap: ImageBitmap, width: number, height: number) => Promise<Blob | undefined>
 
+/** The width-over-height the upload must have for a picture of this size; none keeps it whole. */
+export type UploadShape = (width: number, height: number) => number | undefined
+
 export async function compressImage(
   path: string,
   compressWidth: unknown,
   adjust?: UploadAdjuster,
+  shape?: UploadShape,
 ): Promise<CompressedImage> {
   const blob = await sourceBlob(path)
   const original = await createImageBitmap(blob)
-  const { width, height } = original
+  const cut = fitAspect(original.width, original.height, shape?.(original.width, original.height) ?? 0)
   original.close()
+  const { width, height } = cut
   const targetWidth = Math.max(1, Math.round(Number(compressWidth) || 1000))
   const targetHeight = Math.max(1, Math.round((targetWidth * height) / width))
-  const scaled = await createImageBitmap(blob, {
+  // Only the part of the picture that fills the canvas is sent: no band of it is blank.
+  const scaled = await createImageBitmap(blob, cut.x, cut.y, cut.width, cut.height, {
     resizeWidth: targetWidth,
     resizeHeight: targetHeight,
     resizeQuality: 'high',

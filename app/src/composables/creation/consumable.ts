@@ -1,4 +1,5 @@
 // A consumable set as the wizard reads it from a row of the set list.
+import { canvasShape, cellsAcross, orientationOf, type CanvasCm } from '@/kit/canvas-shape'
 import { readSetSizes, type KitKind, type KitSetSizes } from '@/kit/set-sizes'
 import { KINDS, type PatternKind } from './kinds'
 
@@ -137,4 +138,34 @@ export const KIT_KIND: Record<PatternKind, KitKind> = {
 export function setSizes(set: Consumable | undefined, kind: PatternKind): KitSetSizes {
   const unit = isRecord(set?.colorUnit) ? (set.colorUnit as ColourUnit) : undefined
   return readSetSizes({ ...unit, paperMargin: set?.paperMargin ?? unit?.paperMargin }, KIT_KIND[kind])
+}
+
+export interface PatternFrame {
+  /** Width over height of the part of the picture the pattern is made from. */
+  aspect: number
+  canvasCm: CanvasCm
+  /** Cells across, for the grid kinds. */
+  across?: number
+}
+
+/**
+ * The canvas a picture of `width` × `height` becomes with the set: the set's canvas turned to the
+ * picture's orientation (square boards for beads), or undefined when the set names no shape.
+ */
+export function patternFrame(
+  set: Consumable | undefined,
+  kind: PatternKind,
+  width: number,
+  height: number,
+): PatternFrame | undefined {
+  const sizes = setSizes(set, kind)
+  const kitKind = KIT_KIND[kind]
+  const across = Number(set?.saveData.bead_count) || undefined
+  const canvas = canvasShape(sizes, kitKind, orientationOf(width, height), across)
+  if (!canvas) return undefined
+  return {
+    aspect: canvas.width / canvas.height,
+    canvasCm: canvas,
+    across: kitKind === 'paint' ? undefined : cellsAcross(canvas, sizes.cellMm),
+  }
 }

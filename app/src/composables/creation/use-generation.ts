@@ -8,12 +8,18 @@ import { createColourMap } from './colour-map'
 import { adjustedUpload } from '@/workbench/upload-adjust'
 import { compressImage } from './compress-image'
 import { generationBody } from './generation-body'
-import { KINDS } from './kinds'
+import { KINDS, type PatternKind } from './kinds'
 import { cancelRender } from '@/raster/raster-frame'
 import { buildResult } from './result-building'
 import { nextTipIndex, splitTips } from './tips'
-import type { Consumable } from './consumable'
+import { patternFrame, type Consumable, type PatternFrame } from './consumable'
 import { selectedSet, type WizardState } from './wizard-state'
+
+/** The generation parameter that says how many cells across a grid pattern has. */
+const ACROSS_FIELD: Partial<Record<PatternKind, string>> = {
+  Diamondpainting: 'diamond_count',
+  Fusebeadspainting: 'bead_count',
+}
 
 export interface GenerationState {
   running: boolean
@@ -76,9 +82,16 @@ export function useGeneration(wizard: WizardState, hooks: GenerationHooks) {
   }
 
   async function request(set: NonNullable<ReturnType<typeof selectedSet>>, image: string) {
-    const compressed = await compressImage(image, set.saveData.compressWidth, (bitmap, w, h) =>
-      adjustedUpload(wizard.settingObj.adjustments, bitmap, w, h),
+    let frame: PatternFrame | undefined
+    const compressed = await compressImage(
+      image,
+      set.saveData.compressWidth,
+      (bitmap, w, h) => adjustedUpload(wizard.settingObj.adjustments, bitmap, w, h),
+      (w, h) => (frame = patternFrame(set, wizard.kind, w, h))?.aspect,
     )
+    // The cells across follow from the canvas and the cell size.
+    const across = (frame as PatternFrame | undefined)?.across
+    const saveData = across ? { ...set.saveData, [ACROSS_FIELD[wizard.kind] ?? '']: across } : set.saveData
     const colorsList = createColourMap(
       set.diamondList.map((entry): [string, string] => [String(entry.colorCode), entry.colorValue]),
     ).toRecord()
@@ -88,7 +101,7 @@ export function useGeneration(wizard: WizardState, hooks: GenerationHooks) {
       call: remoteCall({
         api: KINDS[wizard.kind].endpoint,
         data: generationBody(wizard.kind, {
-          saveData: set.saveData,
+          saveData,
           colorsList,
           colourCount: set.diamondList.length,
           imageBase64: compressed.base64,

@@ -13,10 +13,10 @@ import {
 import { t } from '@/locale'
 import { vlTool } from '@/utils/tools'
 import { remoteCall } from '@/services/server-call'
-import { readConsumable } from './consumable'
+import { patternFrame, readConsumable } from './consumable'
 import { isPatternKind } from './kinds'
 import { pickImage } from './use-image-source'
-import { createWizardState, imageBoxFor, type CropBox, type StepCode } from './wizard-state'
+import { createWizardState, imageBoxFor, selectedSet, type CropBox, type StepCode } from './wizard-state'
 
 export interface WizardHooks {
   clearExportCache: () => void
@@ -153,7 +153,12 @@ export function useWizard(hooks: WizardHooks, paths: TempPathOwner = createTempP
   }
 
   function editImage() {
-    void navigateTo({ url: `/pages/product/editimage?src=${encodeURIComponent(state.settingObj.image)}` })
+    // The crop keeps the shape of the chosen set's canvas; the crop step turns it to the photo.
+    const canvas = patternFrame(selectedSet(state), state.kind, 1, 2)?.canvasCm
+    const shape = canvas ? `&canvas=${canvas.width}x${canvas.height}` : ''
+    void navigateTo({
+      url: `/pages/product/editimage?src=${encodeURIComponent(state.settingObj.image)}${shape}`,
+    })
   }
 
   // "Next" stays where it is from step to step, so the second tap of a double tap on the picture
