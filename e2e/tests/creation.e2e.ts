@@ -239,7 +239,7 @@ describe('pattern creation', () => {
     const { page, errors } = await phone({ acceptDownloads: true })
     await storeBeforeStart(page, 'locale', 'en')
     await openAt(page, journey.server.url, PRODUCTS)
-    const photo = await makePhoto(page)
+    const photo = await makePhoto(page, 480, 640)
     await openKind(page, journey.server.url, 'Diamondpainting')
     await choosePhoto(page, photo)
     // The second set: the first keeps its A4 for the journey above.
@@ -268,8 +268,9 @@ describe('pattern creation', () => {
     await page.click(`${popup} [data-ui="save"]`)
     const download = await downloading
     expect(download.suggestedFilename()).toBe('pixmere-diamondpainting-original.png')
-    // 100 drills of 2.5 mm across: the drawing's own width, as it is under 1800 px.
-    expect(pngSize(fs.readFileSync((await download.path())!)).width).toBe(Math.floor(100 * 5.8491 * 2.5))
+    // The set's 30 × 40 cm canvas upright for the upright photo: 120 drills of 2.5 mm across, the
+    // drawing's own width, as it is under 1800 px.
+    expect(pngSize(fs.readFileSync((await download.path())!)).width).toBe(Math.floor(120 * 5.8491 * 2.5))
     expect(errors).toEqual([])
   })
 
@@ -331,7 +332,8 @@ describe('pattern creation', () => {
       const bitmap = await createImageBitmap(await (await fetch(src!)).blob())
       return bitmap.width / bitmap.height
     }, after)
-    expect(cropped).toBeCloseTo(1, 1)
+    // The first paint set's 40 × 50 cm canvas, turned to the landscape photo.
+    expect(cropped).toBeCloseTo(50 / 40, 1)
 
     await page.setViewportSize({ width: 1100, height: 800 })
     await page.click(inWizard('[data-ui="next"]'))

@@ -99,7 +99,16 @@ describe('the printable kit', () => {
       const pages = Number(/Pages:\s+(\d+)/.exec(info)?.[1])
       const text = pdfText(file)
       expect(text).toContain('Colour key')
-      for (const used of codes) expect(text).toMatch(new RegExp(`(^|\\s)${used}\\s`, 'm'))
+      // A mixed paint's number stands in the drawing and the key without spaces, an even mix without
+      // its share: "17+19(2:1)", "9+21".
+      const compact = text.replace(/[ \t]+(?=[+(])|(?<=\+)[ \t]+/g, '')
+      for (const used of codes) {
+        const code = used
+          .replace(/\s+(?=[+(])|(?<=\+)\s+/g, '')
+          .replace('(1:1)', '')
+          .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+        expect(compact).toMatch(new RegExp(`(^|\\s)${code}\\s`, 'm'))
+      }
 
       // The cover's ruler measures 100 mm.
       const sizes = readSetSizes({ ...unit }, kind)
@@ -150,4 +159,85 @@ describe('the printable kit', () => {
       expect(errors).toEqual([])
     },
   )
+})
+
+describe('the crop step', () => {
+  const journey = useServerAndBrowser()
+  const contexts: BrowserContext[] = []
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()))
+  })
+
+  it('crops to the set’s canvas, either way round, never past the photo; the kit says the canvas', async () => {
+    const { page, errors, context } = await openPhone(journey.browser, { acceptDownloads: true })
+    contexts.push(context)
+    await storeBeforeStart(page, 'locale', 'en')
+    await openAt(page, journey.server.url, PRODUCTS)
+    const photo = await makePhoto(page)
+    await openKind(page, journey.server.url, 'Diamondpainting')
+    await choosePhoto(page, photo)
+    await page.click(inWizard('[data-ui="edit-image"]'))
+    const turn = '[data-ui="turn-canvas"]'
+    await page.waitForSelector(turn)
+    await page.waitForSelector('.cropper-crop-box')
+    const boxes = async () => {
+      const crop = (await page.locator('.cropper-crop-box').boundingBox())!
+      const picture = (await page.locator('.cropper-canvas').boundingBox())!
+      return { crop, picture }
+    }
+    const inside = ({ crop, picture }: Awaited<ReturnType<typeof boxes>>) =>
+      crop.x >= picture.x - 1 &&
+      crop.y >= picture.y - 1 &&
+      crop.x + crop.width <= picture.x + picture.width + 1 &&
+      crop.y + crop.height <= picture.y + picture.height + 1
+
+    // The landscape photo takes the canvas landscape first: 27 × 20 cm.
+    expect(await page.getAttribute(turn, 'data-orientation')).toBe('landscape')
+    let now = await boxes()
+    expect(now.crop.width / now.crop.height).toBeCloseTo(27 / 20, 1)
+    expect(inside(now)).toBe(true)
+    await page.click(turn)
+    now = await boxes()
+    expect(now.crop.width / now.crop.height).toBeCloseTo(20 / 27, 1)
+    expect(inside(now)).toBe(true)
+    await snap(page, 'kit-crop-portrait-375')
+
+    // Dragging the photo far away leaves the crop area on it.
+    const face = (await page.locator('.cropper-drag-box').boundingBox())!
+    await page.mouse.move(face.x + face.width / 2, face.y + face.height / 2)
+    await page.mouse.down()
+    await page.mouse.move(face.x + face.width * 2, face.y + face.height * 2, { steps: 8 })
+    await page.mouse.up()
+    expect(inside(await boxes())).toBe(true)
+
+    await page.click('[data-ui="crop-confirm"]')
+    await page.waitForSelector(stepSelector('editImage'))
+    // No blank band: the cropped picture's corners are the photo's sky and grass.
+    const corners = await page.$eval(inWizard('[data-ui="source-image"] img'), async (img) => {
+      const image = img as HTMLImageElement
+      await image.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = image.naturalWidth
+      canvas.height = image.naturalHeight
+      const g = canvas.getContext('2d')!
+      g.drawImage(image, 0, 0)
+      const at = (x: number, y: number) => Array.from(g.getImageData(x, y, 1, 1).data.slice(0, 3))
+      const w = canvas.width - 1
+      const h = canvas.height - 1
+      return { size: [canvas.width, canvas.height], pixels: [at(0, 0), at(w, 0), at(0, h), at(w, h)] }
+    })
+    expect(corners.size[0]! / corners.size[1]!).toBeCloseTo(20 / 27, 1)
+    for (const pixel of corners.pixels) expect(Math.min(...pixel)).toBeLessThan(230)
+
+    await toResult(page)
+    await page.click(inWizard('[data-ui="download"]'))
+    const downloading = page.waitForEvent('download', { timeout: 60000 })
+    await page.click('[data-popup="selectOutpopup"] [data-ui="kit-save"]')
+    const file = path.join(ARTIFACTS, 'kit-cropped-diamond.pdf')
+    await (await downloading).saveAs(file)
+    const cover = pdfText(file, 1)
+    expect(cover).toContain('Finished size: 20 × 27 cm (7.9 × 10.6 in)')
+    expect(cover).toContain('80 × 108 cells')
+    expect(errors).toEqual([])
+  })
 })

@@ -106,7 +106,14 @@ function writePaintKit(context: KitContext, title: string) {
   )
   const scale = canvas ? Math.min(canvas.width / drawing.width, canvas.height / drawing.height) : fit
   const size = { width: drawing.width * scale, height: drawing.height * scale }
-  const used = input.colours.filter((c) => shares.has(c.code))
+  // Mixed paints ("17 + 19 (2:1)") are numbered in the drawing but are not in the set's list.
+  const known = new Set(input.colours.map((c) => c.code))
+  const mixed = drawing.regions.flatMap((region) =>
+    region.label && !known.has(region.label.text) && known.add(region.label.text)
+      ? [{ code: region.label.text, value: region.fill, name: mixName(region.label.text, input.colours) }]
+      : [],
+  )
+  const used = [...input.colours, ...mixed].filter((c) => shares.has(c.code))
   writeCover(context, title, {
     size,
     drawing,
@@ -121,4 +128,12 @@ function writePaintKit(context: KitContext, title: string) {
     used.map((colour) => ({ colour, share: shares.get(colour.code) ?? 0 })),
   )
   writeDrawing(context, drawing, canvas)
+}
+
+/** "17+19(2:1)" named from its paints: "Phthalo Green + Sap Green (2:1)". */
+function mixName(code: string, colours: KitInput['colours']): string {
+  const parts = /^\s*([^+()]+?)\s*\+\s*([^+()]+?)\s*(\(\s*\d+\s*:\s*\d+\s*\))?\s*$/.exec(code)
+  if (!parts) return ''
+  const name = (part: string) => colours.find((c) => c.code === part)?.name || part
+  return `${name(parts[1]!)} + ${name(parts[2]!)}${parts[3] ? ` ${parts[3].replace(/\s+/g, '')}` : ''}`
 }
