@@ -206,7 +206,8 @@ export class Pen {
 
   /** Writes the gathered drawing to the page. */
   flush(): void {
-    this.page.pushOperators(...this.ops)
+    // In batches: a chart page holds more operators than a call may take as arguments.
+    for (let i = 0; i < this.ops.length; i += 4096) this.page.pushOperators(...this.ops.slice(i, i + 4096))
     this.ops.length = 0
   }
 }
