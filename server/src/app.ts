@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify'
 import type { Settings } from './settings'
 import type { Store } from './db/database'
 import { frameworkErrors, registerErrorHandling } from './http/error-handler'
@@ -23,6 +23,8 @@ export interface BuildOptions {
   logger?: boolean
   /** Where log lines go instead of stdout (tests read them to prove no secret is logged). */
   logStream?: NodeJS.WritableStream
+  /** Told of every route as it is registered, with its schema (the fuzz tests build from them). */
+  onRoute?: (route: RouteOptions) => void
 }
 
 // Request logs never show a token: the Authorization header is redacted and the push path,
@@ -37,6 +39,7 @@ export async function buildServer({
   store,
   logger = false,
   logStream,
+  onRoute,
 }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
@@ -67,6 +70,7 @@ export async function buildServer({
   })
 
   app.decorate('settings', settings)
+  if (onRoute) app.addHook('onRoute', onRoute)
   registerErrorHandling(app)
   registerJsonParser(app)
   dropUnknownBodyFields(app)
