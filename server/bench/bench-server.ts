@@ -1,5 +1,5 @@
 // The server under load for load.bench.ts, in its own process so the load generator does not
-// share its event loop: the real server over a fresh SQLite file with the demo content (or over
+// share its event loop: the real server, logging as in production, over a fresh SQLite file with the demo content (or over
 // the filled data folder BENCH_DATA_DIR), and a bare Fastify route beside it for comparison.
 // Prints one JSON line with the ports, a token and ids to ask for.
 import fs from 'node:fs'
@@ -19,7 +19,15 @@ const dataDir = given || fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-bench-')
 const settings = loadSettings({ DATA_DIR: dataDir, APP_DIR: '', DEMO: '1' })
 const store = openStore(dataDir)
 migrate(store.sqlite)
-const app = await buildServer({ settings, store })
+// The production logger (a JSON line per request, at the default level), written to a file
+// rather than this process's output, which carries the ports to the load generator;
+// BENCH_NO_LOG=1 leaves it out, for comparison.
+const logStream = fs.createWriteStream(path.join(os.tmpdir(), `pixmere-bench-${process.pid}.log`))
+const app = await buildServer({
+  settings,
+  store,
+  logStream: process.env.BENCH_NO_LOG ? undefined : logStream,
+})
 await seedDemoContent(store.db, app.images)
 const now = Date.now()
 const user =
@@ -65,6 +73,8 @@ console.log(
 const stop = async () => {
   await Promise.all([app.close(), bare.close()])
   await store.close()
+  logStream.end()
+  fs.rmSync(logStream.path, { force: true })
   if (!given) fs.rmSync(dataDir, { recursive: true, force: true })
   process.exit(0)
 }

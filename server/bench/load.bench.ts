@@ -1,7 +1,8 @@
 // Load benchmark at 50 connections, in two rounds, each against a fresh server process.
-// Demo content: the library list, a material, the profile and a bare Fastify route (target: the
-// list at 25 % or more of the bare route's throughput, p99 under 20 ms), then the library
-// requests of the filled round.
+// Demo content: the library list (plain, and compressed as browsers ask), a material, the
+// profile and a bare Fastify route, under the production logger (target: the list at 25 % or
+// more of the bare route's throughput, p99 under 20 ms), then the library requests of the
+// filled round.
 // Filled library (BENCH_MATERIALS, default 100 000 materials; BENCH_USERS, 10 000 users): the
 // cold first list, deep pages, search, similar materials, `/api/health` alongside every run, and
 // the process memory against the demo round's after the same requests.
@@ -130,19 +131,28 @@ async function demoRound() {
   try {
     const api = `http://127.0.0.1:${ports.api}`
     const auth = { authorization: ports.token, 'accept-language': 'en' }
+    // As every browser asks.
+    const compressed = { 'accept-encoding': 'br, gzip' }
     const list = `${api}/api/app/material/list?pageNum=1&pageSize=20`
     const health = `${api}/api/health`
     const results = {
       'bare Fastify route': await measure(`http://127.0.0.1:${ports.bare}/bare`, {}),
       'materialList, signed out': await measure(list, { 'accept-language': 'en' }, health),
       'materialList, signed in': await measure(list, auth, health),
+      'materialList, out, br/gzip': await measure(list, { 'accept-language': 'en', ...compressed }, health),
+      'materialList, in, br/gzip': await measure(list, { ...auth, ...compressed }, health),
       'materialView, signed in': await measure(`${api}/api/app/material/${ports.materialIds[0]}`, auth),
       userProfile: await measure(`${api}/api/app/profile`, auth),
     }
     table('Demo content', results)
     const bare = results['bare Fastify route']
     console.log('')
-    for (const name of ['materialList, signed out', 'materialList, signed in'] as const) {
+    for (const name of [
+      'materialList, signed out',
+      'materialList, signed in',
+      'materialList, out, br/gzip',
+      'materialList, in, br/gzip',
+    ] as const) {
       const r = results[name]
       const share = r.rps / bare.rps
       console.log(

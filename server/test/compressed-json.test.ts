@@ -1,0 +1,70 @@
+import zlib from 'node:zlib'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { insertCategory, insertMaterial } from '../src/repositories/materials'
+import { chooseEncoding, CompressedCache } from '../src/http/compressed-json'
+import { startTestServer, type TestServer } from './helpers'
+
+describe('compressed JSON replies', () => {
+  let t: TestServer
+  const list = '/api/app/material/list?pageNum=1&pageSize=20'
+
+  beforeAll(async () => {
+    t = await startTestServer()
+    const category = await insertCategory(t.store.db, { zh: '花卉', en: 'Flowers' }, 1)
+    for (let i = 0; i < 20; i++)
+      await insertMaterial(t.store.db, {
+        categoryId: category,
+        url: `/files/${String(i).padEnd(32, '0')}.jpg`,
+        width: 600,
+        height: 800,
+        title: { zh: `花 ${i}`, en: `Flower ${i}` },
+        description: { zh: '描述', en: 'A flower picture for the library' },
+        keywords: { zh: '花', en: 'flower' },
+        createdAt: Date.UTC(2026, 0, i + 1),
+      })
+  })
+  afterAll(() => t.close())
+
+  it('answers each encoding with the same JSON as the plain reply, again and again', async () => {
+    const plain = await t.app.inject({ url: list })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.rawPayload.length).toBeGreaterThan(1024)
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync }
+    for (const [asked, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip, deflate', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+    ] as const) {
+      for (let round = 0; round < 2; round++) {
+        const res = await t.app.inject({ url: list, headers: { 'accept-encoding': asked } })
+        expect(res.headers['content-encoding'], asked).toBe(encoding)
+        expect(res.headers.vary).toMatch(/accept-encoding/i)
+        expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
+        expect(decode[encoding](res.rawPayload).toString()).toBe(plain.body)
+      }
+    }
+  })
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip;q=1.0, br;q=0.5', 'br'],
+    ['GZIP', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['br;q=0, gzip;q=0', undefined],
+    ['identity', undefined],
+    ['', undefined],
+  ])('takes %j as %s', (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected)
+  })
+
+  it('keeps no more than its size, dropping the least recently sent first', () => {
+    const cache = new CompressedCache(10)
+    cache.keep('a', Buffer.alloc(4))
+    cache.keep('b', Buffer.alloc(4))
+    cache.take('a')
+    cache.keep('c', Buffer.alloc(4))
+    expect(cache.size).toBeLessThanOrEqual(10)
+    expect([cache.take('a'), cache.take('b'), cache.take('c')].map(Boolean)).toEqual([true, false, true])
+  })
+})
