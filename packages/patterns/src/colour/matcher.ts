@@ -2,6 +2,11 @@ import { srgbToLab } from './convert'
 import { ciede2000, lightnessBound } from './ciede2000'
 import type { Palette } from './palette'
 
+/** Beyond this many paints the search measures only a shortlist. */
+const LARGE_RANGE = 64
+/** Paints nearest in plain Lab distance that a large range's search measures. */
+const SHORTLIST = 16
+
 /** Finds the closest paint (CIEDE2000) among a chosen subset of a palette. */
 export interface PaintMatcher {
   /** Palette index of the paint closest to this Lab colour. */
@@ -11,9 +16,11 @@ export interface PaintMatcher {
 }
 
 /**
- * An exact CIEDE2000 search. The paint nearest in plain Lab distance is measured first; its
+ * A CIEDE2000 search. The paint nearest in plain Lab distance is measured first; its
  * difference then bounds the search, and any paint whose lightness alone puts it further away
- * is skipped without computing the full formula. Ties go to the paint listed first.
+ * is skipped without computing the full formula. Ties go to the paint listed first. Exact for
+ * a box of paints; in a range of hundreds (a full drill range) only the paints nearest in plain
+ * Lab distance are measured — shades so close together that a miss costs a fraction of a unit.
  */
 export function createMatcher(palette: Palette, allowed?: readonly number[]): PaintMatcher {
   const indices = allowed ? Int32Array.from(allowed).sort() : Int32Array.from(palette.codes.keys())
@@ -24,8 +31,42 @@ export function createMatcher(palette: Palette, allowed?: readonly number[]): Pa
   }
   const cache = new Int16Array(1 << 18).fill(-1)
   const scratch = new Float32Array(3)
+  const near = new Int32Array(SHORTLIST)
+  const nearD = new Float64Array(SHORTLIST)
+
+  /** Among the SHORTLIST paints nearest in plain Lab distance. */
+  function nearestAmongClose(L: number, a: number, b: number): number {
+    nearD.fill(Infinity)
+    for (let k = 0; k < n; k++) {
+      const dl = lab[k * 3]! - L
+      const da = lab[k * 3 + 1]! - a
+      const db = lab[k * 3 + 2]! - b
+      const d = dl * dl + da * da + db * db
+      if (d >= nearD[SHORTLIST - 1]!) continue
+      let at = SHORTLIST - 1
+      while (at > 0 && nearD[at - 1]! > d) {
+        nearD[at] = nearD[at - 1]!
+        near[at] = near[at - 1]!
+        at--
+      }
+      nearD[at] = d
+      near[at] = k
+    }
+    let best = near[0]!
+    let bestE = Infinity
+    for (let s = 0; s < SHORTLIST && nearD[s]! < Infinity; s++) {
+      const k = near[s]!
+      const e = ciede2000(L, a, b, lab[k * 3]!, lab[k * 3 + 1]!, lab[k * 3 + 2]!)
+      if (e < bestE || (e === bestE && k < best)) {
+        bestE = e
+        best = k
+      }
+    }
+    return indices[best]!
+  }
 
   function nearestLab(L: number, a: number, b: number): number {
+    if (n > LARGE_RANGE) return nearestAmongClose(L, a, b)
     let first = 0
     let firstD = Infinity
     for (let k = 0; k < n; k++) {
