@@ -166,8 +166,8 @@ describe('my creations', () => {
     expect(await page.$$eval(inWizard('[data-set]'), (sets) => sets.length)).toBeGreaterThan(0)
   })
 
-  it('reached from the product tab: empty state with Create, then rename and delete with confirmation', async () => {
-    const { page, errors } = await phone()
+  it('reached from the product tab: empty state with Create, rename, offline, and delete with confirmation', async () => {
+    const { page, errors, context } = await phone()
     const base = journey.server.url
     await openAt(page, base, 'pages/product/index')
     await page.click(`${activePage('pages/product/index')} [data-ui="my-creations"]`)
@@ -193,11 +193,29 @@ describe('my creations', () => {
     expect(await page.innerText('[data-ui="modal"]')).toContain('Delete "Garden beads"?')
     await page.click('[data-ui="modal-cancel"]')
     expect(await listed(page)).toHaveLength(1)
-    await page.click(inCreations('[data-ui="creation-menu"]'))
-    await page.locator('[data-ui="action-sheet"] .sheet__item', { hasText: 'Delete' }).click()
-    await page.click('[data-ui="modal-confirm"]')
-    await page.waitForSelector(inCreations('[data-ui="creations-empty"]'))
     expect(appErrors(errors)).toEqual([])
+
+    // Without a network the list and the result still open, and the deletion works, on the device.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve))
+      }
+    })
+    await context.setOffline(true)
+    await page.reload()
+    await waitForRoute(page, CREATIONS)
+    await expect.poll(async () => (await listed(page)).map((c) => c.name)).toEqual(['Garden beads'])
+    await page.click(inCreations('[data-ui="open-creation"]'))
+    await page.waitForSelector(stepSelector('finishCreate'))
+    await page.goBack()
+    await waitForRoute(page, CREATIONS)
+    // The sheet's second item deletes, whatever the language the offline start shows.
+    await page.click(inCreations('[data-ui="creation-menu"]'))
+    await page.locator('[data-ui="action-sheet"] .sheet__item').nth(1).click()
+    await page.click('[data-ui="modal"] [data-ui="modal-confirm"]')
+    await page.waitForSelector(inCreations('[data-ui="creations-empty"]'))
+    await context.setOffline(false)
   })
 
   it('looks finished on a wide window', async () => {
