@@ -31,7 +31,7 @@ export function parseArgs(argv: string[]): ParsedArgs {
   const positional: string[] = []
   const options: Record<string, string[]> = {}
   for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!
+    const arg = argv[i] ?? ''
     if (!arg.startsWith('--')) {
       positional.push(arg)
       continue
@@ -39,9 +39,12 @@ export function parseArgs(argv: string[]): ParsedArgs {
     const eq = arg.indexOf('=')
     const name = eq > 0 ? arg.slice(2, eq) : arg.slice(2)
     let value: string
+    const next = argv[i + 1]
     if (eq > 0) value = arg.slice(eq + 1)
-    else if (i + 1 < argv.length && !argv[i + 1]!.startsWith('--')) value = argv[++i]!
-    else value = 'true'
+    else if (next !== undefined && !next.startsWith('--')) {
+      value = next
+      i++
+    } else value = 'true'
     ;(options[name] ??= []).push(value)
   }
   return { positional, options }

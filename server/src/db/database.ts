@@ -27,7 +27,8 @@ function withStatementCache(sqlite: Database.Database) {
     prepare(sql: string): Database.Statement {
       let statement = cache.get(sql)
       if (!statement) {
-        if (cache.size >= STATEMENT_CACHE_LIMIT) cache.delete(cache.keys().next().value!)
+        const oldest = cache.keys().next().value
+        if (cache.size >= STATEMENT_CACHE_LIMIT && oldest !== undefined) cache.delete(oldest)
         statement = sqlite.prepare(sql)
         cache.set(sql, statement)
       }

@@ -46,7 +46,9 @@ export default async function pushRoutes(app: FastifyInstance) {
     '/api/websocket/message/:token',
     { websocket: true, preValidation: checkHandshake },
     (socket, req) => {
-      const userId = req.pushUserId!
+      const userId = req.pushUserId
+      // Set by the handshake check; a socket that slipped past it is closed at once.
+      if (userId === null) return socket.terminate()
       // Heartbeats and any other client frames only keep the socket alive; nothing is answered.
       socket.on('error', () => socket.terminate())
       app.pushHub.add(userId, socket).catch((err: unknown) => {

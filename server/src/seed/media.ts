@@ -97,13 +97,14 @@ const DEMO_BANNERS: { title: Text; link: string; draw: (w: number, h: number) =>
 export async function seedVideos(db: Kysely<DB>, images: ImageStore): Promise<void> {
   const clips = new Map<string, Promise<{ url: string }>>()
   const clipFor = (style: 'drills' | 'beads', picture: string) => {
-    if (!clips.has(style)) {
-      clips.set(
-        style,
-        patternClip(picture, style).then((data) => images.saveOwnFile(data, 'webm', `demo:clip:${style}`)),
+    let clip = clips.get(style)
+    if (!clip) {
+      clip = patternClip(picture, style).then((data) =>
+        images.saveOwnFile(data, 'webm', `demo:clip:${style}`),
       )
+      clips.set(style, clip)
     }
-    return clips.get(style)!
+    return clip
   }
   const now = Date.now()
   const rows = await Promise.all(
