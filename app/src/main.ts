@@ -5,7 +5,7 @@
 // The home page, where the app opens, comes with the main bundle, so the first load needs no
 // second round of requests for its code and styles. When the app opens on it, its first
 // requests go out before the first frame is built, and the building starts in a task of its
-// own so that the requests need not wait for it; the same holds for the product tab.
+// own so that the requests need not wait for it; the same holds for the product and library tabs.
 import { createApp } from 'vue'
 import { connectPlatform } from './connect-platform'
 import { applyStartLanguage, launch } from './launch'
@@ -16,6 +16,7 @@ import { bundlePage, ENTRY_ROUTE } from './routes'
 import HomePage from './pages/index/index.vue'
 import { startFirstLoadEarly } from './pages/index/home-data'
 import { startProductTabEarly } from './pages/product/product-data'
+import { startMaterialsTabEarly } from './pages/materials/materials-data'
 import { store } from './store'
 import { vlApi } from './utils/request'
 import { initSecureStorage, Storage } from './utils/storage'
@@ -27,6 +28,7 @@ connectPlatform()
 bundlePage(ENTRY_ROUTE, HomePage)
 
 const PRODUCT_TAB_ROUTE = 'pages/product/index'
+const MATERIALS_TAB_ROUTE = 'pages/materials/index'
 
 const app = createApp(AppHost)
 app.use(analytics, { endpoint: '' })
@@ -46,6 +48,7 @@ initSecureStorage()
     const online = currentNetworkType() !== 'none'
     if (online && addressedRoute() === ENTRY_ROUTE) startFirstLoadEarly()
     if (online && addressedRoute() === PRODUCT_TAB_ROUTE) startProductTabEarly()
+    if (online && addressedRoute() === MATERIALS_TAB_ROUTE) startMaterialsTabEarly()
     setTimeout(() => {
       launch()
       app.mount('#app')
