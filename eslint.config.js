@@ -3,6 +3,14 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
+const APP_TYPED_FILES = [
+  'app/src/**/*.{ts,vue}',
+  'app/test/**/*.ts',
+  'app/vite-plugins/**/*.ts',
+  'app/vite.config.ts',
+  'app/vitest.config.ts',
+]
+
 export default tseslint.config(
   {
     ignores: [
@@ -45,6 +53,47 @@ export default tseslint.config(
       'vue/no-v-html': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  // The app is linted with its types too: promises left floating, awaits of non-promises and the
+  // like are errors. Only files that the app's tsconfig covers can be linted this way.
+  // (The parser stays as set above, so .vue files keep theirs.)
+  ...tseslint.configs.recommendedTypeCheckedOnly.map(({ languageOptions: _parser, ...config }) => ({
+    ...config,
+    files: APP_TYPED_FILES,
+  })),
+  {
+    files: APP_TYPED_FILES,
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+      },
+    },
+    // The store's getters and the components a .vue file imports reach the linter untyped, so
+    // the rules about reading untyped values would flag those reads rather than real faults.
+    rules: {
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      // The platform's failures are { errMsg } records, as a phone framework's are, on purpose.
+      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/prefer-promise-reject-errors': 'off',
+      // Stand-ins and callbacks are async to match the promise-returning calls they replace.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // A .vue file sees the components it imports as untyped.
+    files: ['app/src/**/*.vue'],
+    rules: { '@typescript-eslint/no-redundant-type-constituents': 'off' },
+  },
+  {
+    // Assertions on stand-ins name their methods: expect(api.login).toHaveBeenCalled().
+    files: ['app/**/*.test.ts'],
+    rules: { '@typescript-eslint/unbound-method': 'off' },
   },
   {
     // The server and the engine are linted with type information, so a promise left floating, a

@@ -66,7 +66,7 @@ export async function initUserData(): Promise<void> {
   const userinfo = Storage.getSync('userinfo')
   const loginType = Storage.getSync('loginType')
   const locale = Storage.getSync<string>('locale')
-  if (!blank(locale)) vlTool.setLocale(locale as string)
+  if (!blank(locale)) vlTool.setLocale(locale)
   store.commit('user/SET_TOKEN', blank(token) ? null : token)
   store.commit('user/SET_USERINFO', blank(userinfo) ? null : userinfo)
   store.commit('user/SET_LOGINTYPE', blank(loginType) ? null : loginType)
@@ -89,7 +89,7 @@ function retitleTabBarOnce(): void {
         pagePath: `/${item.pagePath}`,
         iconPath: item.iconPath,
         selectedIconPath: item.selectedIconPath,
-      })
+      }).catch((error: unknown) => console.error(TAG, 'tab not retitled', error))
     })
   }
   appState.firstLoading = false
@@ -116,7 +116,7 @@ function onNetworkChange({ isConnected }: { isConnected: boolean }): void {
       // Losing the network ended the push channel; the badges follow again once it is back.
       resumeWebSocket()
       reLaunch({ url: HOME }).catch((error: unknown) => console.error(TAG, error))
-    } else vlTool.alert(t('app_networkError'))
+    } else void vlTool.alert(t('app_networkError'))
   } catch (error) {
     console.error(TAG, 'network change not handled', error)
   }

@@ -13,7 +13,7 @@ describe('first-load build steps', () => {
     const data = /src="data:image\/png;base64,([^"]+)"/.exec(html)?.[1]
     expect(data).toBeDefined()
     const meta = await sharp(Buffer.from(data!, 'base64')).metadata()
-    expect(Math.max(meta.width!, meta.height!)).toBe(192)
+    expect(Math.max(meta.width, meta.height)).toBe(192)
     expect(await inlineSplashLogo('<p></p>', logo, './logo.png')).toBe('<p></p>')
   })
 

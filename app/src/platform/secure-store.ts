@@ -91,7 +91,8 @@ export async function openSecureStore(host: SecureStoreHost = globalThis): Promi
       ])
       const entries = new Map<string, string>()
       for (let i = 0; i < names.length; i++) {
-        const name = String(names[i])
+        const name = names[i]
+        if (typeof name !== 'string') continue
         const value = values[i]
         const text = value === undefined ? null : await open(name, value)
         if (text === null) await done(objectStore(db, ENTRIES, 'readwrite').delete(name))

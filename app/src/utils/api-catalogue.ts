@@ -6,7 +6,7 @@ export type HttpMethod = 'get' | 'post' | 'put' | 'delete'
 /** What the request client needs to reach one endpoint. */
 export interface EndpointRecord {
   path: string
-  method?: HttpMethod | Uppercase<HttpMethod> | string
+  method?: HttpMethod | Uppercase<HttpMethod> | (string & {})
   /** "file" makes the call a multipart upload. */
   headersType?: 'file'
   /** Headers used as they are, instead of the common ones. */
@@ -90,6 +90,6 @@ export function isApiName(value: string): value is ApiName {
  */
 export function resolveEndpoint(api: string | EndpointRecord): EndpointRecord {
   if (typeof api !== 'string') return api
-  if (isApiName(api)) return structuredClone(ApiCatalogue[api]) as EndpointRecord
+  if (isApiName(api)) return structuredClone(ApiCatalogue[api])
   return { path: api, method: 'get' }
 }

@@ -107,12 +107,20 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** A field as it travels in a query or a form: objects as JSON, anything else as its text. */
+function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value)
+  return JSON.stringify(value) ?? ''
+}
+
 function withQuery(url: string, data: RequestData): string {
   if (Array.isArray(data)) return url
   const query = new URLSearchParams()
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined || value === null) continue
-    query.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+    query.append(key, fieldText(value))
   }
   const text = query.toString()
   if (!text) return url
@@ -135,7 +143,7 @@ async function buildForm(data: RequestData, filePath: CallOptions['filePath']): 
   if (!Array.isArray(data)) {
     for (const [key, value] of Object.entries(data)) {
       if (value === undefined || value === null) continue
-      form.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+      form.append(key, fieldText(value))
     }
   }
   const sources = Array.isArray(filePath) ? filePath : filePath ? [filePath] : []

@@ -18,7 +18,10 @@ const YES = /^(1|true|yes|on)$/i
  * patterns with transparent parts.
  */
 export function allowsEmptyCells(kind: GridKind, set: Consumable | undefined): boolean {
-  return kind === 'Fusebeadspainting' || YES.test(String(set?.saveData.is_transparent ?? ''))
+  return (
+    kind === 'Fusebeadspainting' ||
+    YES.test(String((set?.saveData.is_transparent as string | number | boolean | undefined) ?? ''))
+  )
 }
 
 /** The matrix of a result, or undefined when it holds none. */

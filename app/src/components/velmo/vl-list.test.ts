@@ -106,7 +106,7 @@ describe('vl-list paging against a real endpoint', () => {
 
   it('takes a first page asked for ahead instead of asking again, and only once', async () => {
     answer = pagesOf([2])
-    prefetchPage('/api/app/material/list', { categoryId: 4, pageSize: 6, pageNum: 1 })
+    void prefetchPage('/api/app/material/list', { categoryId: 4, pageSize: 6, pageNum: 1 })
     const list = mountList({ pageSize: 6, dataParams: { categoryId: 4 } })
     await settle()
     expect(asked).toEqual([{ pageNum: '1', pageSize: '6', categoryId: '4' }])

@@ -20,7 +20,8 @@ export interface ContentRecord {
 /** A content record by code in a language; fails when there is no such record. */
 export async function fetchContent(contentCode: number, language: string): Promise<ContentRecord> {
   const list = await remoteCall({ api: 'contentList', data: { contentCode: [contentCode], language } })
-  const first = (Array.isArray(list.rows) ? list.rows[0] : undefined) as { contentId?: unknown } | undefined
+  const first = (Array.isArray(list.rows) ? list.rows[0] : undefined) as
+    { contentId?: string | number | null } | undefined
   if (first?.contentId === undefined || first.contentId === null || first.contentId === '') {
     throw new Error('no content record')
   }

@@ -97,18 +97,20 @@ export function useInformation() {
     vlTool.RemoteConfirm({
       confirm: true,
       title: t('mine_information_Logout'),
-      success: async () => {
-        vlTool.showLoading()
-        try {
-          await store.dispatch('user/Logout')
-          vlTool.hideLoading()
-          void reLaunch({ url: HOME_PAGE })
-        } catch (error) {
-          vlTool.hideLoading()
-          console.error('[account/information] sign-out failed', error)
-        }
-      },
+      success: () => void signOut(),
     })
+  }
+
+  async function signOut(): Promise<void> {
+    vlTool.showLoading()
+    try {
+      await store.dispatch('user/Logout')
+      vlTool.hideLoading()
+      void reLaunch({ url: HOME_PAGE })
+    } catch (error) {
+      vlTool.hideLoading()
+      console.error('[account/information] sign-out failed', error)
+    }
   }
 
   return { saved, form, editing, busy, skeleton, tapAvatar, save, cancel, logout }

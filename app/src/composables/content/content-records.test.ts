@@ -10,9 +10,9 @@ type Replies = Record<string, (options: CallOptions) => unknown>
 function serve(replies: Replies) {
   vi.spyOn(vlApi, '_request').mockImplementation(async (options: CallOptions) => {
     calls.push(options)
-    const reply = replies[String(options.api)]
+    const reply = typeof options.api === 'string' ? replies[options.api] : undefined
     if (!reply) throw { code: 500, message: 'down' }
-    return reply(options) as never
+    return reply(options)
   })
 }
 

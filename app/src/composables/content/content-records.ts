@@ -45,7 +45,7 @@ export function tutorialName(code: unknown): string | undefined {
 }
 
 export function helpRows(reply: ResponseEnvelope | unknown[]): ContentRow[] {
-  const rows = Array.isArray(reply) ? reply : (reply as ResponseEnvelope)?.rows
+  const rows = Array.isArray(reply) ? reply : reply?.rows
   if (!Array.isArray(rows)) return []
   return rows
     .filter((row): row is ContentRow => row !== null && typeof row === 'object')

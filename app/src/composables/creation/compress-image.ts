@@ -51,7 +51,7 @@ function readBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
     reader.onload = () => {
-      const text = String(reader.result)
+      const text = typeof reader.result === 'string' ? reader.result : ''
       resolve(text.slice(text.indexOf(',') + 1))
     }
     reader.onerror = () => reject(reader.error ?? new Error('file not readable'))

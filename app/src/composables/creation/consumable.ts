@@ -123,7 +123,7 @@ export function readConsumable(row: Record<string, unknown>, kind: PatternKind):
 
 /** The cell size in millimetres of a diamond or bead drawing. */
 export function cellSizeMillimetres(set: Consumable | undefined, kind: PatternKind): number {
-  const unit = isRecord(set?.colorUnit) ? (set.colorUnit as ColourUnit) : undefined
+  const unit = isRecord(set?.colorUnit) ? set.colorUnit : undefined
   const size = kind === 'Fusebeadspainting' ? unit?.beadSize : unit?.diamondSize
   return typeof size === 'number' && size > 0 ? size : Number(size) > 0 ? Number(size) : 3
 }

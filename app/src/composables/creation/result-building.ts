@@ -112,7 +112,7 @@ export function buildResult(
   }
   const matrix = data[MATRIX_FIELD[kind]]
   if (!Array.isArray(matrix) || !matrix.every(Array.isArray)) return undefined
-  const jpeg = String(data.result_image_bs64 ?? '')
+  const jpeg = typeof data.result_image_bs64 === 'string' ? data.result_image_bs64 : ''
   const picture = drawing.matrix2image({
     matrix: matrix as unknown[][] as string[][],
     colorMap: Object.fromEntries(colours.entries().map(([code, entry]) => [code, entry.colorValue])),

@@ -5,7 +5,7 @@ import { composeGeometry, exportCacheKey, findPaper, type PaperValue } from './c
 import { selectedSet, type WizardState } from './wizard-state'
 
 export interface ExportState {
-  paper: PaperValue | string
+  paper: PaperValue | (string & {})
   colourDraft: boolean
   composedFile: string
   busy: boolean
@@ -79,6 +79,7 @@ export function useExport(wizard: WizardState, paths: TempPathOwner = createTemp
         dpr: getSystemInfoSync().pixelRatio || window.devicePixelRatio || 1,
       })
       const canvas = makeCanvas(g.pixelWidth, g.pixelHeight)
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- vue-tsc reads getContext of either canvas kind as a wider type
       const context = canvas.getContext('2d') as
         CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
       if (!context) throw new Error('no 2d context')

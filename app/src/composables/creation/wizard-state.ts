@@ -63,7 +63,7 @@ export function createWizardState(): WizardState {
     usedColours: [],
     imageBox: undefined,
     pageWidthRpx: 750,
-  }) as WizardState
+  })
 }
 
 export function selectedSet(state: WizardState): Consumable | undefined {

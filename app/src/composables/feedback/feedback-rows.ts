@@ -26,7 +26,7 @@ function addresses(imageUrls: unknown): string[] {
 }
 
 export function feedbackRows(reply: ResponseEnvelope | unknown[]): FeedbackRow[] {
-  const rows = Array.isArray(reply) ? reply : (reply as ResponseEnvelope)?.rows
+  const rows = Array.isArray(reply) ? reply : reply?.rows
   if (!Array.isArray(rows)) return []
   return rows
     .filter((row): row is Record<string, unknown> => row !== null && typeof row === 'object')

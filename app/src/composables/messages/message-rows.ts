@@ -20,14 +20,14 @@ export interface MessageRecord extends MessageRow {
 export const MESSAGE_READ_EVENT = 'MessageRead'
 
 function listTime(time: unknown): string {
-  if (time === undefined || time === null || time === '') return ''
-  const formatted = Dates.format(time as string)
+  if ((typeof time !== 'string' && typeof time !== 'number') || time === '') return ''
+  const formatted = Dates.format(time)
   // A time the date library cannot read stays as the server sent it.
   return formatted === 'Invalid Date' ? String(time) : formatted
 }
 
 export function messageRows(reply: ResponseEnvelope | unknown[]): MessageRow[] {
-  const rows = Array.isArray(reply) ? reply : (reply as ResponseEnvelope)?.rows
+  const rows = Array.isArray(reply) ? reply : reply?.rows
   if (!Array.isArray(rows)) return []
   return rows
     .filter((row): row is MessageRow => row !== null && typeof row === 'object')

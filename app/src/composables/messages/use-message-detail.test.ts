@@ -7,8 +7,8 @@ import { useMessageDetail } from './use-message-detail'
 const calls: string[] = []
 function serve(record: Record<string, unknown>) {
   vi.spyOn(vlApi, '_request').mockImplementation(async (options: CallOptions) => {
-    calls.push(`${String(options.api)}:${String(options.id)}`)
-    return (options.api === 'userMessageView' ? { code: 200, data: record } : { code: 200 }) as never
+    calls.push(`${typeof options.api === 'string' ? options.api : ''}:${options.id ?? ''}`)
+    return options.api === 'userMessageView' ? { code: 200, data: record } : { code: 200 }
   })
 }
 

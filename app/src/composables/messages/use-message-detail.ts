@@ -22,7 +22,7 @@ export function useMessageDetail() {
 
   async function load(id: unknown) {
     loading.value = true
-    if (id === undefined || id === null || id === '') {
+    if ((typeof id !== 'string' && typeof id !== 'number') || id === '') {
       // The placeholder stays, but without the loading mask so the user can leave.
       vlTool.hideLoading()
       void vlTool.toast({ title: DATA_ERROR })

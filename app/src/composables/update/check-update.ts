@@ -34,7 +34,7 @@ async function fetchRelease(): Promise<ReleaseRecord | null> {
     const { msg } = await remoteCall({ api: 'updateApi' })
     if (!msg) return null
     const parsed: unknown = JSON.parse(msg)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as ReleaseRecord) : null
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : null
   } catch {
     return null
   }

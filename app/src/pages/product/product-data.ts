@@ -11,7 +11,7 @@ const LIST_API = 'productList'
 export const KIND_PICTURE_SIZES = '(min-width: 560px) 26vw, 40vw'
 
 export function startProductTabEarly(): void {
-  prefetchPage(LIST_API, {})
+  void prefetchPage(LIST_API, {})
   for (const kind of Object.values(vlTool.getProductDefault())) {
     const link = document.createElement('link')
     link.rel = 'preload'

@@ -24,7 +24,7 @@ export interface NeighbourLink {
 
 /** A neighbour is linked only when the more list holds it, so that its title is known. */
 export function neighbourLink(id: unknown, more: VideoRecord[]): NeighbourLink | undefined {
-  if (id === undefined || id === null || id === '') return undefined
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return undefined
   const found = more.find((video) => String(video.videoId) === String(id))
   return found ? { videoId: found.videoId, videoTitle: found.videoTitle ?? '' } : undefined
 }

@@ -24,11 +24,11 @@ type Listener<E> = (event: E) => void
 function observerList<E>() {
   const listeners = new Set<Listener<E>>()
   return {
-    add(listener: Listener<E>): () => void {
+    add: (listener: Listener<E>): (() => void) => {
       listeners.add(listener)
       return () => listeners.delete(listener)
     },
-    notify(event: E) {
+    notify: (event: E) => {
       for (const listener of [...listeners]) {
         try {
           listener(event)

@@ -52,8 +52,8 @@ describe('the platform overlays', () => {
 
   it('replaces a toast with a newer one and hides it after its duration', async () => {
     vi.useFakeTimers()
-    showToast({ title: 'one', icon: 'none', duration: 1000 })
-    showToast({ title: 'two', icon: 'none', duration: 1000 })
+    void showToast({ title: 'one', icon: 'none', duration: 1000 })
+    void showToast({ title: 'two', icon: 'none', duration: 1000 })
     await nextTick()
     expect(layer.find('[data-ui="toast"]').text()).toBe('two')
     vi.advanceTimersByTime(1001)

@@ -30,7 +30,7 @@ function exportPng(canvas: HTMLCanvasElement): Promise<string> {
     canvas.toBlob((blob) => {
       if (!blob) return reject(new Error('canvas export failed'))
       const reader = new FileReader()
-      reader.onload = () => resolve(String(reader.result))
+      reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
       reader.onerror = () => reject(reader.error ?? new Error('PNG not readable'))
       reader.readAsDataURL(blob)
     }, 'image/png')

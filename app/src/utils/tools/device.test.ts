@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest'
 vi.mock('@/platform/pages/navigation', async (importOriginal) => ({
   ...(await importOriginal<Record<string, unknown>>()),
   getCurrentPages: vi.fn(),
-  navigateBack: vi.fn(),
-  reLaunch: vi.fn(),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  reLaunch: vi.fn(() => Promise.resolve()),
 }))
 
 import * as platform from '@/platform'

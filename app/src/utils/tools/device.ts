@@ -39,7 +39,7 @@ export async function readFileToBase64(path: string | Blob): Promise<string> {
   const blob = await blobFromPath(path)
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '')
     reader.onerror = () => reject({ errMsg: 'readFile:fail', error: reader.error })
     reader.readAsDataURL(blob)
   })

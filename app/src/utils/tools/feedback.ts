@@ -70,7 +70,7 @@ function showNextToast(): void {
   }
   store.dispatch('app/setIsToastShowing', true)
   try {
-    showToast({
+    void showToast({
       title: next.title,
       icon: next.icon,
       duration: next.duration,
@@ -102,7 +102,7 @@ export const toastError = textToast
 export const toastIconError = textToast
 
 export function showLoading(title: string = t('loading'), mask = true): true {
-  showPlatformLoading({ title, mask })
+  void showPlatformLoading({ title, mask })
   return true
 }
 
@@ -118,7 +118,7 @@ export interface ModalOptions extends Omit<PlatformModalOptions, 'fail' | 'compl
 function openModal(options: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve, reject) => {
     try {
-      showModal({
+      void showModal({
         ...options,
         showCancel: options.showCancel ?? true,
         confirmText: options.confirmText ?? t('confirmText'),
@@ -212,7 +212,7 @@ export function actionSheet(
       reject(failure)
     }
     try {
-      showActionSheet({
+      void showActionSheet({
         itemList,
         itemColor,
         success: ({ tapIndex }: ActionSheetResult) => {

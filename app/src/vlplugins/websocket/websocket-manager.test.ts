@@ -119,7 +119,7 @@ describe('push connection over a real socket', () => {
     let connections = 0
     server.on('connection', (client) => {
       connections += 1
-      client.on('message', (data) => serverFrames.push(String(data)))
+      client.on('message', (data: Buffer) => serverFrames.push(data.toString()))
       client.send('{"type":"MESSAGE_UNREAD_COUNT","data":2}')
       if (connections === 1) setTimeout(() => client.close(1000), 20)
     })
