@@ -65,7 +65,7 @@ export default tseslint.config(
     files: APP_TYPED_FILES,
     languageOptions: {
       parserOptions: {
-        projectService: true,
+        project: './app/tsconfig.json',
         tsconfigRootDir: import.meta.dirname,
         extraFileExtensions: ['.vue'],
       },
@@ -83,6 +83,8 @@ export default tseslint.config(
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
       // Stand-ins and callbacks are async to match the promise-returning calls they replace.
       '@typescript-eslint/require-await': 'off',
+      // It reads some assertions as needless that vue-tsc needs (literal types widened in arrays).
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
   },
   {

@@ -38,7 +38,6 @@ export async function adjustPicture(
 ): Promise<AdjustedPicture> {
   const { bitmap, width, height, values } = request
   const canvas = makeCanvas(width, height)
-  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- vue-tsc reads getContext of either canvas kind as a wider type
   const g = canvas.getContext('2d', { willReadFrequently: values.removeBackground }) as
     CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
   if (!g) throw new Error('no 2d context')

@@ -79,7 +79,6 @@ export function useExport(wizard: WizardState, paths: TempPathOwner = createTemp
         dpr: getSystemInfoSync().pixelRatio || window.devicePixelRatio || 1,
       })
       const canvas = makeCanvas(g.pixelWidth, g.pixelHeight)
-      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion -- vue-tsc reads getContext of either canvas kind as a wider type
       const context = canvas.getContext('2d') as
         CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
       if (!context) throw new Error('no 2d context')
