@@ -17,14 +17,17 @@ describe('tiling a chart over pages', () => {
     [160, 91, 2],
     [200, 72, 3],
     [73, 72, 2],
+    [108, 71, 2],
   ])('%i cells at %i a page cover every cell with overlapping windows', (total, perPage, pages) => {
     const spans = tileAxis(total, perPage, 2)
     expect(spans).toHaveLength(pages)
     expect(spans[0]?.start).toBe(0)
     expect(spans.at(-1)?.end).toBe(total)
     for (const s of spans) expect(s.end - s.start).toBeLessThanOrEqual(perPage)
-    for (let i = 1; i < spans.length; i++)
-      expect((spans[i - 1]?.end ?? 0) - (spans[i]?.start ?? 0)).toBeGreaterThanOrEqual(2)
+    for (let i = 1; i < spans.length; i++) expect((spans[i - 1]?.end ?? 0) - (spans[i]?.start ?? 0)).toBe(2)
+    // Pages of one width, give or take the last cell.
+    const widths = spans.map((s) => s.end - s.start)
+    expect(Math.max(...widths) - Math.min(...widths)).toBeLessThanOrEqual(pages)
   })
 
   it('refuses a page too small for the overlap', () => {

@@ -13,11 +13,12 @@ export function tileAxis(total: number, perPage: number, overlap: number): Span[
   if (perPage <= overlap) throw new RangeError(`a page holds ${perPage} cells, not more than the overlap`)
   if (total <= perPage) return [{ start: 0, end: total }]
   const count = Math.ceil((total - overlap) / (perPage - overlap))
-  // Spread the pages evenly so the last one is not a thin strip.
-  const step = (total - perPage) / (count - 1)
+  // Pages of equal width sharing just `overlap` cells, so the last one is not a thin strip and
+  // no page repeats more than its neighbour needs.
+  const width = Math.ceil((total + (count - 1) * overlap) / count)
   return Array.from({ length: count }, (_, i) => {
-    const start = Math.round(i * step)
-    return { start, end: start + perPage }
+    const start = i * (width - overlap)
+    return { start, end: Math.min(total, start + width) }
   })
 }
 

@@ -148,7 +148,7 @@ describe('grid kits print at true scale', () => {
     expect(key).toContain('Bags of 200 drills, with 10 % spare.')
     for (const colour of colours(40)) expect(key).toContain(colour.code)
     expect(key).toMatch(/Total\s+19,200/)
-    expect(key).toContain('set has')
+    expect(key).toContain('set short by')
     const cover = pdfText(file, 1)
     expect(cover).toContain('Finished size: 30 × 40 cm (11.8 × 15.7 in)')
     expect(cover).toContain('120 × 160 cells · 40 colours · 19,200 drills in all')

@@ -144,7 +144,7 @@ export function writeDrawing(
       const height = tile.rows.end - tile.rows.start
       const shared = sharedSpans(tiling, tile)
       pen.save().clipRect(window.x, window.y, width, height)
-      pen.fillColour([0.93, 0.93, 0.93])
+      pen.fillColour([0.95, 0.95, 0.95])
       for (const span of shared.columns)
         pen.rect(window.x + span.start - tile.columns.start, window.y, span.end - span.start, height)
       for (const span of shared.rows)

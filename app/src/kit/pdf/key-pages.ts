@@ -47,7 +47,7 @@ export function writeKey(context: KitContext, rows: KeyRow[]) {
         count: right - 52,
         packs: right - 30,
       }
-    : { swatch: margin + 14, symbol: 0, code: margin, name: margin + 28, count: right - 6, packs: 0 }
+    : { swatch: margin, symbol: 0, code: margin + 11, name: margin + 38, count: right - 6, packs: 0 }
   const sizePt = 9.5
   let pen = newPage(context, say('kit_key'))
   let y = margin
@@ -100,9 +100,15 @@ export function writeKey(context: KitContext, rows: KeyRow[]) {
       .rect(columns.swatch, y + 0.9, 8, ROW - 1.8)
       .stroke()
     if (grid && row.symbol) symbolBox(pen, row.symbol, columns.symbol, mid - 2.5, 5)
-    pen.text(fitted(pen, row.colour.code, sizePt, columns.name - columns.code - 2), columns.code, baseline, {
-      size: grid ? sizePt : 11,
-    })
+    const codeSize = grid ? sizePt : 10.5
+    pen.text(
+      fitted(pen, row.colour.code, codeSize, columns.name - columns.code - 2),
+      columns.code,
+      baseline,
+      {
+        size: codeSize,
+      },
+    )
     const nameRoom = (grid ? columns.count - 18 : columns.count - 22) - columns.name
     pen.text(fitted(pen, row.colour.name, sizePt, nameRoom), columns.name, baseline, { size: sizePt })
     if (grid) {
