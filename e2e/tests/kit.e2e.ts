@@ -231,6 +231,10 @@ describe('the crop step', () => {
 
     await toResult(page)
     await page.click(inWizard('[data-ui="download"]'))
+    // The result says the real finished size before anything is printed.
+    expect(await page.innerText('[data-popup="selectOutpopup"] [data-ui="kit-summary"]')).toBe(
+      'Finished size: 20 × 27 cm (7.9 × 10.6 in) · 80 × 108 cells',
+    )
     const downloading = page.waitForEvent('download', { timeout: 60000 })
     await page.click('[data-popup="selectOutpopup"] [data-ui="kit-save"]')
     const file = path.join(ARTIFACTS, 'kit-cropped-diamond.pdf')

@@ -73,3 +73,22 @@ export function kitFromResult(options: {
 export function kitFileName(kind: PatternKind, paper: KitPaper): string {
   return `pixmere-${KIT_KIND[kind]}-kit-${paper.toLowerCase()}.pdf`
 }
+
+/** The finished size in millimetres and the cells of the pattern on screen, where they are known. */
+export function finishedSize(
+  kind: PatternKind,
+  set: Consumable | undefined,
+  pattern: PatternOnScreen,
+): { width: number; height: number; columns?: number; rows?: number } | undefined {
+  const sizes = setSizes(set, kind)
+  const field = MATRIX_FIELD[kind]
+  if (field) {
+    const matrix = pattern.resultObj?.[field]
+    if (!Array.isArray(matrix) || !matrix.length || !Array.isArray(matrix[0])) return undefined
+    const rows = matrix.length
+    const columns = (matrix[0] as unknown[]).length
+    return { width: columns * sizes.cellMm, height: rows * sizes.cellMm, columns, rows }
+  }
+  const canvas = pattern.svgString ? canvasFor(sizes.canvasSizes, svgAspect(pattern.svgString)) : undefined
+  return canvas ? { width: canvas.width * 10, height: canvas.height * 10 } : undefined
+}

@@ -98,3 +98,10 @@ export function sayWith(texts: KitTexts): Say {
   return (key, values = {}) =>
     texts[key].replace(/\[(\w+)\]/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
 }
+
+/** A finished size in millimetres as the kit states it: "20 × 27" cm and "7.9 × 10.6" inches. */
+export function sizeValues(size: { width: number; height: number }): { cm: string; inch: string } {
+  const cm = (mm: number) => (Math.round(mm) / 10).toFixed(1).replace(/\.0$/, '')
+  const inch = (mm: number) => (mm / 25.4).toFixed(1)
+  return { cm: `${cm(size.width)} × ${cm(size.height)}`, inch: `${inch(size.width)} × ${inch(size.height)}` }
+}

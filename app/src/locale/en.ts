@@ -119,6 +119,7 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   crop_turn_canvas: 'Portrait or landscape',
   kit_save: 'Save PDF Kit',
   kit_paper: 'Kit paper',
+  kit_tinted: 'Tint the cells in their colours (more ink)',
   kit_fit_page: 'Fit the drawing on one page',
   kit_building: 'Making the kit…',
   kit_failed: 'The kit could not be made. Please try again.',

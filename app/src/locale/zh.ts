@@ -116,6 +116,7 @@ export const zh = {
   crop_turn_canvas: '横竖切换',
   kit_save: '保存 PDF 图纸',
   kit_paper: '图纸纸张',
+  kit_tinted: '格子涂上浅色（更费墨）',
   kit_fit_page: '线稿缩放到一页',
   kit_building: '正在生成图纸…',
   kit_failed: '图纸生成失败，请重试。',

@@ -3,6 +3,7 @@
 import type { Grid } from '../counts'
 import { parseHex, type Rgb } from '../grey'
 import type { Drawing } from '../svg-drawing'
+import { sizeValues } from '../kit-texts'
 import { newPage, type KitContext } from './context'
 import { drawRegions } from './drawing-pages'
 import type { Pen } from './pen'
@@ -93,10 +94,5 @@ export function writeCover(context: KitContext, title: string, facts: CoverFacts
 }
 
 export function sizeLine(context: KitContext, size: { width: number; height: number }): string {
-  const cm = (mm: number) => (Math.round(mm) / 10).toFixed(1).replace(/\.0$/, '')
-  const inch = (mm: number) => (mm / 25.4).toFixed(1)
-  return context.say('kit_finished_size', {
-    cm: `${cm(size.width)} × ${cm(size.height)}`,
-    inch: `${inch(size.width)} × ${inch(size.height)}`,
-  })
+  return context.say('kit_finished_size', sizeValues(size))
 }
