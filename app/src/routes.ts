@@ -90,7 +90,9 @@ export function findRoute(path: string): RouteRecord | undefined {
   return byRoute.get(path.replace(/^\//, ''))
 }
 
-export const ENTRY_ROUTE = routes.find((r) => r.meta.isEntry)!.meta.route
+const entry = routes.find((r) => r.meta.isEntry)
+if (!entry) throw new Error('[routes] the table names no entry page')
+export const ENTRY_ROUTE = entry.meta.route
 
 export const TAB_BAR = {
   color: '#8D949C',

@@ -1,14 +1,13 @@
 // A remote call as a promise, for pages that run several calls in order. The request client has
 // already shown a toast for every failure, so callers only decide what the page does next.
-import { vlTool } from '@/utils/tools'
-import type { RemoteConfirmOptions } from '@/utils/tools/remote'
+import { RemoteConfirm, type RemoteConfirmOptions } from '@/utils/tools/remote'
 import type { ResponseEnvelope } from '@/utils/request'
 
 export type RemoteCallOptions = Omit<RemoteConfirmOptions, 'success' | 'error' | 'compelete'>
 
 export function remoteCall(options: RemoteCallOptions): Promise<ResponseEnvelope> {
   return new Promise((resolve, reject) => {
-    vlTool.RemoteConfirm({
+    RemoteConfirm({
       ...options,
       success: (reply?: ResponseEnvelope) => resolve(reply ?? { code: 200 }),
       error: (failure: unknown) => reject(failure),

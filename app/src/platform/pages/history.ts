@@ -78,7 +78,8 @@ function backAction(steps: number): void {
 /** The page the address bar names with its query, or the entry page when it names none. */
 function addressedPage() {
   const address = fromHash(location.hash)
-  const record = (address && findRoute(address.route)) || findRoute(entryRoute())!
+  const record = (address && findRoute(address.route)) || findRoute(entryRoute())
+  if (!record) throw new Error('[platform/history] the entry page is not among the pages')
   return { record, query: address && record.meta.route === address.route ? address.query : {} }
 }
 

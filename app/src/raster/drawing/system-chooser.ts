@@ -19,6 +19,6 @@ export async function openSystemChooser(path: string, _type = '*/*'): Promise<vo
     // The file is our own blob, so the new tab needs no isolation from this one.
     if (!window.open(path, '_blank')) failed()
   } catch (error) {
-    console.error('[tools/drawing] open file failed', error)
+    console.error('[raster/drawing] open file failed', error)
   }
 }
