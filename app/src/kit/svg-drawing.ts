@@ -10,7 +10,8 @@ export interface Region {
   commands: PathCommand[]
   /** #rrggbb */
   fill: string
-  label?: { text: string; x: number; y: number; size: number }
+  /** `mix`: for a region painted with a mix, the mix as the drawing names it ("12 + 7 (1:2)"). */
+  label?: { text: string; x: number; y: number; size: number; mix?: string }
 }
 
 export interface Drawing {
@@ -163,6 +164,10 @@ function unescape(text: string): string {
     .replace(/&amp;/g, '&')
 }
 
+function unescapeOrNone(text: string | undefined): string | undefined {
+  return text ? unescape(text) : undefined
+}
+
 /** The regions of the drawing, each with the number written after it. */
 export function readDrawing(svg: string): Drawing {
   const open = /<svg\b[^>]*>/i.exec(svg)?.[0] ?? ''
@@ -184,7 +189,13 @@ export function readDrawing(svg: string): Drawing {
     const y = Number(attribute(attrs, 'y'))
     const size = Number(attribute(attrs, 'font-size'))
     if (last && !last.label && text && Number.isFinite(x) && Number.isFinite(y))
-      last.label = { text, x, y, size: size > 0 ? size : 10 }
+      last.label = {
+        text,
+        x,
+        y,
+        size: size > 0 ? size : 10,
+        mix: unescapeOrNone(attribute(attrs, 'data-mix')),
+      }
   }
   return { width, height, regions }
 }

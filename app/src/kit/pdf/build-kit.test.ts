@@ -289,6 +289,8 @@ describe('paint-by-numbers kits', () => {
     '<text font-size="2" fill="#ffffff" x="100" y="90" text-anchor="middle">1</text>',
     '<path style="fill: #1b2a4a" d="M50 125l100 0 0 75 -100 0z"/>',
     '<text font-size="12" fill="#ffffff" x="100" y="165" text-anchor="middle">2</text>',
+    '<path style="fill: #8a8a60" d="M0 240l10 0 0 10 -10 0z"/>',
+    '<text font-size="3" fill="#ffffff" x="5" y="246" data-mix="4 + 2 (2:1)">M1</text>',
     '</svg>',
   ].join('\n')
   const paints = [
@@ -311,11 +313,14 @@ describe('paint-by-numbers kits', () => {
     })
     const text = pdfText(tiled)
     expect(text).toContain('Finished size: 40 × 50 cm (15.7 × 19.7 in)')
-    expect(text).toContain('3 regions to paint · 3 colours')
-    // Shares of the area: 35 000 of 50 000 for the frame (its hole left out), 7 500 for each square.
-    expect(text).toMatch(/Lemon Yellow\s+70\.0 %/)
+    expect(text).toContain('4 regions to paint · 4 colours')
+    // Shares of the area: 35 000 of 50 000 for the frame (its hole left out), 7 500 for each square,
+    // 100 for the mixed corner (drawn over the frame).
+    expect(text).toMatch(/Lemon Yellow\s+69\.9 %/)
     expect(text).toMatch(/Cherry Red\s+15\.0 %/)
     expect(text).not.toContain('Snow White')
+    // A mix is keyed by its number in the drawing and named from its paints.
+    expect(text).toMatch(/M1\s+Lemon Yellow \+ Navy \(2:1\)\s+0\.2 %/)
     const drawingPages = [...text.matchAll(/Drawing page (\d+) of (\d+)/g)]
     expect(drawingPages.length).toBeGreaterThan(1)
     expect(drawingPages.length).toBe(Number(drawingPages[0]![2]))

@@ -110,7 +110,13 @@ function writePaintKit(context: KitContext, title: string) {
   const known = new Set(input.colours.map((c) => c.code))
   const mixed = drawing.regions.flatMap((region) =>
     region.label && !known.has(region.label.text) && known.add(region.label.text)
-      ? [{ code: region.label.text, value: region.fill, name: mixName(region.label.text, input.colours) }]
+      ? [
+          {
+            code: region.label.text,
+            value: region.fill,
+            name: mixName(region.label.mix ?? region.label.text, input.colours) || (region.label.mix ?? ''),
+          },
+        ]
       : [],
   )
   const used = [...input.colours, ...mixed].filter((c) => shares.has(c.code))
@@ -130,7 +136,7 @@ function writePaintKit(context: KitContext, title: string) {
   writeDrawing(context, drawing, canvas)
 }
 
-/** "17+19(2:1)" named from its paints: "Phthalo Green + Sap Green (2:1)". */
+/** A mix ("17 + 19 (2:1)") named from its paints: "Phthalo Green + Sap Green (2:1)". */
 function mixName(code: string, colours: KitInput['colours']): string {
   const parts = /^\s*([^+()]+?)\s*\+\s*([^+()]+?)\s*(\(\s*\d+\s*:\s*\d+\s*\))?\s*$/.exec(code)
   if (!parts) return ''
