@@ -17,7 +17,7 @@ const CHART = inWizard('[data-ui="chart"] canvas')
 const PROFILE = 'pages/mine/index'
 const CREATIONS = 'pages/mine/creations'
 
-/** The chart's pixels in a small square about a point of the page, as one text to compare. */
+/** The chart's pixels in a square about a point of the page, as one text to compare. */
 function chartPixels(page: Page, x: number, y: number): Promise<string> {
   return page.$eval(
     CHART,
@@ -25,13 +25,15 @@ function chartPixels(page: Page, x: number, y: number): Promise<string> {
       const c = canvas as HTMLCanvasElement
       const box = c.getBoundingClientRect()
       const ratio = c.width / box.width
+      // Wide enough to take in the ring of a bead, whose middle is a hole.
+      const half = Math.round(12 * ratio)
       const data = c
         .getContext('2d')!
         .getImageData(
-          Math.round((px - box.left) * ratio) - 4,
-          Math.round((py - box.top) * ratio) - 4,
-          9,
-          9,
+          Math.round((px - box.left) * ratio) - half,
+          Math.round((py - box.top) * ratio) - half,
+          2 * half + 1,
+          2 * half + 1,
         ).data
       return Array.from(data).join(',')
     },
@@ -162,16 +164,19 @@ describe('pattern workbench', () => {
     expect(await page.innerText(inWizard('[data-ui="undo"]'))).toBe('Undo')
     expect(await page.innerText(inWizard('[data-ui="redo"]'))).toBe('Redo')
 
-    // Zoom in about the middle so one bead is big enough to tap.
-    const box = (await page.locator(CHART).boundingBox())!
-    const at = [box.x + box.width / 2, box.y + box.height / 2] as const
-    await page.mouse.move(...at)
+    // The bead in the middle of the chart, wherever taps on the tools scrolled the page to. The
+    // chart zooms about that point, so the same bead stays there.
+    const middle = async () => {
+      const box = (await page.locator(CHART).boundingBox())!
+      return [box.x + box.width / 2, box.y + box.height / 2] as const
+    }
+    await page.mouse.move(...(await middle()))
     await page.mouse.wheel(0, -700)
     await drawn(page)
 
     // Take the colour under the finger, then choose another one.
     await page.click(inWizard('[data-tool="pick"]'))
-    await page.mouse.click(...at)
+    await page.mouse.click(...(await middle()))
     const picked = await page.getAttribute(
       inWizard('[data-ui="edit-palette"] [aria-pressed="true"]'),
       'data-code',
@@ -182,9 +187,7 @@ describe('pattern workbench', () => {
       .first()
     const chosen = (await other.getAttribute('data-code'))!
     await other.click()
-    // Choosing may scroll the page; the same bead is where the chart moved to.
-    const moved = (await page.locator(CHART).boundingBox())!
-    const [x, y] = [at[0] + moved.x - box.x, at[1] + moved.y - box.y]
+    const [x, y] = await middle()
     expect(await page.getAttribute(inWizard('[data-tool="paint"]'), 'aria-pressed')).toBe('true')
 
     const before = {
