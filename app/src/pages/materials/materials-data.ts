@@ -25,7 +25,7 @@ export function startMaterialsTabEarly(): void {
   prefetchPage(CATEGORIES_API, {})
     .then((reply) => {
       const first = rowsOf(reply.rows)[0]
-      if (first) prefetchPage(LIST_API, firstPageRequest(first))
+      if (first) void prefetchPage(LIST_API, firstPageRequest(first))
     })
     .catch(() => undefined)
 }
