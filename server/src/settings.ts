@@ -44,6 +44,11 @@ export interface Settings {
   pushPingMs: number
   /** Largest WebSocket frame accepted from a client, in bytes. */
   pushMaxFrameBytes: number
+  /**
+   * Redis shared by every instance (limits, session ends, push fan-out); empty keeps all of it in
+   * this process, for a server that runs alone.
+   */
+  redisUrl: string
 }
 
 export interface RateLimitSettings {
@@ -73,6 +78,13 @@ function num(env: Env, key: string, fallback: number): number {
 function trustProxy(raw: string | undefined): boolean | string {
   if (raw === undefined || raw === '' || raw === '0' || raw === 'false') return false
   if (raw === '1' || raw === 'true') return true
+  return raw
+}
+
+function redisUrl(raw: string | undefined): string {
+  if (!raw) return ''
+  if (!/^rediss?:\/\/./.test(raw))
+    throw new Error('Setting REDIS_URL must be a redis:// or rediss:// address')
   return raw
 }
 
@@ -139,5 +151,6 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     pushPingMs: num(env, 'PUSH_PING_MS', 30_000),
     pushMaxFrameBytes: num(env, 'PUSH_MAX_FRAME_BYTES', 4096),
+    redisUrl: redisUrl(env.REDIS_URL),
   }
 }

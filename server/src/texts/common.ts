@@ -24,4 +24,12 @@ export const COMMON = {
     zh: '服务器的数据暂时不可用，无法保存，请稍后再试',
     en: 'The server’s data is unavailable, so nothing can be saved right now; please try again later',
   },
+  notReady: {
+    zh: '服务器暂时无法提供服务，请稍后再试',
+    en: 'The server cannot serve requests right now, please try again later',
+  },
+  sharedStateDown: {
+    zh: '服务器暂时无法完成此操作，请稍后再试',
+    en: 'The server cannot do this right now, please try again in a moment',
+  },
 } satisfies Record<string, LocalText>

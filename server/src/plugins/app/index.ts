@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../../db/database'
 import database from './database'
+import redis from './redis'
 import sessions from './sessions'
 import auth from './auth'
 import limiter from './limiter'
@@ -15,6 +16,7 @@ import adminSecret from './admin-secret'
 // them as `app.<name>` and never make their own.
 export async function registerAppPlugins(app: FastifyInstance, store: Store): Promise<void> {
   await app.register(database, { store })
+  await app.register(redis)
   await app.register(sessions)
   await app.register(auth)
   await app.register(limiter)

@@ -1,0 +1,150 @@
+import { Redis } from 'ioredis'
+
+/** Every key and channel of ours starts with this, so one Redis can serve other programs too. */
+export const REDIS_PREFIX = 'pixmere:'
+
+/** How long one command may take before it fails; Redis answers in well under a millisecond. */
+const COMMAND_TIMEOUT_MS = 2000
+
+export type NoticeHandler = (notice: unknown) => void
+
+// The instances' shared Redis: one connection for commands and one that only listens. Commands
+// fail at once while Redis is unreachable (never queued to wait for it), so a request that needs
+// Redis gets a clear refusal instead of hanging. The listening connection reconnects by itself
+// and subscribes again; while it is down, `listening` is false and those relying on notices from
+// other instances must not trust what they remember.
+export interface RedisLink {
+  readonly client: Redis
+  /** True while notices from other instances are being received. */
+  readonly listening: boolean
+  /** True when Redis answers a ping in time. */
+  ping(): Promise<boolean>
+  /** Sends a notice to every instance listening on the channel (this one too); the number reached. */
+  publish(channel: string, notice: unknown): Promise<number>
+  /** Calls the handler with each notice published on the channel, from any instance. */
+  subscribe(channel: string, handler: NoticeHandler): void
+  /** Told whenever listening stops or starts again. */
+  onListeningChange(fn: (listening: boolean) => void): void
+  close(): Promise<void>
+}
+
+/** The address without its password, for logs and errors. */
+export function redactRedisUrl(url: string): string {
+  return url.replace(
+    /\/\/([^@/]*)@/,
+    (_m, auth: string) => `//${auth.includes(':') ? `${auth.split(':')[0]}:***` : '***'}@`,
+  )
+}
+
+function retryDelay(times: number): number {
+  return Math.min(100 * 2 ** Math.min(times, 5), 2000)
+}
+
+export function openRedisLink(url: string, onError: (err: Error) => void = () => undefined): RedisLink {
+  const client = new Redis(url, {
+    keyPrefix: REDIS_PREFIX,
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 1,
+    commandTimeout: COMMAND_TIMEOUT_MS,
+    connectTimeout: COMMAND_TIMEOUT_MS,
+    retryStrategy: retryDelay,
+  })
+  const listener = new Redis(url, {
+    autoResubscribe: false,
+    maxRetriesPerRequest: null,
+    connectTimeout: COMMAND_TIMEOUT_MS,
+    retryStrategy: retryDelay,
+  })
+  const handlers = new Map<string, NoticeHandler[]>()
+  const watchers: ((listening: boolean) => void)[] = []
+  let listening = false
+  let closed = false
+  // A reported fault is reported again only after the link has worked in between.
+  let faultReported = false
+  const report = (err: Error) => {
+    if (faultReported || closed) return
+    faultReported = true
+    onError(err)
+  }
+  client.on('error', report)
+  listener.on('error', report)
+
+  const setListening = (value: boolean) => {
+    if (value === listening) return
+    listening = value
+    for (const fn of watchers) fn(value)
+  }
+  const channelName = (channel: string) => REDIS_PREFIX + channel
+
+  listener.on('ready', () => {
+    const channels = [...handlers.keys()].map(channelName)
+    const subscribed = channels.length ? listener.subscribe(...channels) : Promise.resolve(0)
+    subscribed.then(
+      () => {
+        faultReported = false
+        setListening(true)
+      },
+      (err: Error) => report(err),
+    )
+  })
+  listener.on('close', () => setListening(false))
+  listener.on('message', (channel: string, text: string) => {
+    const list = handlers.get(channel.slice(REDIS_PREFIX.length))
+    if (!list) return
+    let notice: unknown
+    try {
+      notice = JSON.parse(text)
+    } catch {
+      return
+    }
+    for (const handler of list) handler(notice)
+  })
+
+  return {
+    client,
+    get listening() {
+      return listening
+    },
+    async ping() {
+      try {
+        return (await client.ping()) === 'PONG'
+      } catch {
+        return false
+      }
+    },
+    publish(channel, notice) {
+      return client.publish(channelName(channel), JSON.stringify(notice))
+    },
+    subscribe(channel, handler) {
+      const list = handlers.get(channel)
+      if (list) {
+        list.push(handler)
+        return
+      }
+      handlers.set(channel, [handler])
+      if (listener.status === 'ready') listener.subscribe(channelName(channel)).catch(report)
+    },
+    onListeningChange(fn) {
+      watchers.push(fn)
+    },
+    async close() {
+      closed = true
+      setListening(false)
+      listener.disconnect()
+      client.disconnect()
+    },
+  }
+}
+
+/** Waits until the link listens, or gives up after the time given; true when it listens. */
+export function untilListening(link: RedisLink, timeoutMs: number): Promise<boolean> {
+  if (link.listening) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), timeoutMs)
+    link.onListeningChange((on) => {
+      if (!on) return
+      clearTimeout(timer)
+      resolve(true)
+    })
+  })
+}
