@@ -1,11 +1,12 @@
 // Chart pages at true scale: one window of the grid per page, a symbol in every cell, thin lines
 // with a bold one every ten cells, numbers on all four edges, the shared strips shaded, a map
 // of the pages, pegboard edges for beads and the page's counts at its foot.
-import { chartLayout, COUNT_WIDTH, COUNT_LINE, NUMBER_BAND, type ChartLayout } from '../chart-layout'
+import { chartLayout, NUMBER_BAND, type ChartLayout } from '../chart-layout'
 import { countWindow, type Grid } from '../counts'
 import { CELL_TINT, parseHex, tint, type Rgb } from '../grey'
 import { sharedSpans, type Tile } from '../tiling'
-import { grouped, newPage, type KitContext } from './context'
+import { newPage, type KitContext } from './context'
+import { writeCounts } from './counts-row'
 import type { Pen } from './pen'
 
 export const THIN_LINE_MM = 0.1
@@ -199,21 +200,7 @@ export function writeCharts(context: KitContext, facts: ChartFacts, layout: Char
     const counts = countWindow(grid, input.colours.length, tile.columns, tile.rows)
     const footer = layout.footer
     pen.text(say('kit_page_counts'), footer.x, footer.y + 2.5, { size: 7, colour: SOFT })
-    let slot = 0
-    const perLine = Math.max(1, Math.floor(footer.width / COUNT_WIDTH))
-    counts.forEach((count, index) => {
-      if (!count) return
-      const x = footer.x + (slot % perLine) * COUNT_WIDTH
-      const y = footer.y + 3.5 + Math.floor(slot / perLine) * COUNT_LINE
-      pen
-        .strokeColour([0.4, 0.4, 0.4])
-        .lineWidth(0.1)
-        .rect(x, y + 0.3, 3, 3)
-        .stroke()
-      pen.text(symbols[index] ?? '?', x + 1.5, y + 2.7, { size: 6.5, align: 'center' })
-      pen.text(grouped(count), x + 4, y + 2.7, { size: 6.5 })
-      slot++
-    })
+    writeCounts(pen, counts, symbols, footer.x, footer.y + 3.5, footer.width)
     pen.flush()
   }
 }
