@@ -7,7 +7,8 @@ import fs from 'node:fs'
 import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
-import { requestsFor, seeded, type FuzzRequest, type RouteShape } from './fuzz-requests'
+import { seeded } from '../src/seed/pictures/svg'
+import { requestsFor, type FuzzRequest, type RouteShape } from './fuzz-requests'
 import { call, spawnServer, type ServerProcess } from './process-helpers'
 
 const SEED = 20261225

@@ -8,7 +8,7 @@ import { registerSecurityHeaders } from './security-headers'
 // families that take uploads, so its form parser and limits reach no other route; the app's
 // files are served last, behind every API route.
 export async function registerExternalPlugins(app: FastifyInstance): Promise<void> {
-  await registerSecurityHeaders(app)
+  registerSecurityHeaders(app)
   await registerCors(app)
   await registerCompression(app)
   await registerWebSocket(app)

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify'
-import helmet from '@fastify/helmet'
 
 // The sign-in providers' scripts, frames and endpoints the app loads when social sign-in is on.
 const GOOGLE = 'https://accounts.google.com'
@@ -35,24 +34,36 @@ export function contentPolicy(extraOrigins: string[]): Record<string, string[]> 
   }
 }
 
-// Security headers on every reply. Strict-Transport-Security only goes out on a request that
-// arrived over https (directly or through a trusted proxy), so a plain-http demo is not pinned.
-export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: contentPolicy(app.settings.contentOrigins),
-    },
+/** The policy as the header value. */
+function policyText(directives: Record<string, string[]>): string {
+  const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+  return Object.entries(directives)
+    .map(([name, sources]) => `${kebab(name)} ${sources.join(' ')}`)
+    .join('; ')
+}
+
+// Security headers on every reply, worked out once and set in one step per request.
+// Strict-Transport-Security only goes out on a request that arrived over https (directly or
+// through a trusted proxy), so a plain-http demo is not pinned.
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  const headers = {
+    'content-security-policy': policyText(contentPolicy(app.settings.contentOrigins)),
+    'x-content-type-options': 'nosniff',
+    'x-frame-options': 'SAMEORIGIN',
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'permissions-policy': PERMISSIONS,
     // Google's sign-in popup talks back to the page that opened it.
-    crossOriginOpenerPolicy: { policy: 'same-origin-allow-popups' },
+    'cross-origin-opener-policy': 'same-origin-allow-popups',
     // Pictures and files may be shown by the app served from another allowed origin.
-    crossOriginResourcePolicy: { policy: 'cross-origin' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-    hsts: false,
-  })
-  app.addHook('onSend', async (req, reply) => {
-    reply.header('permissions-policy', PERMISSIONS)
+    'cross-origin-resource-policy': 'cross-origin',
+    'origin-agent-cluster': '?1',
+    'x-dns-prefetch-control': 'off',
+    'x-permitted-cross-domain-policies': 'none',
+  }
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.headers(headers)
     if (req.protocol === 'https')
       reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains')
+    done()
   })
 }
