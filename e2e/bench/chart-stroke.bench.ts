@@ -33,14 +33,23 @@ function timeFrames(page: Page) {
         if (timings.on) timings.input += performance.now() - started
       })
     }
+    // Callbacks of one frame share its time stamp; each is timed with the work it queued for
+    // right after it (the page's re-render runs as such a task).
     const original = window.requestAnimationFrame.bind(window)
+    let frameTime = -1
     window.requestAnimationFrame = (callback) =>
       original((time) => {
         const t0 = performance.now()
         callback(time)
-        if (!timings.on) return
-        timings.frames.push(timings.input + performance.now() - t0)
-        timings.input = 0
+        queueMicrotask(() => {
+          if (!timings.on) return
+          const spent = performance.now() - t0
+          if (time !== frameTime) {
+            frameTime = time
+            timings.frames.push(timings.input + spent)
+            timings.input = 0
+          } else timings.frames[timings.frames.length - 1]! += spent
+        })
       })
   })
 }
