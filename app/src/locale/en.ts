@@ -387,7 +387,7 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   workbench_adjust_brightness: 'Brightness',
   workbench_adjust_contrast: 'Contrast',
   workbench_adjust_saturation: 'Saturation',
-  workbench_adjust_background: 'Remove plain background',
+  workbench_adjust_background: 'Remove background',
   workbench_adjust_not_plain:
     'The edge of this photo is not one plain colour, so no background was taken away.',
   workbench_adjust_reset: 'Reset',

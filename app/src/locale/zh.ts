@@ -381,7 +381,7 @@ export const zh = {
   workbench_adjust_brightness: '亮度',
   workbench_adjust_contrast: '对比度',
   workbench_adjust_saturation: '饱和度',
-  workbench_adjust_background: '去除纯色背景',
+  workbench_adjust_background: '去除背景',
   workbench_adjust_not_plain: '这张照片的边缘不是单一的纯色，未去除背景。',
   workbench_adjust_reset: '重置',
 
