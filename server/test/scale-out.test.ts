@@ -1,6 +1,10 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
 import { startRedis, type RedisServer } from './redis-helpers'
+import { authed, signUp } from './account-helpers'
 
 async function eventually(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
   const until = Date.now() + ms
@@ -60,5 +64,97 @@ describe('REDIS_URL', () => {
   it.each(['localhost:6379', 'http://localhost:6379', 'redis://'])('refuses %s', async (url) => {
     const { loadSettings } = await import('../src/settings')
     expect(() => loadSettings({ REDIS_URL: url })).toThrow(/REDIS_URL/)
+  })
+})
+
+// Two real instances over one data folder (SQLite in WAL mode takes both) sharing one Redis.
+describe('two instances sharing Redis', () => {
+  let redis: RedisServer
+  let a: TestServer
+  let b: TestServer
+  beforeAll(async () => {
+    redis = await startRedis()
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-pair-'))
+    const env = { REDIS_URL: redis.url, LOGIN_LIMIT_PER_ADDRESS: '10' }
+    a = await startTestServer(env, { dataDir })
+    b = await startTestServer(env, { dataDir })
+  })
+  afterAll(async () => {
+    await b?.close()
+    await a?.close()
+    await redis?.close()
+  })
+
+  const login = (t: TestServer, email: string, password: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/app/login',
+      headers: { 'accept-language': 'en' },
+      payload: { email, password },
+    })
+  const profileCode = async (t: TestServer, token: string) =>
+    (await t.app.inject({ method: 'GET', url: '/api/app/profile', headers: authed(token) })).statusCode
+
+  it('takes a session made on one on the other, and forgets it on both once it ends on one', async () => {
+    const email = 'pair@example.com'
+    const token = await signUp(a, email)
+    const other = (await login(a, email, 'correct horse 1')).json().data.token as string
+    // B remembers both sessions now…
+    expect(await profileCode(b, token)).toBe(200)
+    expect(await profileCode(b, other)).toBe(200)
+    // …and is told at once when A ends them: one by signing out, the rest by a password change.
+    await a.app.inject({ method: 'POST', url: '/api/app/logout', headers: authed(other) })
+    expect(await profileCode(b, other)).toBe(401)
+    expect(await profileCode(b, token)).toBe(200)
+    const changed = await a.app.inject({
+      method: 'PUT',
+      url: '/api/app/profile/updatePwd',
+      headers: authed(token),
+      payload: { oldPassword: 'correct horse 1', newPassword: 'another horse 2' },
+    })
+    expect(changed.json().code).toBe(200)
+    const third = (await login(b, email, 'another horse 2')).json().data.token as string
+    expect(await profileCode(a, third)).toBe(200)
+  })
+
+  it('counts wrong passwords on both towards one lock of the address', async () => {
+    const email = 'guessed@example.com'
+    await signUp(b, email)
+    for (const t of [a, a, a, a, a, b, b, b, b, b]) {
+      expect((await login(t, email, 'wrong guess 0')).json().code).toBe(400)
+    }
+    for (const t of [a, b]) {
+      const locked = await login(t, email, 'correct horse 1')
+      expect(locked.json()).toMatchObject({ code: 429, msg: 'Too many attempts, please try again later' })
+    }
+  })
+
+  it('refuses counted requests clearly while Redis is down and does not trust remembered sessions', async () => {
+    const email = 'outage@example.com'
+    const token = await signUp(a, email)
+    expect(await profileCode(b, token)).toBe(200)
+    await redis.stop()
+    try {
+      await eventually(async () => !b.app.redis?.listening, 'B to notice Redis is gone')
+      const started = Date.now()
+      const res = await login(a, email, 'correct horse 1')
+      expect(res.statusCode).toBe(503)
+      expect(res.json()).toMatchObject({
+        code: 503,
+        msg: 'The server cannot do this right now, please try again in a moment',
+      })
+      expect(Date.now() - started).toBeLessThan(3000)
+      // The end cannot be announced, yet B looks the session up and finds it gone.
+      expect(
+        (await a.app.inject({ method: 'POST', url: '/api/app/logout', headers: authed(token) })).json().code,
+      ).toBe(200)
+      expect(await profileCode(b, token)).toBe(401)
+    } finally {
+      await redis.restart()
+    }
+    await eventually(
+      async () => (await login(a, email, 'correct horse 1')).json().code === 200,
+      'logins after Redis returned',
+    )
   })
 })

@@ -26,7 +26,7 @@ export default async function authRoutes(app: App) {
 
   app.get('/api/app/email/app/sendRegisterCode/:email', { schema: { params: EmailParams } }, async (req) => {
     const email = normaliseEmail(req.params.email)
-    countCodeAsk(codeParts, req.ip)
+    await countCodeAsk(codeParts, req.ip)
     if (await findUserByEmail(db, email)) throw new AppError(ACCOUNT.emailTaken)
     await mailCode(codeParts, asker(req), email, 'register')
     return ok()
@@ -65,12 +65,12 @@ export default async function authRoutes(app: App) {
     const { loginPerIp, loginPerAddress, loginWindowMs } = app.settings.limits
     const email = normaliseEmail(req.body.email)
     const addressKey = `login:address:${email.toLowerCase()}`
-    if (!app.limiter.hit(`login:ip:${req.ip}`, loginPerIp, loginWindowMs)) {
+    if (!(await app.limiter.hit(`login:ip:${req.ip}`, loginPerIp, loginWindowMs))) {
       throw new AppError(COMMON.tooManyRequests, 429)
     }
     // The attempt is counted before the slow hash, so guesses sent at once are refused as the
     // limit is reached instead of all being checked; a success clears the count.
-    if (!app.limiter.hit(addressKey, loginPerAddress, loginWindowMs)) {
+    if (!(await app.limiter.hit(addressKey, loginPerAddress, loginWindowMs))) {
       throw new AppError(COMMON.tooManyRequests, 429)
     }
 
@@ -79,13 +79,13 @@ export default async function authRoutes(app: App) {
       ? await verifyPassword(req.body.password, user.password_hash)
       : await verifyDecoy(req.body.password, app.settings.scryptN)
     if (!user || !good) throw new AppError(ACCOUNT.wrongCredentials)
-    app.limiter.reset(addressKey)
+    await app.limiter.reset(addressKey)
     return ok({ token: await app.sessions.create(user.id) })
   })
 
   app.get('/api/app/email/app/sendResetCode/:email', { schema: { params: EmailParams } }, async (req) => {
     const email = normaliseEmail(req.params.email)
-    countCodeAsk(codeParts, req.ip)
+    await countCodeAsk(codeParts, req.ip)
     if (!(await findUserByEmail(db, email))) throw new AppError(ACCOUNT.emailUnknown)
     await mailCode(codeParts, asker(req), email, 'reset')
     return ok()
@@ -106,7 +106,7 @@ export default async function authRoutes(app: App) {
     await updateUser(db, user.id, { password_hash: passwordHash })
     // Whoever knew the old password is signed out everywhere.
     await app.sessions.end(user.id)
-    app.limiter.reset(`login:address:${email.toLowerCase()}`)
+    await app.limiter.reset(`login:address:${email.toLowerCase()}`)
     return ok()
   })
 }

@@ -61,13 +61,14 @@ export default async function profileRoutes(app: App) {
     const { loginPerAddress, loginWindowMs } = app.settings.limits
     const key = `password:user:${req.userId}`
     // Counted before the hash, like a login: concurrent guesses get no extra tries.
-    if (!app.limiter.hit(key, loginPerAddress, loginWindowMs)) throw new AppError(COMMON.tooManyRequests, 429)
+    if (!(await app.limiter.hit(key, loginPerAddress, loginWindowMs)))
+      throw new AppError(COMMON.tooManyRequests, 429)
     const user = await findUser(db, signedInUser(req))
     if (!user) throw unauthorized(COMMON.tokenExpired)
     if (!(await verifyPassword(req.body.oldPassword, user.password_hash))) {
       throw new AppError(ACCOUNT.wrongOldPassword)
     }
-    app.limiter.reset(key)
+    await app.limiter.reset(key)
     checkNewPassword(req.body.newPassword)
     await updateUser(db, user.id, {
       password_hash: await hashPassword(req.body.newPassword, app.settings.scryptN),

@@ -37,7 +37,7 @@ export default async function videos(app: App) {
     { preHandler: app.identify, schema: { params: IdParams, body: VideoPlay } },
     async (req) => {
       const client = req.userId !== null ? `user:${req.userId}` : `ip:${req.ip}`
-      if (!app.limiter.hit(`play:${client}`, PLAYS_PER_MINUTE, 60_000)) {
+      if (!(await app.limiter.hit(`play:${client}`, PLAYS_PER_MINUTE, 60_000))) {
         throw new AppError(COMMON.tooManyRequests, 429)
       }
       const viewer = { userId: req.userId, deviceId: deviceId(req.headers.touristcode) }

@@ -29,8 +29,8 @@ export interface CodeAsker {
  * Counts a request for a code before anything is looked up: whether an address has an account
  * shows in the answer, so asking is limited per IP whatever the answer.
  */
-export function countCodeAsk({ limiter, limits }: CodeMailParts, ip: string): void {
-  if (!limiter.hit(`code:ask:ip:${ip}`, limits.codeAsksPerIp, limits.codeWindowMs)) {
+export async function countCodeAsk({ limiter, limits }: CodeMailParts, ip: string): Promise<void> {
+  if (!(await limiter.hit(`code:ask:ip:${ip}`, limits.codeAsksPerIp, limits.codeWindowMs))) {
     throw new AppError(COMMON.tooManyRequests, 429)
   }
 }
@@ -47,12 +47,12 @@ export async function mailCode(
   const { codePerIp, codePerAddress, codeWindowMs } = parts.limits
   const ipKey = `code:ip:${asker.ip}`
   const addressKey = `code:address:${email.toLowerCase()}`
-  if (limiter.blocked(ipKey, codePerIp) || limiter.blocked(addressKey, codePerAddress)) {
+  if ((await limiter.blocked(ipKey, codePerIp)) || (await limiter.blocked(addressKey, codePerAddress))) {
     throw new AppError(COMMON.tooManyRequests, 429)
   }
   const issued = await issueCode(db, email, purpose)
-  limiter.hit(ipKey, codePerIp, codeWindowMs)
-  limiter.hit(addressKey, codePerAddress, codeWindowMs)
+  await limiter.hit(ipKey, codePerIp, codeWindowMs)
+  await limiter.hit(addressKey, codePerAddress, codeWindowMs)
   try {
     await mailer.send(codeMail(email, purpose, issued.code, asker.lang, CODE_TTL_MS / 60_000))
   } catch (err) {

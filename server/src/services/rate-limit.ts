@@ -1,11 +1,12 @@
-// Fixed-window counters kept in memory: enough for one server process. Keys name what is counted
-// ("login:ip:1.2.3.4"); each key has its own window that starts with its first hit.
+// Fixed-window counters. Keys name what is counted ("login:ip:1.2.3.4"); each key has its own
+// window that starts with its first hit. This one keeps them in memory, enough for one server
+// process; rate-limit-redis.ts counts the same way for instances sharing a Redis.
 export interface RateLimiter {
   /** Counts one hit; false when the key had already reached its limit in the current window. */
-  hit(key: string, limit: number, windowMs: number): boolean
+  hit(key: string, limit: number, windowMs: number): Promise<boolean>
   /** True when the key has reached its limit, without counting a hit. */
-  blocked(key: string, limit: number): boolean
-  reset(key: string): void
+  blocked(key: string, limit: number): Promise<boolean>
+  reset(key: string): Promise<void>
 }
 
 interface Window {
@@ -31,8 +32,10 @@ export function createRateLimiter(now: () => number = Date.now): RateLimiter {
     return w
   }
 
+  // Each call counts at once, before its promise is awaited, so hits sent together are counted
+  // one by one.
   return {
-    hit(key, limit, windowMs) {
+    async hit(key, limit, windowMs) {
       const w = current(key)
       if (!w) {
         windows.set(key, { count: 1, endsAt: now() + windowMs })
@@ -42,10 +45,10 @@ export function createRateLimiter(now: () => number = Date.now): RateLimiter {
       w.count += 1
       return true
     },
-    blocked(key, limit) {
+    async blocked(key, limit) {
       return (current(key)?.count ?? 0) >= limit
     },
-    reset(key) {
+    async reset(key) {
       windows.delete(key)
     },
   }

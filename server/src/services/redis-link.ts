@@ -21,8 +21,11 @@ export interface RedisLink {
   ping(): Promise<boolean>
   /** Sends a notice to every instance listening on the channel (this one too); the number reached. */
   publish(channel: string, notice: unknown): Promise<number>
-  /** Calls the handler with each notice published on the channel, from any instance. */
-  subscribe(channel: string, handler: NoticeHandler): void
+  /**
+   * Calls the handler with each notice published on the channel, from any instance. Resolves once
+   * Redis has the subscription (or at once while it is away: it is made when Redis is back).
+   */
+  subscribe(channel: string, handler: NoticeHandler): Promise<void>
   /** Told whenever listening stops or starts again. */
   onListeningChange(fn: (listening: boolean) => void): void
   close(): Promise<void>
@@ -115,14 +118,14 @@ export function openRedisLink(url: string, onError: (err: Error) => void = () =>
     publish(channel, notice) {
       return client.publish(channelName(channel), JSON.stringify(notice))
     },
-    subscribe(channel, handler) {
+    async subscribe(channel, handler) {
       const list = handlers.get(channel)
       if (list) {
         list.push(handler)
         return
       }
       handlers.set(channel, [handler])
-      if (listener.status === 'ready') listener.subscribe(channelName(channel)).catch(report)
+      if (listener.status === 'ready') await listener.subscribe(channelName(channel)).catch(report)
     },
     onListeningChange(fn) {
       watchers.push(fn)
@@ -136,15 +139,18 @@ export function openRedisLink(url: string, onError: (err: Error) => void = () =>
   }
 }
 
-/** Waits until the link listens, or gives up after the time given; true when it listens. */
-export function untilListening(link: RedisLink, timeoutMs: number): Promise<boolean> {
-  if (link.listening) return Promise.resolve(true)
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), timeoutMs)
-    link.onListeningChange((on) => {
-      if (!on) return
-      clearTimeout(timer)
-      resolve(true)
-    })
-  })
+/** Waits until both connections are up, or gives up after the time given; true when they are. */
+export function untilConnected(link: RedisLink, timeoutMs: number): Promise<boolean> {
+  const commands =
+    link.client.status === 'ready'
+      ? Promise.resolve()
+      : new Promise<void>((r) => link.client.once('ready', () => r()))
+  const listening = link.listening
+    ? Promise.resolve()
+    : new Promise<void>((r) => link.onListeningChange((on) => on && r()))
+  let timer: NodeJS.Timeout | undefined
+  const late = new Promise<false>((r) => (timer = setTimeout(() => r(false), timeoutMs)))
+  return Promise.race([Promise.all([commands, listening]).then(() => true), late]).finally(() =>
+    clearTimeout(timer),
+  )
 }

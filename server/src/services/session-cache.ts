@@ -64,6 +64,12 @@ export class SessionCache {
     }
   }
 
+  /** Forgets every session. */
+  clear(): void {
+    this.generation++
+    this.entries.clear()
+  }
+
   get size(): number {
     return this.entries.size
   }

@@ -1,5 +1,5 @@
 import fp from 'fastify-plugin'
-import { openRedisLink, redactRedisUrl, untilListening, type RedisLink } from '../../services/redis-link'
+import { openRedisLink, redactRedisUrl, untilConnected, type RedisLink } from '../../services/redis-link'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -26,7 +26,7 @@ export default fp(
     })
     app.decorate('redis', link)
     app.addHook('onClose', () => link.close())
-    if (!(await untilListening(link, START_WAIT_MS)))
+    if (!(await untilConnected(link, START_WAIT_MS)))
       app.log.error(`Redis at ${shown} does not answer; the server starts but is not ready until it does`)
   },
   { name: 'redis' },
