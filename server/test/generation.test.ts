@@ -253,6 +253,7 @@ describe('generation endpoints', () => {
 
   it.each([
     ['no image', { colors_list: PAINTS }, 'The request is not valid: image_bs64'],
+    ['an empty image', { image_bs64: '', colors_list: PAINTS }, 'The request is not valid: image_bs64'],
     [
       'an image that is not one',
       { image_bs64: 'aGVsbG8gd29ybGQ=', colors_list: PAINTS },

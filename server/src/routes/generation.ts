@@ -39,6 +39,7 @@ export default async function generation(app: App) {
       async (req) => {
         const set = await checkSet(app, req, endpoint.moduleId)
         const { image_bs64, ...params } = knownFields(req.body, GenerationBodies[endpoint.kind].properties)
+        if (image_bs64 === '') throw new AppError(COMMON.invalidRequest, 400, 200, ': image_bs64')
         if (endpoint.kind === 'digital') {
           params.print_width ??= printWidthOf(set.colorUnit)
           params.paint_mixing ??= set.colorUnit.paintMixing === true

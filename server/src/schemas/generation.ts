@@ -10,7 +10,9 @@ const Param = Type.Unsafe<string | number | boolean | null>({
 const Size = Type.Unsafe<number | string>({ type: ['number', 'string'], maxLength: 16 })
 
 const common = {
-  image_bs64: Type.String({ minLength: 1, maxLength: 16_000_000 }),
+  // No length keywords: the validator counts a text's characters one by one, which takes 50 ms
+  // on a 12 MB photo. The body limit bounds it, and the handler refuses an empty one.
+  image_bs64: Type.String(),
   // Code → colour; `additionalProperties` rather than a key pattern, which would skip odd keys.
   colors_list: Type.Unsafe<Record<string, string>>(
     Type.Object({}, { maxProperties: 1024, additionalProperties: Type.String({ maxLength: 64 }) }),
