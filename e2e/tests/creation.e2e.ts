@@ -268,9 +268,9 @@ describe('pattern creation', () => {
     await page.click(`${popup} [data-ui="save"]`)
     const download = await downloading
     expect(download.suggestedFilename()).toBe('pixmere-diamondpainting-original.png')
-    // The set's 30 × 40 cm canvas upright for the upright photo: 120 drills of 2.5 mm across, the
-    // drawing's own width, as it is under 1800 px.
-    expect(pngSize(fs.readFileSync((await download.path())!)).width).toBe(Math.floor(120 * 5.8491 * 2.5))
+    // 100 drills of 2.5 mm across the set's canvas, upright for the upright photo: the drawing's own
+    // width, as it is under 1800 px.
+    expect(pngSize(fs.readFileSync((await download.path())!)).width).toBe(Math.floor(100 * 5.8491 * 2.5))
     expect(errors).toEqual([])
   })
 
