@@ -119,6 +119,7 @@ function writePaintKit(context: KitContext, title: string) {
         ]
       : [],
   )
+  mixed.sort((a, b) => a.code.localeCompare(b.code, undefined, { numeric: true }))
   const used = [...input.colours, ...mixed].filter((c) => shares.has(c.code))
   writeCover(context, title, {
     size,
