@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
 import { startRedis, type RedisServer } from './redis-helpers'
 import { authed, signUp } from './account-helpers'
+import { connectPush, pushUrl } from './push-helpers'
+import { runCli } from '../src/admin/run'
 
 async function eventually(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
   const until = Date.now() + ms
@@ -115,6 +117,29 @@ describe('two instances sharing Redis', () => {
     expect(changed.json().code).toBe(200)
     const third = (await login(b, email, 'another horse 2')).json().data.token as string
     expect(await profileCode(a, third)).toBe(200)
+  })
+
+  it('pushes an admin message to a socket held by the other instance, and a read on one to both', async () => {
+    const email = 'pushed@example.com'
+    const token = await signUp(a, email)
+    const base = await b.app.listen({ port: 0, host: '127.0.0.1' })
+    const onB = await connectPush(pushUrl(base, token))
+    try {
+      // A new account starts with its welcome message unread.
+      expect(await onB.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 1, FEEDBACK_UNREAD_COUNT: 0 })
+      const lines: string[] = []
+      const env = { DATA_DIR: a.dataDir, REDIS_URL: redis.url, SCRYPT_N: '1024', DEMO: '0', APP_DIR: '' }
+      const argv = ['send-message', '--to', email, '--title', 'Hello', '--content', 'Hi']
+      const code = await runCli(argv, env, (l) => lines.push(l))
+      expect({ code, lines }).toEqual({ code: 0, lines: ['message sent to 1 user(s)'] })
+      expect(await onB.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 2, FEEDBACK_UNREAD_COUNT: 0 })
+      const list = (await a.app.inject({ url: '/api/app/message/list', headers: authed(token) })).json()
+      const hello = (list.rows as { id: number; title: string }[]).find((m) => m.title === 'Hello')
+      await a.app.inject({ method: 'PUT', url: `/api/app/message/read/${hello?.id}`, headers: authed(token) })
+      expect(await onB.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 1, FEEDBACK_UNREAD_COUNT: 0 })
+    } finally {
+      onB.close()
+    }
   })
 
   it('counts wrong passwords on both towards one lock of the address', async () => {

@@ -4,6 +4,8 @@ import { migrate } from '../db/migrate'
 import { commands } from './commands'
 import { parseArgs, UsageError, type AdminContext, type PushTarget } from './command'
 import { readAdminEndpoint } from './endpoint'
+import { publishOnce, redactRedisUrl } from '../services/redis-link'
+import { PUSH_CHANNEL } from '../services/push-fanout'
 
 type Env = Record<string, string | undefined>
 
@@ -35,6 +37,22 @@ async function notifyServer(dataDir: string, target: PushTarget): Promise<boolea
   }
 }
 
+// With instances sharing a Redis, the notice goes there, and every running instance pushes.
+async function notifyInstances(
+  redisUrl: string,
+  target: PushTarget,
+  out: (line: string) => void,
+): Promise<boolean> {
+  try {
+    return (await publishOnce(redisUrl, PUSH_CHANNEL, { from: 'admin', ...target })) > 0
+  } catch (err) {
+    out(
+      `Redis at ${redactRedisUrl(redisUrl)} does not answer (${err instanceof Error ? err.message : String(err)})`,
+    )
+    return false
+  }
+}
+
 /** Runs one admin command against the data folder of the environment; returns the exit code. */
 export async function runCli(argv: string[], env: Env = process.env, out = console.log): Promise<number> {
   const [name, ...rest] = argv
@@ -52,7 +70,13 @@ export async function runCli(argv: string[], env: Env = process.env, out = conso
   const store = openStore(settings.dataDir, undefined, 5000)
   try {
     migrate(store.sqlite)
-    const ctx: AdminContext = { settings, store, out, notify: (t) => notifyServer(settings.dataDir, t) }
+    const ctx: AdminContext = {
+      settings,
+      store,
+      out,
+      notify: (t) =>
+        settings.redisUrl ? notifyInstances(settings.redisUrl, t, out) : notifyServer(settings.dataDir, t),
+    }
     await command.run(args, ctx)
     return 0
   } catch (err) {

@@ -154,3 +154,25 @@ export function untilConnected(link: RedisLink, timeoutMs: number): Promise<bool
     clearTimeout(timer),
   )
 }
+
+/**
+ * Publishes one notice and disconnects, for a short-lived process (the admin command line); the
+ * number of instances reached. Fails within the connect time when Redis does not answer.
+ */
+export async function publishOnce(url: string, channel: string, notice: unknown): Promise<number> {
+  const redis = new Redis(url, {
+    lazyConnect: true,
+    enableOfflineQueue: false,
+    maxRetriesPerRequest: 0,
+    connectTimeout: COMMAND_TIMEOUT_MS,
+    commandTimeout: COMMAND_TIMEOUT_MS,
+    retryStrategy: () => null,
+  })
+  redis.on('error', () => undefined)
+  try {
+    await redis.connect()
+    return await redis.publish(REDIS_PREFIX + channel, JSON.stringify(notice))
+  } finally {
+    redis.disconnect()
+  }
+}

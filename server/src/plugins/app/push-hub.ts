@@ -1,5 +1,7 @@
+import { randomUUID } from 'node:crypto'
 import fp from 'fastify-plugin'
 import { createPushHub, type PushHub } from '../../services/push-hub'
+import { fanOutPushHub } from '../../services/push-fanout'
 import { unreadMessageCount } from '../../services/messages'
 import { unreadFeedbackCount } from '../../services/feedback'
 
@@ -19,8 +21,15 @@ export default fp(
       ])
       return { messages, feedback }
     }
-    app.decorate('pushHub', createPushHub(counts, app.settings.pushPingMs))
+    const local = createPushHub(counts, app.settings.pushPingMs)
+    // Beside other instances, each change reaches the sockets they hold through Redis.
+    const hub = app.redis
+      ? await fanOutPushHub(local, app.redis, randomUUID(), (err) =>
+          app.log.warn(`push counts could not reach other instances: ${err.message}`),
+        )
+      : local
+    app.decorate('pushHub', hub)
     app.addHook('onClose', async () => app.pushHub.close())
   },
-  { name: 'push-hub', dependencies: ['database'] },
+  { name: 'push-hub', dependencies: ['database', 'redis'] },
 )
