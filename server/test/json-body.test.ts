@@ -42,7 +42,7 @@ describe('generation pool hand-over', () => {
 
 describe('bodies on any route', () => {
   it('refuse deep nesting before parsing and lose fields the schema does not name', async () => {
-    const app = Fastify()
+    const app = Fastify({ bodyLimit: 4 * 1024 * 1024 })
     registerErrorHandling(app)
     registerJsonParser(app)
     dropUnknownBodyFields(app)
@@ -73,6 +73,15 @@ describe('bodies on any route', () => {
       expect(echoed.json()).toEqual({ name: 'n', inner: { a: 1 } })
       const deep = await post(`{"name":"n","x":${'['.repeat(100)}${']'.repeat(100)}}`)
       expect(deep.json()).toMatchObject({ code: 400, msg: 'The request body is nested too deeply' })
+      // Large bodies are parsed on a worker thread, with the same answers.
+      const photo = 'A'.repeat(2 * 1024 * 1024)
+      expect((await post(JSON.stringify({ name: photo, extra: 1 }))).json()).toEqual({ name: photo })
+      expect((await post(`{"name":"${photo}`)).json()).toMatchObject({
+        code: 400,
+        msg: 'The request body is not valid JSON',
+      })
+      const polluting = await post(`{"name":"${photo}","__proto__":{"x":1}}`)
+      expect(polluting.json().code).toBe(400)
     } finally {
       await app.close()
     }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { AppError } from '../errors'
+import { createJsonParseThread } from '../services/json-parse-thread'
 import { COMMON } from '../texts/common'
 
 /** No body the app sends nests deeper than a few levels; this leaves ample room. */
@@ -40,17 +41,34 @@ function closingQuote(text: string, open: number): number {
   return -1
 }
 
+/** Bodies larger than this (generation photos) are parsed on a worker thread. */
+export const OFF_THREAD_BYTES = 1024 * 1024
+
+// Keys the stock parser refuses; a large body that has them is parsed here, by that parser.
+const PROTOTYPE_KEYS = /"(?:__proto__|constructor)"/
+
 // Replaces the stock JSON parser for every route: the depth is checked before parsing, so a
 // hostile body never becomes a structure deep enough to overflow a stack later (validation,
-// logging, structured cloning to a worker).
+// logging, structured cloning to a worker). Large bodies are parsed off the event loop.
 export function registerJsonParser(app: FastifyInstance): void {
   const parse = app.getDefaultJsonParser('error', 'error')
+  const thread = createJsonParseThread()
+  app.addHook('onClose', () => thread.close())
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) {
+    const text = body as string
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
       done(new AppError(COMMON.tooDeep), undefined)
       return
     }
-    void parse(req, body as string, done)
+    if (text.length < OFF_THREAD_BYTES || PROTOTYPE_KEYS.test(text)) {
+      void parse(req, text, done)
+      return
+    }
+    thread.parse(text).then(
+      (value) => done(null, value),
+      // A thread that ended under the request: the stock parser does the work instead.
+      (err: Error) => (err instanceof SyntaxError ? done(err, undefined) : void parse(req, text, done)),
+    )
   })
 }

@@ -1,4 +1,5 @@
-import { Worker } from 'node:worker_threads'
+import type { Worker } from 'node:worker_threads'
+import { startWorkerScript } from '../worker-script'
 import type { GenerationJob, JobOutcome } from './job'
 
 export interface PoolSettings {
@@ -55,19 +56,9 @@ interface Slot {
   timer: NodeJS.Timeout | null
 }
 
-/**
- * The worker script: beside the bundled server in production, the TypeScript source (through
- * tsx) when the server runs from source, as in development and tests.
- */
+/** A pattern worker; a runaway job ends its own worker (ERR_WORKER_OUT_OF_MEMORY), never the server. */
 function startWorker(): Worker {
-  // A runaway job ends its own worker (ERR_WORKER_OUT_OF_MEMORY), never the server.
-  const resourceLimits = { maxOldGenerationSizeMb: 1536 }
-  if (!import.meta.url.endsWith('.ts')) {
-    return new Worker(new URL('./workers/generation.js', import.meta.url), { resourceLimits })
-  }
-  const source = new URL('../../workers/generation.ts', import.meta.url).href
-  const boot = `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(source)}) })`
-  return new Worker(boot, { eval: true, resourceLimits })
+  return startWorkerScript('generation', { resourceLimits: { maxOldGenerationSizeMb: 1536 } })
 }
 
 /**
