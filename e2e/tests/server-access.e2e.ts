@@ -7,7 +7,7 @@ import { loginByApi, storeToken } from '../support/sign-in'
 
 /** A registered account with one favourite material, made through the server's own endpoints. */
 async function accountWithFavourite(server: RunningServer): Promise<{ token: string; materialId: number }> {
-  const token = await loginByApi(server, `fav${Date.now()}@pixmere.test`, 'Secret123')
+  const token = await loginByApi(server, `fav${Date.now()}@pixmere.test`)
   const list = await api<unknown, { materialId: number }>(
     server,
     '/api/app/material/list?pageNum=1&pageSize=1',
@@ -61,8 +61,8 @@ describe('server access', () => {
     const profile = page.waitForResponse((reply) => reply.url().endsWith('/api/app/profile'))
     await page.goto(`${journey.server.url}/#/pages/index/index`)
     await profile
-    await page.getByRole('button', { name: '素材' }).click()
-    await page.getByRole('button', { name: '我的收藏' }).click()
+    await page.getByRole('button', { name: '素材', exact: true }).click()
+    await page.getByRole('button', { name: '我的收藏', exact: true }).click()
     await page.locator('.collect [data-ui="material"]').first().waitFor()
     await page.locator('.collect__manage').click()
     await page.locator('.collect [data-ui="material"] img').first().click()
