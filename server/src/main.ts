@@ -7,6 +7,7 @@ import { seedDemoContent } from './seed'
 import { markHoldsAccounts, missingDatabaseProblem } from './db/data-folder'
 import { hasUsers } from './repositories/users'
 import path from 'node:path'
+import { redactRedisUrl } from './services/redis-link'
 
 /** Exit status for a start refused over the data folder: the supervisor should not retry it. */
 const EXIT_CONFIG = 78
@@ -53,6 +54,11 @@ async function main() {
   const address = await app.listen({ port: settings.port, host: settings.host })
   const bound = app.server.address()
   if (bound && typeof bound === 'object') writeAdminEndpoint(settings.dataDir, bound.port, app.adminSecret)
+  app.log.info(
+    settings.redisUrl
+      ? `shared with other instances through Redis at ${redactRedisUrl(settings.redisUrl)}`
+      : 'limits, sessions and push in this process alone (set REDIS_URL to run several instances)',
+  )
   app.log.info(`mail: ${app.mailer.mode === 'smtp' ? 'SMTP' : 'outbox (set SMTP_URL to send real mail)'}`)
   if (settings.demo && app.mailer.mode === 'outbox') {
     app.log.warn(

@@ -7,6 +7,8 @@ import { startRedis, type RedisServer } from './redis-helpers'
 import { authed, signUp } from './account-helpers'
 import { connectPush, pushUrl } from './push-helpers'
 import { runCli } from '../src/admin/run'
+import { loadSettings } from '../src/settings'
+import { redactRedisUrl } from '../src/services/redis-link'
 
 async function eventually(check: () => Promise<boolean>, what: string, ms = 10_000): Promise<void> {
   const until = Date.now() + ms
@@ -63,9 +65,17 @@ describe('readiness', () => {
 })
 
 describe('REDIS_URL', () => {
-  it.each(['localhost:6379', 'http://localhost:6379', 'redis://'])('refuses %s', async (url) => {
-    const { loadSettings } = await import('../src/settings')
+  it.each(['localhost:6379', 'http://localhost:6379', 'redis://'])('refuses %s', (url) => {
     expect(() => loadSettings({ REDIS_URL: url })).toThrow(/REDIS_URL/)
+  })
+
+  it.each([
+    ['redis://:secret@cache:6379/0', 'redis://:***@cache:6379/0'],
+    ['rediss://app:secret@cache:6380', 'rediss://app:***@cache:6380'],
+    ['redis://secret@cache', 'redis://***@cache'],
+    ['redis://cache:6379', 'redis://cache:6379'],
+  ])('shows %s without its password', (url, shown) => {
+    expect(redactRedisUrl(url)).toBe(shown)
   })
 })
 
