@@ -84,12 +84,21 @@ describe('two instances sharing Redis', () => {
   let redis: RedisServer
   let a: TestServer
   let b: TestServer
+  let bBase: string
+  const cliEnv = () => ({
+    DATA_DIR: a.dataDir,
+    REDIS_URL: redis.url,
+    SCRYPT_N: '1024',
+    DEMO: '0',
+    APP_DIR: '',
+  })
   beforeAll(async () => {
     redis = await startRedis()
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-pair-'))
     const env = { REDIS_URL: redis.url, LOGIN_LIMIT_PER_ADDRESS: '10' }
     a = await startTestServer(env, { dataDir })
     b = await startTestServer(env, { dataDir })
+    bBase = await b.app.listen({ port: 0, host: '127.0.0.1' })
   })
   afterAll(async () => {
     await b?.close()
@@ -132,15 +141,13 @@ describe('two instances sharing Redis', () => {
   it('pushes an admin message to a socket held by the other instance, and a read on one to both', async () => {
     const email = 'pushed@example.com'
     const token = await signUp(a, email)
-    const base = await b.app.listen({ port: 0, host: '127.0.0.1' })
-    const onB = await connectPush(pushUrl(base, token))
+    const onB = await connectPush(pushUrl(bBase, token))
     try {
       // A new account starts with its welcome message unread.
       expect(await onB.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 1, FEEDBACK_UNREAD_COUNT: 0 })
       const lines: string[] = []
-      const env = { DATA_DIR: a.dataDir, REDIS_URL: redis.url, SCRYPT_N: '1024', DEMO: '0', APP_DIR: '' }
       const argv = ['send-message', '--to', email, '--title', 'Hello', '--content', 'Hi']
-      const code = await runCli(argv, env, (l) => lines.push(l))
+      const code = await runCli(argv, cliEnv(), (l) => lines.push(l))
       expect({ code, lines }).toEqual({ code: 0, lines: ['message sent to 1 user(s)'] })
       expect(await onB.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 2, FEEDBACK_UNREAD_COUNT: 0 })
       const list = (await a.app.inject({ url: '/api/app/message/list', headers: authed(token) })).json()
@@ -164,10 +171,13 @@ describe('two instances sharing Redis', () => {
     }
   })
 
-  it('refuses counted requests clearly while Redis is down and does not trust remembered sessions', async () => {
+  it('refuses counted requests clearly while Redis is down, trusts no remembered session, and catches up on push after', async () => {
     const email = 'outage@example.com'
     const token = await signUp(a, email)
+    const other = (await login(a, email, 'correct horse 1')).json().data.token as string
     expect(await profileCode(b, token)).toBe(200)
+    const onB = await connectPush(pushUrl(bBase, other))
+    expect(await onB.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 1, FEEDBACK_UNREAD_COUNT: 0 })
     await redis.stop()
     try {
       await eventually(async () => !b.app.redis?.listening, 'B to notice Redis is gone')
@@ -184,9 +194,17 @@ describe('two instances sharing Redis', () => {
         (await a.app.inject({ method: 'POST', url: '/api/app/logout', headers: authed(token) })).json().code,
       ).toBe(200)
       expect(await profileCode(b, token)).toBe(401)
+      // A message sent meanwhile cannot be announced; the socket on B gets it once Redis is back.
+      const argv = ['send-message', '--to', email, '--title', 'While away', '--content', 'Hi']
+      const lines: string[] = []
+      expect(await runCli(argv, cliEnv(), (l) => lines.push(l))).toBe(0)
+      expect(lines.at(-1)).toBe('message sent to 1 user(s) (no running server to push to)')
+      expect(lines[0]).toMatch(/^Redis at redis:\/\/127\.0\.0\.1:\d+ does not answer/)
     } finally {
       await redis.restart()
     }
+    expect(await onB.counts()).toEqual({ MESSAGE_UNREAD_COUNT: 2, FEEDBACK_UNREAD_COUNT: 0 })
+    onB.close()
     await eventually(
       async () => (await login(a, email, 'correct horse 1')).json().code === 200,
       'logins after Redis returned',

@@ -28,6 +28,11 @@ export default fp(
           app.log.warn(`push counts could not reach other instances: ${err.message}`),
         )
       : local
+    // Notices published while this instance could not hear them are lost: once it hears again,
+    // its sockets get the counts as they are now.
+    app.redis?.onListeningChange((on) => {
+      if (on) local.refreshAll().catch((err: Error) => app.log.warn(`push counts not sent: ${err.message}`))
+    })
     app.decorate('pushHub', hub)
     app.addHook('onClose', async () => app.pushHub.close())
   },
