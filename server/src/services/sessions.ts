@@ -49,7 +49,12 @@ export class Sessions {
     if (!token || token.length > 200) return null
     const tokenHash = hashToken(token)
     const cached = this.cache.get(tokenHash, Date.now())
-    if (cached !== undefined && !(await this.endedElsewhere(tokenHash, cached))) return cached
+    // Alone, a remembered session is used without waiting on anything.
+    if (
+      cached !== undefined &&
+      (!this.shared || !(await this.endedElsewhere(this.shared, tokenHash, cached)))
+    )
+      return cached
     const epoch = this.cache.epoch
     const row = await findSession(this.db, tokenHash)
     const now = Date.now()
@@ -95,10 +100,13 @@ export class Sessions {
     this.cache.clear()
   }
 
-  private async endedElsewhere(tokenHash: string, userId: number): Promise<boolean> {
-    if (!this.shared) return false
+  private async endedElsewhere(
+    shared: SharedSessionEnds,
+    tokenHash: string,
+    userId: number,
+  ): Promise<boolean> {
     try {
-      return await this.shared.endedLately(tokenHash, userId)
+      return await shared.endedLately(tokenHash, userId)
     } catch {
       return true
     }
