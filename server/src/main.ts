@@ -1,4 +1,5 @@
-import { loadSettings } from './settings'
+import { loadSettings, type Settings } from './settings'
+import { takeStartLock, type StartLock } from './services/start-lock'
 import { openStore } from './db/database'
 import { migrate } from './db/migrate'
 import { buildServer } from './app'
@@ -12,6 +13,9 @@ import { redactRedisUrl } from './services/redis-link'
 /** Exit status for a start refused over the data folder: the supervisor should not retry it. */
 const EXIT_CONFIG = 78
 
+/** How long an instance waits for another one's migrations and seeding. */
+const START_LOCK_WAIT_MS = 10 * 60_000
+
 // A fault nothing caught leaves the process in an unknown state: log it and exit non-zero so the
 // supervisor (systemd, a container runtime) starts a fresh one.
 function exitOnFatalFaults(): void {
@@ -23,6 +27,23 @@ function exitOnFatalFaults(): void {
   process.on('unhandledRejection', fatal('unhandled rejection'))
 }
 
+// With instances sharing a Redis, one at a time migrates and seeds. Without an answer from Redis
+// the instance starts all the same: only instances starting at the very same moment could clash.
+async function startLock(settings: Settings): Promise<StartLock | null> {
+  if (!settings.redisUrl) return null
+  try {
+    return await takeStartLock(settings.redisUrl, START_LOCK_WAIT_MS, () =>
+      console.log('waiting for another instance to finish migrating and seeding'),
+    )
+  } catch (err) {
+    const reason = err instanceof Error ? err.message : String(err)
+    console.error(
+      `start lock in Redis at ${redactRedisUrl(settings.redisUrl)}: ${reason}; starting without it`,
+    )
+    return null
+  }
+}
+
 // Start-up: settings, database, migrations, seed, HTTP and WebSocket on one port.
 async function main() {
   exitOnFatalFaults()
@@ -32,6 +53,7 @@ async function main() {
     console.error(problem)
     process.exit(EXIT_CONFIG)
   }
+  const lock = await startLock(settings)
   const store = openStore(settings.dataDir)
   migrate(store.sqlite)
   if (await hasUsers(store.db)) markHoldsAccounts(settings.dataDir)
@@ -40,6 +62,7 @@ async function main() {
     const seeded = await seedDemoContent(store.db, app.images)
     if (seeded.length) app.log.info(`demo content made: ${seeded.join(', ')}`)
   }
+  await lock?.release()
 
   const shutdown = async (signal: string) => {
     app.log.info(`${signal}: shutting down`)

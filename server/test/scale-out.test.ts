@@ -6,6 +6,7 @@ import { startTestServer, type TestServer } from './helpers'
 import { startRedis, type RedisServer } from './redis-helpers'
 import { authed, signUp } from './account-helpers'
 import { connectPush, pushUrl } from './push-helpers'
+import { spawnServer } from './process-helpers'
 import { runCli } from '../src/admin/run'
 import { loadSettings } from '../src/settings'
 import { redactRedisUrl } from '../src/services/redis-link'
@@ -210,4 +211,24 @@ describe('two instances sharing Redis', () => {
       'logins after Redis returned',
     )
   })
+})
+
+describe('instances starting together', () => {
+  it('migrate and seed the demo content once, one after the other', async () => {
+    const redis = await startRedis()
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-starts-'))
+    const env = { DATA_DIR: dataDir, DEMO: '1', REDIS_URL: redis.url, LOG_LEVEL: 'info' }
+    const started = await Promise.allSettled([spawnServer(env), spawnServer(env)])
+    try {
+      const servers = started.map((s) => (s.status === 'fulfilled' ? s.value : Promise.reject(s.reason)))
+      const [one, two] = await Promise.all(servers)
+      const outputs = [one!.output(), two!.output()]
+      expect(outputs.filter((o) => o.includes('demo content made'))).toHaveLength(1)
+      expect(outputs.filter((o) => o.includes('waiting for another instance'))).toHaveLength(1)
+      for (const s of [one!, two!]) expect((await fetch(`${s.base}/api/ready`)).status).toBe(200)
+    } finally {
+      for (const s of started) if (s.status === 'fulfilled') await s.value.stop()
+      await redis.close()
+    }
+  }, 60_000)
 })
