@@ -220,8 +220,10 @@ describe('instances starting together', () => {
     const env = { DATA_DIR: dataDir, DEMO: '1', REDIS_URL: redis.url, LOG_LEVEL: 'info' }
     const started = await Promise.allSettled([spawnServer(env), spawnServer(env)])
     try {
-      const servers = started.map((s) => (s.status === 'fulfilled' ? s.value : Promise.reject(s.reason)))
-      const [one, two] = await Promise.all(servers)
+      const [one, two] = started.map((s) => {
+        if (s.status === 'rejected') throw s.reason
+        return s.value
+      })
       const outputs = [one!.output(), two!.output()]
       expect(outputs.filter((o) => o.includes('demo content made'))).toHaveLength(1)
       expect(outputs.filter((o) => o.includes('waiting for another instance'))).toHaveLength(1)
