@@ -10,7 +10,13 @@ import { createApp } from 'vue'
 import { connectPlatform } from './connect-platform'
 import { applyStartLanguage, launch } from './launch'
 import { localisation } from './locale'
-import { addManifestAfterLoad, addressedRoute, currentNetworkType, registerServiceWorker } from './platform'
+import {
+  addManifestAfterLoad,
+  addressedRoute,
+  afterPageSettles,
+  currentNetworkType,
+  registerServiceWorker,
+} from './platform'
 import AppHost from './platform/host/app-host.vue'
 import { bundlePage, ENTRY_ROUTE } from './routes'
 import HomePage from './pages/index/index.vue'
@@ -52,8 +58,10 @@ initSecureStorage()
     setTimeout(() => {
       launch()
       app.mount('#app')
-      // The account's creations sync in the background, loaded after the first page.
-      void import('./creations/sync-schedule').then((sync) => sync.startCreationSync())
+      // The account's creations sync in the background, loaded once the first screen is up.
+      afterPageSettles(
+        () => void import('./creations/sync-schedule').then((sync) => sync.startCreationSync()),
+      )
     })
   })
 registerServiceWorker()

@@ -1,8 +1,7 @@
-// The installed app's manifest is named in the document a little after the page has loaded. The
-// browser fetches it, and the icons it names, as soon as it is named; it matters only for
-// installing the app, and on a slow connection those requests would share the line with the
-// first screen's own.
-const SETTLE_MS = 2000
+// The installed app's manifest is named in the document once the page has settled. The browser
+// fetches it, and the icons it names, as soon as it is named; it matters only for installing the
+// app, and on a slow connection those requests would share the line with the first screen's own.
+import { afterPageSettles } from './page-settled'
 
 function addManifest(): void {
   if (document.head.querySelector('link[rel="manifest"]')) return
@@ -12,14 +11,6 @@ function addManifest(): void {
   document.head.appendChild(link)
 }
 
-function addManifestWhenSettled(): void {
-  setTimeout(() => {
-    if ('requestIdleCallback' in window) window.requestIdleCallback(addManifest, { timeout: SETTLE_MS })
-    else addManifest()
-  }, SETTLE_MS)
-}
-
 export function addManifestAfterLoad(): void {
-  if (document.readyState === 'complete') addManifestWhenSettled()
-  else window.addEventListener('load', addManifestWhenSettled, { once: true })
+  afterPageSettles(addManifest)
 }
