@@ -46,6 +46,20 @@ export function takePrefetched(
   return early && Date.now() - early.askedAt < EARLY_REPLY_LIFE_MS ? early.reply : undefined
 }
 
+/**
+ * The rows of a request sent ahead, as `takePrefetched` hands it over: none when the reply
+ * failed or carried none, as a list read with `remoteRows` has.
+ */
+export function takePrefetchedRows<T = Record<string, unknown>>(
+  api: string,
+  data: Record<string, unknown>,
+): Promise<T[]> | undefined {
+  return takePrefetched(api, data)?.then(
+    (reply) => (Array.isArray(reply.rows) ? (reply.rows as T[]) : []),
+    () => [],
+  )
+}
+
 export function fetchPage(api: string, data: Record<string, unknown>): Promise<ResponseEnvelope> {
   return takePrefetched(api, data) ?? remoteCall({ api, data })
 }

@@ -2,7 +2,7 @@
 // category's first page are asked for while the page's own code is still on its way, so the
 // pictures need not wait for the code, then the categories, then the page.
 import { buildPageRequest } from '@/composables/lists/paging'
-import { prefetchPage, takePrefetched } from '@/composables/lists/remote-page'
+import { prefetchPage, takePrefetchedRows } from '@/composables/lists/remote-page'
 import { remoteRows } from '@/services/server-call'
 
 const CATEGORIES_API = 'materialCateList'
@@ -31,12 +31,6 @@ export function startMaterialsTabEarly(): void {
 }
 
 /** The categories: the early reply when there is one, else a request of its own. */
-export async function loadCategories(): Promise<Category[]> {
-  const early = takePrefetched(CATEGORIES_API, {})
-  if (!early) return remoteRows<Category>({ api: CATEGORIES_API })
-  try {
-    return rowsOf((await early).rows)
-  } catch {
-    return []
-  }
+export function loadCategories(): Promise<Category[]> {
+  return takePrefetchedRows<Category>(CATEGORIES_API, {}) ?? remoteRows<Category>({ api: CATEGORIES_API })
 }

@@ -1,7 +1,7 @@
 // The product tab's data. When the app opens on this tab, the list of kinds and the kinds'
 // pictures are asked for while the page's own code is still on its way, so the pictures need
 // not wait for the code, then the list, then themselves.
-import { prefetchPage, takePrefetched } from '@/composables/lists/remote-page'
+import { prefetchPage, takePrefetchedRows } from '@/composables/lists/remote-page'
 import { remoteRows } from '@/services/server-call'
 import { vlTool } from '@/utils/tools'
 
@@ -24,13 +24,6 @@ export function startProductTabEarly(): void {
 }
 
 /** The kinds the server offers: the early reply when there is one, else a request of its own. */
-export async function loadProductRows(): Promise<Record<string, unknown>[]> {
-  const early = takePrefetched(LIST_API, {})
-  if (!early) return remoteRows({ api: LIST_API, showLoading: true })
-  try {
-    const reply = await early
-    return Array.isArray(reply.rows) ? (reply.rows as Record<string, unknown>[]) : []
-  } catch {
-    return []
-  }
+export function loadProductRows(): Promise<Record<string, unknown>[]> {
+  return takePrefetchedRows(LIST_API, {}) ?? remoteRows({ api: LIST_API, showLoading: true })
 }
