@@ -9,6 +9,7 @@ import { registerExternalPlugins } from './plugins/external'
 import { registerAppFiles } from './plugins/external/static'
 import { registerAppPlugins } from './plugins/app'
 import { registerRoutes } from './routes'
+import { requestIds, sendRequestIds } from './http/request-id'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -62,6 +63,7 @@ export async function buildServer({
       connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
     },
     trustProxy: settings.trustProxy,
+    genReqId: requestIds(settings.trustProxy),
     // E-mail addresses travel as a path segment.
     routerOptions: { maxParamLength: 320 },
     frameworkErrors,
@@ -71,6 +73,7 @@ export async function buildServer({
 
   app.decorate('settings', settings)
   if (onRoute) app.addHook('onRoute', onRoute)
+  sendRequestIds(app)
   registerErrorHandling(app)
   registerJsonParser(app)
   dropUnknownBodyFields(app)

@@ -1,7 +1,8 @@
 import { loadSettings, type Settings } from './settings'
 import { takeStartLock, type StartLock } from './services/start-lock'
-import { openStore } from './db/database'
+import { openStore, type Store } from './db/database'
 import { migrate } from './db/migrate'
+import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { removeAdminEndpoint, writeAdminEndpoint } from './admin/endpoint'
 import { seedDemoContent } from './seed'
@@ -44,6 +45,39 @@ async function startLock(settings: Settings): Promise<StartLock | null> {
   }
 }
 
+/** How often idle keep-alive connections are closed while the server drains. */
+const DRAIN_SWEEP_MS = 100
+
+// A graceful stop: readiness turns to "draining", the port takes no new connection, requests
+// in progress finish and their connections close, push sockets are told the server is going
+// away (the app reconnects), then Redis, the workers and the database are closed. What is still
+// running after the drain time is cut. A second signal ends the process at once.
+async function drainAndExit(app: FastifyInstance, store: Store, signal: string): Promise<void> {
+  const { settings } = app
+  app.log.info(`${signal}: draining (at most ${settings.drainTimeoutMs} ms), then shutting down`)
+  app.readiness.startDraining()
+  removeAdminEndpoint(settings.dataDir)
+  // A connection kept alive after its last answer would hold the close until it times out.
+  const sweep = setInterval(() => app.server.closeIdleConnections(), DRAIN_SWEEP_MS)
+  const cut = setTimeout(() => {
+    app.log.warn('drain time is over: closing the connections still open')
+    app.server.closeAllConnections()
+    for (const client of app.websocketServer.clients) client.terminate()
+  }, settings.drainTimeoutMs)
+  try {
+    await app.close()
+    await store.close()
+  } catch (err) {
+    app.log.error({ err }, 'shutdown did not finish cleanly')
+    process.exit(1)
+  } finally {
+    clearInterval(sweep)
+    clearTimeout(cut)
+  }
+  app.log.info('shut down')
+  process.exit(0)
+}
+
 // Start-up: settings, database, migrations, seed, HTTP and WebSocket on one port.
 async function main() {
   exitOnFatalFaults()
@@ -64,15 +98,8 @@ async function main() {
   }
   await lock?.release()
 
-  const shutdown = async (signal: string) => {
-    app.log.info(`${signal}: shutting down`)
-    removeAdminEndpoint(settings.dataDir)
-    await app.close()
-    await store.close()
-    process.exit(0)
-  }
-  process.once('SIGINT', () => void shutdown('SIGINT'))
-  process.once('SIGTERM', () => void shutdown('SIGTERM'))
+  process.once('SIGINT', () => void drainAndExit(app, store, 'SIGINT'))
+  process.once('SIGTERM', () => void drainAndExit(app, store, 'SIGTERM'))
 
   const address = await app.listen({ port: settings.port, host: settings.host })
   const bound = app.server.address()

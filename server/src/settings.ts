@@ -49,6 +49,8 @@ export interface Settings {
    * this process, for a server that runs alone.
    */
   redisUrl: string
+  /** On SIGTERM, how long requests and sockets in progress may take before they are cut. */
+  drainTimeoutMs: number
 }
 
 export interface RateLimitSettings {
@@ -152,5 +154,6 @@ export function loadSettings(env: Env = process.env): Settings {
     pushPingMs: num(env, 'PUSH_PING_MS', 30_000),
     pushMaxFrameBytes: num(env, 'PUSH_MAX_FRAME_BYTES', 4096),
     redisUrl: redisUrl(env.REDIS_URL),
+    drainTimeoutMs: num(env, 'DRAIN_TIMEOUT_MS', 30_000),
   }
 }

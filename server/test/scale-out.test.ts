@@ -44,7 +44,10 @@ describe('readiness', () => {
     ] as const) {
       const res = await ready(t)
       expect(res.statusCode).toBe(200)
-      expect(res.json().data).toEqual({ status: 'ready', checks: { database: 'up', redis: redisState } })
+      expect(res.json().data).toEqual({
+        status: 'ready',
+        checks: { database: 'up', redis: redisState, files: 'up' },
+      })
     }
   })
 
@@ -54,7 +57,10 @@ describe('readiness', () => {
       const started = Date.now()
       const res = await ready(shared)
       expect(res.statusCode).toBe(503)
-      expect(res.json()).toMatchObject({ code: 503, data: { checks: { database: 'up', redis: 'down' } } })
+      expect(res.json()).toMatchObject({
+        code: 503,
+        data: { status: 'not ready', checks: { database: 'up', redis: 'down' } },
+      })
       expect(res.json().msg).toMatch(/cannot serve/)
       expect(Date.now() - started).toBeLessThan(5000)
       expect((await shared.app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200)

@@ -1,3 +1,4 @@
+import fsp from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
 import { failure, ok } from '../http/envelope'
 import { requestLang } from '../http/language'
@@ -5,10 +6,17 @@ import { pick } from '../texts/language'
 import { COMMON } from '../texts/common'
 import { pingDatabase } from '../repositories/health'
 
-/** How long the readiness check waits for the database before it counts as not answering. */
-const READY_CHECK_MS = 2000
-
 export default async function system(app: FastifyInstance) {
+  // What an instance needs before it takes traffic. Services add their own parts through
+  // `app.readiness.add` when they register.
+  app.readiness.add('database', async () => {
+    if (!app.store.present()) return false
+    await pingDatabase(app.store.db)
+  })
+  const redis = app.redis
+  app.readiness.add('redis', redis ? () => redis.ping() : null)
+  app.readiness.add('files', () => fsp.access(app.images.dir, fsp.constants.W_OK))
+
   // Liveness: the process serves requests.
   app.get('/api/health', async (req, reply) => {
     if (!app.store.present())
@@ -16,30 +24,14 @@ export default async function system(app: FastifyInstance) {
     return ok({ status: 'up', time: Date.now() })
   })
 
-  // Readiness, for a load balancer: this instance should get traffic only while the database and
-  // (when one is set) the shared Redis answer.
+  // Readiness, for a load balancer: this instance should get traffic only while every part it
+  // needs answers, and no longer once it has begun shutting down.
   app.get('/api/ready', async (req, reply) => {
-    const [database, redis] = await Promise.all([databaseAnswers(app), app.redis ? app.redis.ping() : null])
-    const checks = {
-      database: database ? 'up' : 'down',
-      redis: redis === null ? 'off' : redis ? 'up' : 'down',
-    }
-    if (database && redis !== false) return ok({ status: 'ready', checks })
+    const { ready, checks } = await app.readiness.report()
+    if (ready) return ok({ status: 'ready', checks })
+    const status = app.readiness.draining ? 'draining' : 'not ready'
     return reply
       .status(503)
-      .send({ ...failure(503, pick(COMMON.notReady, requestLang(req))), data: { checks } })
+      .send({ ...failure(503, pick(COMMON.notReady, requestLang(req))), data: { status, checks } })
   })
-}
-
-async function databaseAnswers(app: FastifyInstance): Promise<boolean> {
-  if (!app.store.present()) return false
-  let timer: NodeJS.Timeout | undefined
-  const late = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), READY_CHECK_MS)))
-  try {
-    return await Promise.race([pingDatabase(app.store.db).then(() => true), late])
-  } catch {
-    return false
-  } finally {
-    clearTimeout(timer)
-  }
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Store } from '../../db/database'
+import readiness from './readiness'
 import database from './database'
 import redis from './redis'
 import sessions from './sessions'
@@ -15,6 +16,7 @@ import adminSecret from './admin-secret'
 // Our own services, each decorated onto the server once, before any route family: routes reach
 // them as `app.<name>` and never make their own.
 export async function registerAppPlugins(app: FastifyInstance, store: Store): Promise<void> {
+  await app.register(readiness)
   await app.register(database, { store })
   await app.register(redis)
   await app.register(sessions)
