@@ -58,13 +58,31 @@ describe('compressed JSON replies', () => {
     expect(chooseEncoding(header)).toBe(expected)
   })
 
-  it('keeps no more than its size, dropping the least recently sent first', () => {
-    const cache = new CompressedCache(10)
-    cache.keep('a', Buffer.alloc(4))
-    cache.keep('b', Buffer.alloc(4))
-    cache.take('a')
-    cache.keep('c', Buffer.alloc(4))
-    expect(cache.size).toBeLessThanOrEqual(10)
-    expect([cache.take('a'), cache.take('b'), cache.take('c')].map(Boolean)).toEqual([true, false, true])
+  it('keeps no more than its size, dropping the least recently sent text first', () => {
+    // Each text weighs two bytes a character plus its bodies: 2 + 4 here, 6 + 4 with a second encoding.
+    const cache = new CompressedCache(16)
+    cache.keep('a', 'br', Buffer.alloc(4))
+    cache.keep('b', 'br', Buffer.alloc(4))
+    cache.take('a', 'br')
+    cache.keep('c', 'gzip', Buffer.alloc(4))
+    expect(cache.size).toBeLessThanOrEqual(16)
+    expect([cache.take('a', 'br'), cache.take('b', 'br'), cache.take('c', 'gzip')].map(Boolean)).toEqual([
+      true,
+      false,
+      true,
+    ])
+    expect(cache.take('c', 'br')).toBeUndefined()
+  })
+
+  it('never answers one text with the body of another sharing its fingerprint', () => {
+    // Same length, differing only between the characters sampled for the fingerprint.
+    const a = `{"rows":[${'1'.repeat(640)}]}`
+    const b = `{"rows":[11${'2'}${'1'.repeat(637)}]}`
+    const cache = new CompressedCache(1 << 20)
+    cache.keep(a, 'br', Buffer.from('A'))
+    expect(cache.take(b, 'br')).toBeUndefined()
+    cache.keep(b, 'br', Buffer.from('B'))
+    expect(cache.take(b, 'br')?.toString()).toBe('B')
+    expect(cache.take(a, 'br')).toBeUndefined()
   })
 })

@@ -1,9 +1,8 @@
 // JSON replies compressed once and sent many times. Most API replies are the same few texts asked
 // again and again (a library page, a category list, a signed-in user's profile), and compressing
 // each afresh cost more than building it. This hook compresses a JSON text once per encoding and
-// keeps the result, keyed by a hash of the text, in a cache bounded by its total size; the
-// general compression plugin still handles everything else (streams, files, other types).
-import { createHash } from 'node:crypto'
+// keeps the result, keyed by the text itself, in a cache bounded by its total size; the general
+// compression plugin still handles everything else (streams, files, other types).
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
@@ -30,8 +29,22 @@ const DEFAULTS: CompressedJsonOptions = {
  */
 export function chooseEncoding(header: string | string[] | undefined): Encoding | undefined {
   if (!header) return undefined
+  const text = String(header)
+  const known = chosen.get(text)
+  if (known !== undefined) return known || undefined
+  const encoding = parseAcceptEncoding(text)
+  // Browsers send a handful of distinct headers; anything beyond that is not worth keeping.
+  if (chosen.size >= MAX_KNOWN_HEADERS) chosen.clear()
+  chosen.set(text, encoding ?? '')
+  return encoding
+}
+
+const MAX_KNOWN_HEADERS = 64
+const chosen = new Map<string, Encoding | ''>()
+
+function parseAcceptEncoding(header: string): Encoding | undefined {
   const allowed = new Map<string, boolean>()
-  for (const part of String(header).toLowerCase().split(',')) {
+  for (const part of header.toLowerCase().split(',')) {
     const [name = '', ...params] = part.trim().split(';')
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
     allowed.set(name.trim(), q === undefined || Number(q.slice(2)) > 0)
@@ -53,9 +66,35 @@ function compress(encoding: Encoding, text: string): Buffer {
     : gzipSync(text)
 }
 
-/** A cache of compressed texts, least recently used dropped first once over its size. */
+interface Entry {
+  text: string
+  br?: Buffer
+  gzip?: Buffer
+  /** Bytes held for this text: the text itself (two bytes a character at most) and its bodies. */
+  weight: number
+}
+
+const SAMPLES = 64
+
+/**
+ * A number telling most texts apart without reading all of them: the length and characters at
+ * evenly spread places. Texts that share one are told apart by comparing them whole.
+ */
+function fingerprint(text: string): number {
+  const step = Math.max(1, Math.floor(text.length / SAMPLES))
+  let hash = text.length
+  for (let i = 0; i < text.length; i += step) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0
+  return hash
+}
+
+/**
+ * Compressed bodies by the JSON text they encode, least recently sent dropped first once over
+ * its size. A text is found by its fingerprint and confirmed by comparing it with the one kept:
+ * both cost far less than a digest of the text (or a map keyed by the text, which hashes it
+ * whole). Of two texts sharing a fingerprint, the one sent last is kept.
+ */
 export class CompressedCache {
-  private readonly entries = new Map<string, Buffer>()
+  private readonly entries = new Map<number, Entry>()
   private bytes = 0
 
   constructor(private readonly maxBytes: number) {}
@@ -64,23 +103,37 @@ export class CompressedCache {
     return this.bytes
   }
 
-  take(key: string): Buffer | undefined {
-    const body = this.entries.get(key)
-    if (body) {
-      this.entries.delete(key)
-      this.entries.set(key, body)
-    }
-    return body
+  take(text: string, encoding: Encoding): Buffer | undefined {
+    const key = fingerprint(text)
+    const entry = this.entries.get(key)
+    if (entry?.text !== text) return undefined
+    this.entries.delete(key)
+    this.entries.set(key, entry)
+    return entry[encoding]
   }
 
-  keep(key: string, body: Buffer): void {
-    this.entries.set(key, body)
-    this.bytes += body.length
+  keep(text: string, encoding: Encoding, body: Buffer): void {
+    const key = fingerprint(text)
+    let entry = this.entries.get(key)
+    if (entry?.text !== text) {
+      if (entry) this.drop(key, entry)
+      entry = { text, weight: text.length * 2 }
+      this.entries.set(key, entry)
+      this.bytes += entry.weight
+    }
+    const before = entry[encoding]?.length ?? 0
+    entry[encoding] = body
+    entry.weight += body.length - before
+    this.bytes += body.length - before
     for (const [oldest, dropped] of this.entries) {
       if (this.bytes <= this.maxBytes) break
-      this.entries.delete(oldest)
-      this.bytes -= dropped.length
+      this.drop(oldest, dropped)
     }
+  }
+
+  private drop(key: number, entry: Entry): void {
+    this.entries.delete(key)
+    this.bytes -= entry.weight
   }
 }
 
@@ -98,27 +151,37 @@ export function registerCompressedJson(
   const { threshold, maxBytes, maxEntryBytes } = { ...DEFAULTS, ...options }
   const cache = new CompressedCache(maxBytes)
 
-  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    if (typeof payload !== 'string' || payload.length < threshold) return payload
-    if (
-      reply.getHeader('content-encoding') !== undefined ||
-      request.headers['x-no-compression'] !== undefined
-    )
-      return payload
-    if (!String(reply.getHeader('content-type') ?? '').startsWith('application/json')) return payload
-    const encoding = chooseEncoding(request.headers['accept-encoding'])
-    if (!encoding) return payload
+  // A callback hook, not an async one: no promise to make and settle on every reply.
+  app.addHook(
+    'onSend',
+    (
+      request: FastifyRequest,
+      reply: FastifyReply,
+      payload: unknown,
+      done: (err: null, body: unknown) => void,
+    ) => {
+      const encoding = compressible(request, reply, payload)
+      if (!encoding) return done(null, payload)
+      const text = payload as string
+      const cacheable = text.length <= maxEntryBytes
+      let body = cacheable ? cache.take(text, encoding) : undefined
+      if (!body) {
+        body = compress(encoding, text)
+        if (cacheable) cache.keep(text, encoding, body)
+      }
+      addVary(reply)
+      reply.header('content-encoding', encoding)
+      reply.header('content-length', body.length)
+      done(null, body)
+    },
+  )
 
-    const cacheable = payload.length <= maxEntryBytes
-    const key = cacheable ? `${encoding}:${createHash('sha1').update(payload).digest('base64')}` : ''
-    let body = cacheable ? cache.take(key) : undefined
-    if (!body) {
-      body = compress(encoding, payload)
-      if (cacheable) cache.keep(key, body)
-    }
-    addVary(reply)
-    reply.header('content-encoding', encoding)
-    reply.header('content-length', body.length)
-    return body
-  })
+  function compressible(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+    if (typeof payload !== 'string' || payload.length < threshold) return undefined
+    if (reply.hasHeader('content-encoding') || request.headers['x-no-compression'] !== undefined)
+      return undefined
+    const type = reply.getHeader('content-type')
+    if (typeof type !== 'string' || !type.startsWith('application/json')) return undefined
+    return chooseEncoding(request.headers['accept-encoding'])
+  }
 }
