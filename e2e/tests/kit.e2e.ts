@@ -45,6 +45,34 @@ function firstSetUnit(dataDir: string, moduleId: number): Record<string, unknown
   }
 }
 
+/** The last chart page at 10 px/mm: bold lines 10 cells apart, the pitch true over 20 cells. */
+function expectTruePitch(
+  file: string,
+  pages: number,
+  paper: keyof typeof KIT_PAPERS,
+  sizes: { cellMm: number; paperMargin: number },
+) {
+  const px = (mm: number) => Math.round(mm * PX_PER_MM)
+  const layout = chartLayout(KIT_PAPERS[paper], sizes.paperMargin, sizes.cellMm, { columns: 1, rows: 1 }, 1)
+  const chart = renderGrey(file, pages, 254)
+  const lines = linesAcross(
+    chart,
+    { from: px(layout.area.y + 0.3 * sizes.cellMm), to: px(layout.area.y + 4.7 * sizes.cellMm) },
+    { from: px(layout.area.x - 1), to: chart.width },
+  )
+  const bold = lines.filter((line) => line.weight > 2)
+  expect(bold.length).toBeGreaterThanOrEqual(2)
+  for (let i = 1; i < bold.length; i++) {
+    const apart = bold[i]!.centre - bold[i - 1]!.centre
+    // The chart's outer edge may close a page short of ten cells; a pegboard edge is dashed.
+    if (apart < 9.5 * sizes.cellMm * PX_PER_MM) continue
+    expect(Math.abs(apart - 10 * sizes.cellMm * PX_PER_MM)).toBeLessThanOrEqual(3)
+  }
+  expect(lines.length).toBeGreaterThan(20)
+  const over20 = lines[20]!.centre - lines[0]!.centre
+  expect(Math.abs(over20 / 20 - sizes.cellMm * PX_PER_MM)).toBeLessThanOrEqual(0.5)
+}
+
 async function toResult(page: Page) {
   await page.click(inWizard('[data-ui="next"]'))
   await page.waitForSelector(stepSelector('setSetting'))
@@ -129,31 +157,7 @@ describe('the printable kit', () => {
         return void expect(errors).toEqual([])
       }
 
-      // The last chart page at 10 px/mm: bold lines 10 cells apart, the pitch true over 20 cells.
-      const layout = chartLayout(
-        KIT_PAPERS[paper],
-        sizes.paperMargin,
-        sizes.cellMm,
-        { columns: 1, rows: 1 },
-        1,
-      )
-      const chart = renderGrey(file, pages, 254)
-      const lines = linesAcross(
-        chart,
-        { from: px(layout.area.y + 0.3 * sizes.cellMm), to: px(layout.area.y + 4.7 * sizes.cellMm) },
-        { from: px(layout.area.x - 1), to: chart.width },
-      )
-      const bold = lines.filter((line) => line.weight > 2)
-      expect(bold.length).toBeGreaterThanOrEqual(2)
-      for (let i = 1; i < bold.length; i++) {
-        const apart = bold[i]!.centre - bold[i - 1]!.centre
-        // The chart's outer edge may close a page short of ten cells; a pegboard edge is dashed.
-        if (apart < 9.5 * sizes.cellMm * PX_PER_MM) continue
-        expect(Math.abs(apart - 10 * sizes.cellMm * PX_PER_MM)).toBeLessThanOrEqual(3)
-      }
-      expect(lines.length).toBeGreaterThan(20)
-      const over20 = lines[20]!.centre - lines[0]!.centre
-      expect(Math.abs(over20 / 20 - sizes.cellMm * PX_PER_MM)).toBeLessThanOrEqual(0.5)
+      expectTruePitch(file, pages, paper, sizes)
       expect(text).toMatch(/Page \d+ of \d+: columns \d+–\d+, rows \d+–\d+/)
       if (kind === 'bead') expect(text).toMatch(/Board 1: columns 1–\d+, rows 1–\d+/)
       expect(errors).toEqual([])
@@ -233,7 +237,7 @@ describe('the crop step', () => {
     await page.click(inWizard('[data-ui="download"]'))
     // The result says the real finished size before anything is printed.
     expect(await page.innerText('[data-popup="selectOutpopup"] [data-ui="kit-summary"]')).toBe(
-      'Finished size: 20 × 27 cm (7.9 × 10.6 in) · 80 × 108 cells',
+      'Finished size: 20 × 27 cm (7.9 × 10.6 in) · 80 × 108 cells · 8,640 drills in all',
     )
     const downloading = page.waitForEvent('download', { timeout: 60000 })
     await page.click('[data-popup="selectOutpopup"] [data-ui="kit-save"]')
@@ -242,6 +246,67 @@ describe('the crop step', () => {
     const cover = pdfText(file, 1)
     expect(cover).toContain('Finished size: 20 × 27 cm (7.9 × 10.6 in)')
     expect(cover).toContain('80 × 108 cells')
+    expect(errors).toEqual([])
+  })
+})
+
+describe('the canvas size', () => {
+  const journey = useServerAndBrowser()
+  const contexts: BrowserContext[] = []
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()))
+  })
+
+  it('takes exact cells on the set step; the result and the kit state them at the drill’s own pitch', async () => {
+    const { page, errors, context } = await openPhone(journey.browser, { acceptDownloads: true })
+    contexts.push(context)
+    await storeBeforeStart(page, 'locale', 'en')
+    await openAt(page, journey.server.url, PRODUCTS)
+    const photo = await makePhoto(page)
+    await openKind(page, journey.server.url, 'Diamondpainting')
+    await choosePhoto(page, photo)
+    await page.click(inWizard('[data-ui="next"]'))
+    await page.waitForSelector(stepSelector('setSetting'))
+    const picker = inWizard('[data-ui="canvas-picker"]')
+    const summary = `${picker} [data-ui="canvas-summary"]`
+    // The landscape photo turns the set's 20 × 27 cm canvas.
+    expect(await page.isChecked(`${picker} [data-canvas="27x20"]`)).toBe(true)
+    expect(await page.innerText(summary)).toContain('108 × 80 drills')
+
+    await page.click(`${picker} label:has([data-canvas="cells"]) .canvas__chip`)
+    await page.fill(`${picker} [data-ui="canvas-columns"]`, '96')
+    await page.fill(`${picker} [data-ui="canvas-rows"]`, '64')
+    const said = await page.innerText(summary)
+    expect(said).toContain('24 × 16 cm (9.4 × 6.3 in)')
+    expect(said).toContain('96 × 64 drills')
+    expect(said).toContain('6,144 drills in all')
+    // Cells the engine cannot make are refused where they are typed.
+    await page.fill(`${picker} [data-ui="canvas-columns"]`, '900')
+    expect(await page.getAttribute(`${picker} [data-ui="canvas-limit"]`, 'class')).toContain('--wrong')
+    await page.fill(`${picker} [data-ui="canvas-columns"]`, '96')
+    await page.locator(picker).scrollIntoViewIfNeeded()
+    await snap(page, 'kit-canvas-cells-375')
+
+    await nextFromSets(page)
+    await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
+    await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
+    await page.click(inWizard('[data-ui="download"]'))
+    const popup = '[data-popup="selectOutpopup"]'
+    expect(await page.innerText(`${popup} [data-ui="kit-summary"]`)).toBe(
+      'Finished size: 24 × 16 cm (9.4 × 6.3 in) · 96 × 64 cells · 6,144 drills in all',
+    )
+    const downloading = page.waitForEvent('download', { timeout: 60000 })
+    await page.click(`${popup} [data-ui="kit-save"]`)
+    const file = path.join(ARTIFACTS, 'kit-exact-cells-diamond.pdf')
+    await (await downloading).saveAs(file)
+    const cover = pdfText(file, 1)
+    expect(cover).toContain('Finished size: 24 × 16 cm (9.4 × 6.3 in)')
+    expect(cover).toContain('96 × 64 cells')
+    expect(cover).toContain('6,144 drills in all')
+    const unit = firstSetUnit(journey.server.dataDir, 2)
+    const paper = paperChoices(unit.paperType)[0]!
+    const pages = Number(/Pages:\s+(\d+)/.exec(pdfInfo(file))?.[1])
+    expectTruePitch(file, pages, paper, readSetSizes({ ...unit }, 'diamond'))
     expect(errors).toEqual([])
   })
 })

@@ -29,6 +29,7 @@ export interface CreationDesign {
   paper?: string
   progress?: Record<string, unknown>
   crop?: CropBox
+  canvas?: Creation['canvas']
 }
 
 const positiveId = (value: unknown): number | undefined => {
@@ -44,6 +45,7 @@ export function designOf(c: Creation): CreationDesign {
     paper: c.paper,
     progress: c.progress,
     ...(c.crop && { crop: c.crop }),
+    ...(c.canvas && { canvas: c.canvas }),
   }
 }
 
@@ -90,6 +92,7 @@ export function creationFromRecord(r: CreationRecord, owner: number): Creation |
     set: design.set,
     photoUrl: r.imageUrl || undefined,
     crop: design.crop,
+    canvas: design.canvas,
     pattern: design.pattern,
     paper: design.paper ?? 'none',
     progress: design.progress ?? {},

@@ -1,7 +1,7 @@
 // A creation: one generated pattern kept on the device, and in the account when signed in.
 import type { Consumable } from '@/composables/creation/consumable'
 import type { PatternKind } from '@/composables/creation/kinds'
-import type { CropBox, ImageBox, StepCode } from '@/composables/creation/wizard-state'
+import type { CropBox, ImageBox, KeptCanvas, StepCode } from '@/composables/creation/wizard-state'
 
 export type { CropBox }
 
@@ -44,6 +44,8 @@ export interface Creation {
   photoUrl?: string
   /** Where the kept picture was cut from the chosen photo; the photo kept is the cut picture. */
   crop?: CropBox
+  /** The canvas picked for the pattern; none for the set's own. */
+  canvas?: KeptCanvas
   pattern: CreationPattern
   paper: string
   /**
@@ -68,6 +70,7 @@ export interface WizardDraft {
   imageUrl?: string
   imageBox?: ImageBox
   crop?: CropBox
+  canvas?: KeptCanvas
   /** Set from the first result on: the creation the wizard shows. */
   creationId?: string
   savedAt: number

@@ -23,6 +23,11 @@ export interface KeepingHooks {
 }
 
 const THUMB_SIDE = 360
+
+/** A copy of the picked canvas that can go into the database (page state is reactive). */
+function plainCanvas(state: WizardState): WizardState['canvas'] {
+  return state.canvas && (JSON.parse(JSON.stringify(toRaw(state.canvas))) as WizardState['canvas'])
+}
 const isRemote = (path: string) => /^https?:/i.test(path)
 
 export function keptMessage(error: unknown): string {
@@ -76,6 +81,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
     state.settingObj.image = image
     state.materialId = creation.materialId
     state.crop = creation.crop
+    state.canvas = creation.canvas
     Object.assign(state.settingObj, built.fields)
     keptResult = toRaw(state.settingObj.resultObj)
     useSet(creation.set)
@@ -99,6 +105,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
     state.materialId = draft.materialId
     state.imageBox = draft.imageBox
     state.crop = draft.crop
+    state.canvas = draft.canvas
     state.progressIndex = draft.progressIndex
     if (draft.consumableId !== undefined && state.sets.some((s) => s.consumableId === draft.consumableId))
       state.settingObj.consumableId = draft.consumableId
@@ -167,6 +174,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
       imageUrl: !photo && isRemote(image) ? image : undefined,
       imageBox: state.imageBox ? { ...state.imageBox } : undefined,
       crop: state.crop ? { ...state.crop } : undefined,
+      canvas: plainCanvas(state),
       creationId: state.step === 'finishCreate' ? creationId : undefined,
       savedAt: Date.now(),
     }
@@ -194,6 +202,7 @@ export function useKeeping(state: WizardState, paths: TempPathOwner, hooks: Keep
         thumb,
         photoUrl: !photo && isRemote(image) ? image : undefined,
         crop: state.crop ? { ...state.crop } : undefined,
+        canvas: plainCanvas(state),
         pattern: patternOf(state.kind, data),
         paper: hooks.paper(),
       }

@@ -2,6 +2,7 @@
 // maker's language and what the set says about sizes.
 import { KIT_KIND, setSizes, type Consumable } from '@/composables/creation/consumable'
 import type { PatternKind } from '@/composables/creation/kinds'
+import { canvasOptions, resolveCanvas, type CanvasChoice } from './canvas-shape'
 import { gridFromMatrix, kitColours, type KitInput } from './kit-input'
 import type { KitPaper } from './paper'
 
@@ -23,16 +24,15 @@ function svgAspect(svg: string): number {
   return width > 0 && height > 0 ? width / height : 1
 }
 
-/** The set's first canvas, turned to the drawing's orientation. */
-export function canvasFor(
-  sizes: Array<{ width: number; height: number }>,
+/** The paint canvas: the one picked (else the set's first), turned to the drawing's orientation. */
+export function paintCanvas(
+  set: Consumable | undefined,
   aspect: number,
+  choice?: CanvasChoice,
 ): { width: number; height: number } | undefined {
-  const first = sizes[0]
-  if (!first) return undefined
-  const long = Math.max(first.width, first.height)
-  const short = Math.min(first.width, first.height)
-  return aspect >= 1 ? { width: long, height: short } : { width: short, height: long }
+  const sizes = setSizes(set, 'Paintnumbers')
+  const orientation = aspect > 1 ? 'landscape' : 'portrait'
+  return resolveCanvas(choice, canvasOptions(sizes, 'paint'), sizes, 'paint', orientation)?.canvasCm
 }
 
 export function kitFromResult(options: {
@@ -42,6 +42,8 @@ export function kitFromResult(options: {
   paper: KitPaper
   chinese: boolean
   fitToPage?: boolean
+  /** The canvas picked for the pattern. */
+  canvas?: CanvasChoice
 }): KitInput {
   const { kind, set, pattern } = options
   const sizes = setSizes(set, kind)
@@ -65,7 +67,7 @@ export function kitFromResult(options: {
     ...base,
     colours: [...known.values()],
     svg,
-    canvasCm: options.fitToPage ? undefined : canvasFor(sizes.canvasSizes, svgAspect(svg)),
+    canvasCm: options.fitToPage ? undefined : paintCanvas(set, svgAspect(svg), options.canvas),
   }
 }
 
@@ -79,6 +81,7 @@ export function finishedSize(
   kind: PatternKind,
   set: Consumable | undefined,
   pattern: PatternOnScreen,
+  canvas?: CanvasChoice,
 ): { width: number; height: number; columns?: number; rows?: number } | undefined {
   const sizes = setSizes(set, kind)
   const field = MATRIX_FIELD[kind]
@@ -89,6 +92,6 @@ export function finishedSize(
     const columns = (matrix[0] as unknown[]).length
     return { width: columns * sizes.cellMm, height: rows * sizes.cellMm, columns, rows }
   }
-  const canvas = pattern.svgString ? canvasFor(sizes.canvasSizes, svgAspect(pattern.svgString)) : undefined
-  return canvas ? { width: canvas.width * 10, height: canvas.height * 10 } : undefined
+  const cm = pattern.svgString ? paintCanvas(set, svgAspect(pattern.svgString), canvas) : undefined
+  return cm ? { width: cm.width * 10, height: cm.height * 10 } : undefined
 }

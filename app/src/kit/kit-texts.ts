@@ -94,9 +94,13 @@ export type KitTexts = Record<KitTextKey, string>
 
 export type Say = (key: KitTextKey, values?: Record<string, string | number>) => string
 
+/** A text with its "[name]" marks filled from `values`; marks without a value stay. */
+export function fillIn(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\[(\w+)\]/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
+}
+
 export function sayWith(texts: KitTexts): Say {
-  return (key, values = {}) =>
-    texts[key].replace(/\[(\w+)\]/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
+  return (key, values = {}) => fillIn(texts[key], values)
 }
 
 /** A finished size in millimetres as the kit states it: "20 × 27" cm and "7.9 × 10.6" inches. */

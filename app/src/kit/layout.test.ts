@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest'
-import { canvasShape, cellsAcross, fitAspect, orientationOf } from './canvas-shape'
+import {
+  canvasOptions,
+  cellsAllowed,
+  fitAspect,
+  orientationOf,
+  resolveCanvas,
+  type CanvasChoice,
+} from './canvas-shape'
 import { chartLayout } from './chart-layout'
 import { boardsOf, countAll, packsToBuy } from './counts'
 import { CELL_TINT, contrast, parseHex, tint } from './grey'
 import { gridFromMatrix, kitColours } from './kit-input'
 import { KIT_PAPERS, paperChoices } from './paper'
-import { readSetSizes } from './set-sizes'
+import { readSetSizes, type KitKind, type KitSetSizes } from './set-sizes'
 import { assignSymbols, SYMBOLS } from './symbols'
 import { sharedSpans, tileAxis, tileChart } from './tiling'
 
@@ -160,21 +167,120 @@ describe('chart symbols', () => {
 })
 
 describe('the canvas shape', () => {
-  const diamonds = readSetSizes({ diamondSize: 2.5, canvasSizes: [{ width: 20, height: 27 }] }, 'diamond')
+  const diamondSet = readSetSizes(
+    {
+      diamondSize: 2.5,
+      canvasSizes: [
+        { width: 20, height: 30 },
+        { width: 30, height: 20 },
+        { width: 40, height: 30 },
+        { width: 40, height: 50 },
+      ],
+    },
+    'diamond',
+  )
+  const roundSet = readSetSizes({ drillShape: 'round', canvasSizes: [{ width: 30, height: 40 }] }, 'diamond')
+  const beadSet = readSetSizes({ beadSize: 5, boardSize: 29 }, 'bead')
+  const paintSet = readSetSizes({ canvasSizes: [{ width: 40, height: 50 }] }, 'paint')
 
-  it('turns the set’s canvas to the picture and counts the cells it holds', () => {
-    expect(canvasShape(diamonds, 'diamond', 'portrait')).toEqual({ width: 20, height: 27 })
-    const wide = canvasShape(diamonds, 'diamond', 'landscape')!
-    expect(wide).toEqual({ width: 27, height: 20 })
-    expect(cellsAcross(wide, 2.5)).toBe(108)
-    expect(canvasShape(readSetSizes({}, 'paint'), 'paint', 'portrait')).toBeUndefined()
-    // Beads build on square boards: 58 pegs of 5 mm either way.
-    expect(canvasShape(readSetSizes({ beadSize: 5 }, 'bead'), 'bead', 'landscape', 58)).toEqual({
-      width: 29,
-      height: 29,
-    })
+  it('offers each of the set’s canvases once whatever its way round, whole pegboards for beads', () => {
+    expect(canvasOptions(diamondSet, 'diamond')).toEqual([
+      { short: 20, long: 30 },
+      { short: 30, long: 40 },
+      { short: 40, long: 50 },
+    ])
+    expect(canvasOptions(readSetSizes({}, 'diamond'), 'diamond', 80)).toEqual([])
+    // A set 58 pegs wide starts on a square of 2 × 2 boards of 29 pegs, 5 mm apart.
+    const boards = canvasOptions(beadSet, 'bead', 58)
+    expect(boards[0]).toEqual({ short: 29, long: 29, boards: [2, 2] })
+    expect(boards.filter((b) => b.short === 29 && b.long === 29)).toHaveLength(1)
+    expect(boards).toContainEqual({ short: 14.5, long: 29, boards: [1, 2] })
+  })
+
+  const size = (short: number, long: number): CanvasChoice => ({ size: { short, long } })
+  it.each<[string, KitSetSizes, KitKind, CanvasChoice | undefined, 'portrait' | 'landscape', object]>([
+    [
+      'the first size by default',
+      diamondSet,
+      'diamond',
+      undefined,
+      'portrait',
+      { columns: 80, rows: 120, canvasCm: { width: 20, height: 30 } },
+    ],
+    [
+      'a size turned to a landscape picture',
+      diamondSet,
+      'diamond',
+      size(30, 40),
+      'landscape',
+      { columns: 160, rows: 120, canvasCm: { width: 40, height: 30 } },
+    ],
+    [
+      'exact cells as typed, whatever the picture',
+      diamondSet,
+      'diamond',
+      { cells: { columns: 90, rows: 60 } },
+      'portrait',
+      { columns: 90, rows: 60, canvasCm: { width: 22.5, height: 15 } },
+    ],
+    [
+      'cells the engine cannot make fall back to the first size',
+      diamondSet,
+      'diamond',
+      { cells: { columns: 401, rows: 10 } },
+      'portrait',
+      { columns: 80, rows: 120 },
+    ],
+    [
+      'round drills: whole 2.8 mm cells, the real size stated',
+      roundSet,
+      'diamond',
+      undefined,
+      'portrait',
+      { columns: 107, rows: 143, canvasCm: { width: 29.96, height: 40.04 } },
+    ],
+    [
+      'pegboards: whole boards of pegs',
+      beadSet,
+      'bead',
+      { size: { short: 29, long: 43.5, boards: [2, 3] } },
+      'landscape',
+      { columns: 87, rows: 58, canvasCm: { width: 43.5, height: 29 } },
+    ],
+    [
+      'paint: centimetres only, no cells',
+      paintSet,
+      'paint',
+      { cells: { columns: 90, rows: 60 } },
+      'landscape',
+      { canvasCm: { width: 50, height: 40 } },
+    ],
+  ])('resolves %s', (_, sizes, kind, choice, orientation, expected) => {
+    const resolved = resolveCanvas(choice, canvasOptions(sizes, kind, 58), sizes, kind, orientation)!
+    const { canvasCm, ...cells } = expected as { canvasCm?: { width: number; height: number } }
+    expect(resolved).toMatchObject(cells)
+    if (kind === 'paint') expect(resolved.columns).toBeUndefined()
+    if (canvasCm) {
+      expect(resolved.canvasCm.width).toBeCloseTo(canvasCm.width, 6)
+      expect(resolved.canvasCm.height).toBeCloseTo(canvasCm.height, 6)
+    }
+  })
+
+  it('has no canvas when the set names none and nothing was picked', () => {
+    const bare = readSetSizes({}, 'paint')
+    expect(resolveCanvas(undefined, canvasOptions(bare, 'paint'), bare, 'paint', 'portrait')).toBeUndefined()
     expect(orientationOf(640, 480)).toBe('landscape')
     expect(orientationOf(480, 480)).toBe('portrait')
+  })
+
+  it.each([
+    [80, 108, true],
+    [4, 100, false],
+    [400, 625, true],
+    [400, 626, false],
+    [80.5, 100, false],
+  ])('takes %f × %f typed cells: %s', (columns, rows, allowed) => {
+    expect(cellsAllowed(columns, rows)).toBe(allowed)
   })
 
   it.each([

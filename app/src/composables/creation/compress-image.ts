@@ -73,11 +73,14 @@ export async function compressImage(
 ): Promise<CompressedImage> {
   const blob = await sourceBlob(path)
   const original = await createImageBitmap(blob)
-  const cut = fitAspect(original.width, original.height, shape?.(original.width, original.height) ?? 0)
+  const aspect = shape?.(original.width, original.height) ?? 0
+  const cut = fitAspect(original.width, original.height, aspect)
   original.close()
   const { width, height } = cut
   const targetWidth = Math.max(1, Math.round(Number(compressWidth) || 1000))
-  const targetHeight = Math.max(1, Math.round((targetWidth * height) / width))
+  // Sized from the canvas's own shape, not the rounded cut, so the rows the engine counts from
+  // the upload are the canvas's rows.
+  const targetHeight = Math.max(1, Math.round(targetWidth / (aspect > 0 ? aspect : width / height)))
   // Only the part of the picture that fills the canvas is sent: no band of it is blank.
   const scaled = await createImageBitmap(blob, cut.x, cut.y, cut.width, cut.height, {
     resizeWidth: targetWidth,

@@ -1,5 +1,12 @@
 // A consumable set as the wizard reads it from a row of the set list.
-import { canvasShape, cellsAcross, orientationOf, type CanvasCm } from '@/kit/canvas-shape'
+import {
+  canvasOptions,
+  orientationOf,
+  resolveCanvas,
+  type CanvasCm,
+  type CanvasChoice,
+  type CanvasOption,
+} from '@/kit/canvas-shape'
 import { readSetSizes, type KitKind, type KitSetSizes } from '@/kit/set-sizes'
 import { KINDS, type PatternKind } from './kinds'
 
@@ -144,28 +151,45 @@ export interface PatternFrame {
   /** Width over height of the part of the picture the pattern is made from. */
   aspect: number
   canvasCm: CanvasCm
-  /** Cells across, for the grid kinds. */
+  /** Cells across and down, for the grid kinds. */
   across?: number
+  down?: number
+}
+
+/** The width the set states for its grid patterns, in cells. */
+function statedAcross(set: Consumable | undefined, kind: PatternKind): number | undefined {
+  const field =
+    kind === 'Fusebeadspainting' ? 'bead_count' : kind === 'Diamondpainting' ? 'diamond_count' : ''
+  return Number(set?.saveData[field]) || undefined
+}
+
+/** The canvases the set offers, its default first. */
+export function setCanvasOptions(set: Consumable | undefined, kind: PatternKind): CanvasOption[] {
+  return canvasOptions(setSizes(set, kind), KIT_KIND[kind], statedAcross(set, kind))
 }
 
 /**
- * The canvas a picture of `width` × `height` becomes with the set: the set's canvas turned to the
- * picture's orientation (square boards for beads), or undefined when the set names no shape.
+ * The canvas a picture of `width` × `height` becomes with the set: the maker's choice (else the
+ * set's first canvas) turned to the picture's orientation, or undefined when the set names no
+ * shape and nothing was chosen.
  */
 export function patternFrame(
   set: Consumable | undefined,
   kind: PatternKind,
   width: number,
   height: number,
+  choice?: CanvasChoice,
 ): PatternFrame | undefined {
   const sizes = setSizes(set, kind)
   const kitKind = KIT_KIND[kind]
-  const across = Number(set?.saveData.bead_count) || undefined
-  const canvas = canvasShape(sizes, kitKind, orientationOf(width, height), across)
+  const options = canvasOptions(sizes, kitKind, statedAcross(set, kind))
+  const canvas = resolveCanvas(choice, options, sizes, kitKind, orientationOf(width, height))
   if (!canvas) return undefined
+  const { canvasCm, columns, rows } = canvas
   return {
-    aspect: canvas.width / canvas.height,
-    canvasCm: canvas,
-    across: kitKind === 'paint' ? undefined : cellsAcross(canvas, sizes.cellMm),
+    aspect: columns && rows ? columns / rows : canvasCm.width / canvasCm.height,
+    canvasCm,
+    across: columns,
+    down: rows,
   }
 }

@@ -10,6 +10,8 @@ export interface GenerationInput {
   /** The source image's size, before compression. */
   width: number
   height: number
+  /** Paint by numbers: the printed width of the canvas, so numbers and regions suit it. */
+  printWidthMm?: number
 }
 
 export function generationBody(kind: PatternKind, input: GenerationInput): Record<string, unknown> {
@@ -26,6 +28,7 @@ export function generationBody(kind: PatternKind, input: GenerationInput): Recor
         colors_list: colorsList,
         width,
         height,
+        ...(input.printWidthMm && { print_width: input.printWidthMm }),
       }
     case 'Diamondpainting':
       return {

@@ -13,7 +13,7 @@ import { cancelRender } from '@/raster/raster-frame'
 import { buildResult } from './result-building'
 import { nextTipIndex, splitTips } from './tips'
 import { patternFrame, type Consumable, type PatternFrame } from './consumable'
-import { selectedSet, type WizardState } from './wizard-state'
+import { chosenCanvas, selectedSet, type WizardState } from './wizard-state'
 
 /** The generation parameter that says how many cells across a grid pattern has. */
 const ACROSS_FIELD: Partial<Record<PatternKind, string>> = {
@@ -87,10 +87,12 @@ export function useGeneration(wizard: WizardState, hooks: GenerationHooks) {
       image,
       set.saveData.compressWidth,
       (bitmap, w, h) => adjustedUpload(wizard.settingObj.adjustments, bitmap, w, h),
-      (w, h) => (frame = patternFrame(set, wizard.kind, w, h))?.aspect,
+      (w, h) => (frame = patternFrame(set, wizard.kind, w, h, chosenCanvas(wizard)))?.aspect,
     )
-    // The cells across follow from the canvas and the cell size.
-    const across = (frame as PatternFrame | undefined)?.across
+    // The cells across follow from the canvas and the cell size; a paint drawing is made for
+    // the width it is printed at.
+    const made = frame as PatternFrame | undefined
+    const across = made?.across
     const saveData = across ? { ...set.saveData, [ACROSS_FIELD[wizard.kind] ?? '']: across } : set.saveData
     const colorsList = createColourMap(
       set.diamondList.map((entry): [string, string] => [String(entry.colorCode), entry.colorValue]),
@@ -107,6 +109,7 @@ export function useGeneration(wizard: WizardState, hooks: GenerationHooks) {
           imageBase64: compressed.base64,
           width: compressed.width,
           height: compressed.height,
+          printWidthMm: made && !across ? made.canvasCm.width * 10 : undefined,
         }),
         headers: {
           consumableId: String(set.consumableId),

@@ -16,7 +16,14 @@ import { remoteCall } from '@/services/server-call'
 import { patternFrame, readConsumable } from './consumable'
 import { isPatternKind } from './kinds'
 import { pickImage } from './use-image-source'
-import { createWizardState, imageBoxFor, selectedSet, type CropBox, type StepCode } from './wizard-state'
+import {
+  chosenCanvas,
+  createWizardState,
+  imageBoxFor,
+  selectedSet,
+  type CropBox,
+  type StepCode,
+} from './wizard-state'
 
 export interface WizardHooks {
   clearExportCache: () => void
@@ -153,8 +160,9 @@ export function useWizard(hooks: WizardHooks, paths: TempPathOwner = createTempP
   }
 
   function editImage() {
-    // The crop keeps the shape of the chosen set's canvas; the crop step turns it to the photo.
-    const canvas = patternFrame(selectedSet(state), state.kind, 1, 2)?.canvasCm
+    // The crop keeps the shape of the canvas the pattern is made on; the crop step turns it to
+    // the photo.
+    const canvas = patternFrame(selectedSet(state), state.kind, 1, 2, chosenCanvas(state))?.canvasCm
     const shape = canvas ? `&canvas=${canvas.width}x${canvas.height}` : ''
     void navigateTo({
       url: `/pages/product/editimage?src=${encodeURIComponent(state.settingObj.image)}${shape}`,

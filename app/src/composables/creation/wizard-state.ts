@@ -1,5 +1,6 @@
 // The wizard's page state: the working record, the step, the sets and the image's origin.
 import { reactive } from 'vue'
+import type { CanvasChoice } from '@/kit/canvas-shape'
 import type { ColourEntry, Consumable } from './consumable'
 import type { PatternKind } from './kinds'
 import type { PatternResult } from './result-building'
@@ -43,6 +44,13 @@ export interface WizardState {
   crop?: CropBox
   /** Page width in rpx, measured after the first render. */
   pageWidthRpx: number
+  /** The canvas picked on the set step, for the set it was picked with. */
+  canvas?: KeptCanvas
+}
+
+export interface KeptCanvas {
+  consumableId: Consumable['consumableId']
+  choice: CanvasChoice
 }
 
 export function freshSettingObj(): SettingObj {
@@ -68,6 +76,12 @@ export function createWizardState(): WizardState {
 
 export function selectedSet(state: WizardState): Consumable | undefined {
   return state.sets.find((set) => set.consumableId === state.settingObj.consumableId)
+}
+
+/** The canvas picked for the selected set; none means the set's own first canvas. */
+export function chosenCanvas(state: WizardState): CanvasChoice | undefined {
+  const kept = state.canvas
+  return kept && kept.consumableId === state.settingObj.consumableId ? kept.choice : undefined
 }
 
 /** The box of a library image: "600x800" on a 750 rpx page gives 688 × 917.33 rpx. */
