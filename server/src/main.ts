@@ -109,6 +109,11 @@ async function main() {
       ? `shared with other instances through Redis at ${redactRedisUrl(settings.redisUrl)}`
       : 'limits, sessions and push in this process alone (set REDIS_URL to run several instances)',
   )
+  app.log.info(
+    app.images.files.kind === 's3'
+      ? `files in the ${app.images.files.where}`
+      : 'files in the data folder (set the S3_* settings to share them between instances)',
+  )
   app.log.info(`mail: ${app.mailer.mode === 'smtp' ? 'SMTP' : 'outbox (set SMTP_URL to send real mail)'}`)
   if (settings.demo && app.mailer.mode === 'outbox') {
     app.log.warn(

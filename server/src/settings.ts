@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { s3Settings, type S3Settings } from './services/file-store/s3-settings'
 
 // Every setting the server reads, taken from the environment once at start. Defaults give a
 // working demo on one machine; a deployment overrides them.
@@ -51,6 +52,8 @@ export interface Settings {
   redisUrl: string
   /** On SIGTERM, how long requests and sockets in progress may take before they are cut. */
   drainTimeoutMs: number
+  /** The bucket every instance keeps files in; null keeps them in the data folder. */
+  s3: S3Settings | null
 }
 
 export interface RateLimitSettings {
@@ -155,5 +158,6 @@ export function loadSettings(env: Env = process.env): Settings {
     pushMaxFrameBytes: num(env, 'PUSH_MAX_FRAME_BYTES', 4096),
     redisUrl: redisUrl(env.REDIS_URL),
     drainTimeoutMs: num(env, 'DRAIN_TIMEOUT_MS', 30_000),
+    s3: s3Settings(env),
   }
 }

@@ -3,16 +3,32 @@ import path from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { parseResizeWidth } from '../src/routes/files'
+import { RESIZE_WIDTHS } from '../src/services/image-store'
 import { sanitizeRichText } from '../src/services/sanitize'
 import { signedInUser, upload } from './content-fixtures'
 import { startTestServer, type TestServer } from './helpers'
+import { startS3, type S3Server } from './s3-helpers'
 
 const png = (w: number, h: number) =>
   sharp({ create: { width: w, height: h, channels: 3, background: '#3a7bd5' } })
     .png()
     .toBuffer()
 
-describe('file uploads and the image store', () => {
+let s3: S3Server
+beforeAll(async () => {
+  s3 = await startS3()
+})
+afterAll(() => s3?.close())
+
+/** The settings of a server on this store: the data folder, or a fresh bucket of its own. */
+const storeEnv = async (store: string): Promise<Record<string, string>> =>
+  store === 'S3' ? s3.bucketEnv() : {}
+
+/** Where a resized copy of a stored file is kept, whichever the store. */
+const copyKeys = (name: string) =>
+  RESIZE_WIDTHS.flatMap((w) => [`.resized/${w}/${name}`, `.resized/${w}/${name}.webp`])
+
+describe.each(['disk', 'S3'])('file uploads and the image store (%s)', (store) => {
   let t: TestServer
   let token: string
   let userId: number
@@ -20,6 +36,7 @@ describe('file uploads and the image store', () => {
     t = await startTestServer({
       UPLOAD_MAX_BYTES: String(200 * 1024),
       UPLOAD_MAX_PIXELS: String(2000 * 2000),
+      ...(await storeEnv(store)),
     })
     ;({ token, userId } = await signedInUser(t))
   })
@@ -170,11 +187,15 @@ describe('file uploads and the image store', () => {
       const copyUrl = `/api${a.data!.url}?x-oss-process=image/resize,w_60`
       await t.app.inject({ method: 'GET', url: copyUrl, headers: { accept } })
     }
-    const copies = path.join(t.app.images.dir, '.resized', '60')
     const name = a.data!.url.split('/').pop()!
-    expect(fs.readdirSync(copies).filter((f) => f.startsWith(name))).toHaveLength(2)
+    const kept = async () => {
+      const found = []
+      for (const key of [name, ...copyKeys(name)]) if (await t.app.images.files.read(key)) found.push(key)
+      return found
+    }
+    expect(await kept()).toEqual([name, `.resized/60/${name}`, `.resized/60/${name}.webp`])
     expect(await t.app.images.removeUploadsOf(gone.userId)).toBe(1)
-    expect(fs.readdirSync(copies).filter((f) => f.startsWith(name))).toEqual([])
+    expect(await kept()).toEqual([])
     const after = await t.app.inject({
       method: 'GET',
       url: `/api${a.data!.url}?x-oss-process=image/resize,w_60`,
@@ -182,7 +203,9 @@ describe('file uploads and the image store', () => {
     expect(after.statusCode).toBe(404)
     expect(await t.app.images.usableBy(gone.userId, [a.data!.url])).toBe(false)
   })
+})
 
+describe('resized copies on the disk', () => {
   it('makes copies only at a few widths, and keeps them all within a size bound', async () => {
     const s = await startTestServer({ RESIZED_CACHE_MB: '0.1' })
     try {
@@ -201,7 +224,7 @@ describe('file uploads and the image store', () => {
       const url = `/api${(await upload(s.app, user.token, 'noise.jpg', 'image/jpeg', noisy)).data!.url}`
       const ask = (w: number, accept = 'image/jpeg') =>
         s.app.inject({ url: `${url}?x-oss-process=image/resize,w_${w}`, headers: { accept } })
-      const cache = path.join(s.app.images.dir, '.resized')
+      const cache = path.join(s.dataDir, 'files', '.resized')
       // Twenty neighbouring widths in two formats: one width of copies, served at 480 px.
       for (let w = 381; w <= 400; w++) {
         for (const accept of ['image/jpeg', 'image/webp']) {
@@ -230,8 +253,10 @@ describe('file uploads and the image store', () => {
       await s.close()
     }
   })
+})
 
-  it('parses the resize query the app sends', () => {
+describe('the resize query', () => {
+  it('is parsed as the app sends it', () => {
     expect(parseResizeWidth('image/resize,w_380')).toBe(380)
     expect(parseResizeWidth('image/resize,m_lfit,w_100,h_50')).toBe(100)
     expect(parseResizeWidth('image/resize,w_0')).toBeNull()

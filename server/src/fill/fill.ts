@@ -1,4 +1,3 @@
-import path from 'node:path'
 import { openStore } from '../db/database'
 import { migrate } from '../db/migrate'
 import {
@@ -12,6 +11,8 @@ import {
 } from '../repositories/bulk-fill'
 import { seedDemoContent } from '../seed'
 import { ImageStore } from '../services/image-store'
+import { openFileStore } from '../services/file-store/open-file-store'
+import type { S3Settings } from '../services/file-store/s3-settings'
 import { generatedMaterial, generatedUser, userPicks } from './generate'
 
 const BATCH = 5000
@@ -36,11 +37,16 @@ export interface FillReport {
  * again with the same counts adds nothing: the generated rows are numbered, and only the
  * missing numbers are written.
  */
-export async function fillDataFolder(dataDir: string, counts: FillCounts): Promise<FillReport> {
+export async function fillDataFolder(
+  dataDir: string,
+  counts: FillCounts,
+  s3: S3Settings | null = null,
+): Promise<FillReport> {
   const store = openStore(dataDir, undefined, 5000)
+  const files = await openFileStore({ dataDir, s3, resizedCacheMb: 512 })
   try {
     migrate(store.sqlite)
-    const images = new ImageStore(store.db, { dir: path.join(dataDir, 'files'), maxPixels: 40_000_000 })
+    const images = new ImageStore(store.db, files, { maxPixels: 40_000_000 })
     const seeded = await seedDemoContent(store.db, images)
     const categories = fillCategories(store.sqlite)
     const pictures = fillPictures(store.sqlite)
@@ -65,6 +71,7 @@ export async function fillDataFolder(dataDir: string, counts: FillCounts): Promi
     }
     return { seeded, materialsAdded: Math.max(0, counts.materials - start), usersAdded }
   } finally {
+    files.close()
     await store.close()
   }
 }

@@ -14,12 +14,16 @@ function count(args: string[], name: string): number {
 }
 
 const args = process.argv.slice(2)
-const { dataDir } = loadSettings(process.env)
+const { dataDir, s3 } = loadSettings(process.env)
 const started = performance.now()
-const report = await fillDataFolder(dataDir, {
-  materials: count(args, 'materials'),
-  users: count(args, 'users'),
-})
+const report = await fillDataFolder(
+  dataDir,
+  {
+    materials: count(args, 'materials'),
+    users: count(args, 'users'),
+  },
+  s3,
+)
 const seconds = ((performance.now() - started) / 1000).toFixed(1)
 if (report.seeded.length > 0) console.log(`demo content seeded: ${report.seeded.join(', ')}`)
 console.log(

@@ -1,10 +1,10 @@
-import fs from 'node:fs'
 import type { FastifyReply } from 'fastify'
 import type { App } from '../http/typed-app'
 import { ok } from '../http/envelope'
 import { AppError } from '../errors'
 import { FILE_TEXTS } from '../texts/files'
-import { MAX_RESIZE_WIDTH, mimeOf } from '../services/image-store'
+import { isStoredName, MAX_RESIZE_WIDTH, mimeOf } from '../services/image-store'
+import { parseRangeHeader, RangeNotSatisfiable, type OpenedFile } from '../services/file-store/file-store'
 import { receiveFile } from '../http/upload'
 import { registerUploads } from '../plugins/external/multipart'
 import { FileParams, FileQuery } from '../schemas/content'
@@ -40,35 +40,40 @@ const missing = () => new AppError(FILE_TEXTS.noSuchFile, 404, 404)
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const PERSONAL = 'private, max-age=31536000, immutable'
 
-async function sendFile(
-  reply: FastifyReply,
-  file: string,
-  mime: string,
-  range: string | undefined,
-  personal: boolean,
-) {
-  const stat = await fs.promises.stat(file).catch(() => null)
-  if (!stat?.isFile()) throw missing()
+function sendFile(reply: FastifyReply, file: OpenedFile, mime: string, ranged: boolean, personal: boolean) {
   reply
     .header('Content-Type', mime)
     .header('Cache-Control', personal ? PERSONAL : IMMUTABLE)
     .header('Accept-Ranges', 'bytes')
-  // Video elements fetch their source in ranges; a single range is all they ask for.
-  const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null
-  if (m && (m[1] || m[2])) {
-    const start = m[1] ? Number(m[1]) : Math.max(0, stat.size - Number(m[2]))
-    const end = m[1] && m[2] ? Math.min(Number(m[2]), stat.size - 1) : stat.size - 1
-    if (start > end || start >= stat.size) {
-      return reply.status(416).header('Content-Range', `bytes */${stat.size}`).send()
-    }
-    reply
-      .status(206)
-      .header('Content-Range', `bytes ${start}-${end}/${stat.size}`)
-      .header('Content-Length', end - start + 1)
-    return reply.send(fs.createReadStream(file, { start, end }))
+  if (ranged) reply.status(206).header('Content-Range', `bytes ${file.start}-${file.end}/${file.size}`)
+  reply.header('Content-Length', file.end - file.start + 1)
+  return reply.send(file.body)
+}
+
+// Video elements fetch their source in ranges; a single range is all they ask for.
+async function sendOriginal(
+  app: App,
+  reply: FastifyReply,
+  name: string,
+  rangeHeader: string | undefined,
+  personal: boolean,
+) {
+  const range = parseRangeHeader(rangeHeader)
+  let file: OpenedFile | null
+  try {
+    file = await app.images.open(name, range)
+  } catch (err) {
+    if (!(err instanceof RangeNotSatisfiable)) throw err
+    return reply
+      .status(416)
+      .header('Content-Type', mimeOf(name))
+      .header('Cache-Control', personal ? PERSONAL : IMMUTABLE)
+      .header('Accept-Ranges', 'bytes')
+      .header('Content-Range', `bytes */${err.size}`)
+      .send()
   }
-  reply.header('Content-Length', stat.size)
-  return reply.send(fs.createReadStream(file))
+  if (!file) throw missing()
+  return sendFile(reply, file, mimeOf(name), range !== undefined, personal)
 }
 
 export default async function files(app: App) {
@@ -85,21 +90,20 @@ export default async function files(app: App) {
     { schema: { params: FileParams, querystring: FileQuery } },
     async (req, reply) => {
       const { name } = req.params
-      const original = app.images.pathOf(name)
-      if (!original) throw missing()
+      if (!isStoredName(name)) throw missing()
       const process = req.query['x-oss-process']
       const personal = await app.images.isPersonal(name)
       if (process === undefined || process === '' || mimeOf(name).startsWith('video/')) {
-        return sendFile(reply, original, mimeOf(name), req.headers.range, personal)
+        return sendOriginal(app, reply, name, req.headers.range, personal)
       }
       const width = parseResizeWidth(process)
       if (width === null) throw new AppError(FILE_TEXTS.badResize)
       // Copies come as WebP to browsers that say they take it; caches must key on Accept.
       const vary = reply.getHeader('Vary')
       reply.header('Vary', vary ? `${String(vary)}, Accept` : 'Accept')
-      const copy = await app.images.resized(name, width, acceptsWebp(req.headers.accept))
+      const copy = await app.images.openResized(name, width, acceptsWebp(req.headers.accept))
       if (!copy) throw missing()
-      return sendFile(reply, copy.path, copy.mime, undefined, personal)
+      return sendFile(reply, copy.file, copy.mime, false, personal)
     },
   )
 }

@@ -1,10 +1,10 @@
-import fsp from 'node:fs/promises'
 import type { FastifyInstance } from 'fastify'
 import { failure, ok } from '../http/envelope'
 import { requestLang } from '../http/language'
 import { pick } from '../texts/language'
 import { COMMON } from '../texts/common'
 import { pingDatabase } from '../repositories/health'
+import { READY_CHECK_MS } from '../plugins/app/readiness'
 
 export default async function system(app: FastifyInstance) {
   // What an instance needs before it takes traffic. Services add their own parts through
@@ -15,7 +15,7 @@ export default async function system(app: FastifyInstance) {
   })
   const redis = app.redis
   app.readiness.add('redis', redis ? () => redis.ping() : null)
-  app.readiness.add('files', () => fsp.access(app.images.dir, fsp.constants.W_OK))
+  app.readiness.add('files', () => app.images.files.check(AbortSignal.timeout(READY_CHECK_MS)))
 
   // Liveness: the process serves requests.
   app.get('/api/health', async (req, reply) => {

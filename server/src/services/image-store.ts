@@ -1,7 +1,4 @@
 import { createHash, randomBytes } from 'node:crypto'
-import fs from 'node:fs'
-import fsp from 'node:fs/promises'
-import path from 'node:path'
 import type { Kysely } from 'kysely'
 import sharp, { type Metadata, type OutputInfo, type Sharp } from 'sharp'
 import type { DB } from '../db/schema'
@@ -15,7 +12,7 @@ import {
   uploadNamesOf,
 } from '../repositories/files'
 import { FILE_TEXTS } from '../texts/files'
-import { ResizedBudget } from './resized-budget'
+import type { ByteRange, FileStore, OpenedFile } from './file-store/file-store'
 
 /** Stored files are reached by the app as `/files/<name>` below the image base address. */
 export const FILE_URL_PREFIX = '/files/'
@@ -26,6 +23,8 @@ export const FILE_URL_PREFIX = '/files/'
 export const RESIZE_WIDTHS = [
   40, 60, 80, 100, 120, 160, 200, 240, 320, 380, 480, 560, 640, 800, 960, 1080, 1280, 1600, 2048,
 ] as const
+/** The folder of the store that holds resized copies, one subfolder per width. */
+export const RESIZED_FOLDER = '.resized'
 /** Widths asked for with the resize query are kept within this bound. */
 export const MAX_RESIZE_WIDTH = 2048
 
@@ -58,16 +57,13 @@ export interface StoredFile {
 
 type ImageExt = 'jpg' | 'png' | 'webp'
 
-export interface ResizedCopy {
-  path: string
+export interface OpenedCopy {
+  file: OpenedFile
   mime: string
 }
 
 export interface ImageStoreOptions {
-  dir: string
   maxPixels: number
-  /** The most the resized copies may take on disk together. */
-  resizedMaxBytes?: number
 }
 
 export function mimeOf(name: string): string {
@@ -110,34 +106,24 @@ function encode(pipeline: Sharp, ext: ImageExt, quality = STORED_QUALITY): Sharp
   return pipeline.png({ compressionLevel: 8 })
 }
 
-/** Writes a temporary file and renames it into place; a write that fails (a full disk) leaves nothing. */
-async function writeThenRename(tmp: string, target: string, write: () => Promise<unknown>): Promise<void> {
-  try {
-    await write()
-    await fsp.rename(tmp, target)
-  } catch (err) {
-    await fsp.rm(tmp, { force: true })
-    throw err
-  }
+// Where a resized copy is kept: WebP copies of JPEG/PNG originals sit beside the stored-format
+// ones under a longer name.
+function copyKey(name: string, width: number, ext: ImageExt): string {
+  const storedExt = name.slice(name.lastIndexOf('.') + 1)
+  return `${RESIZED_FOLDER}/${width}/${ext === storedExt ? name : `${name}.${ext}`}`
 }
 
 export class ImageStore {
-  readonly dir: string
   private readonly maxPixels: number
-  private readonly resizing = new Map<string, Promise<void>>()
-  private readonly budget: ResizedBudget
+  private readonly resizing = new Map<string, Promise<Buffer | null>>()
 
   constructor(
     private readonly db: Kysely<DB>,
+    /** Where the files and their copies are kept (the disk or a shared bucket). */
+    readonly files: FileStore,
     options: ImageStoreOptions,
   ) {
-    this.dir = options.dir
     this.maxPixels = options.maxPixels
-    fs.mkdirSync(path.join(this.dir, '.resized'), { recursive: true })
-    this.budget = new ResizedBudget(
-      path.join(this.dir, '.resized'),
-      options.resizedMaxBytes ?? 512 * 1024 * 1024,
-    )
   }
 
   /**
@@ -175,35 +161,31 @@ export class ImageStore {
     return this.write(`${newBaseName(key)}.${ext}`, data, null, 0, 0)
   }
 
-  /** The absolute path of a stored file, or null for a name that is not one of ours. */
-  pathOf(name: string): string | null {
-    return isStoredName(name) ? path.join(this.dir, name) : null
+  /** A stored file, or the asked part of it; null when there is none. Throws RangeNotSatisfiable. */
+  open(name: string, range?: ByteRange): Promise<OpenedFile | null> {
+    return isStoredName(name) ? this.files.open(name, range) : Promise.resolve(null)
   }
 
   /**
    * A copy of a stored picture at the given width (never wider than the original), made once
-   * and kept on disk beside the originals, in the stored format or as WebP. Null when there is
-   * no such picture.
+   * and kept in the store beside the originals, in the stored format or as WebP. Null when there
+   * is no such picture.
    */
-  async resized(name: string, asked: number, asWebp = false): Promise<ResizedCopy | null> {
+  async openResized(name: string, asked: number, asWebp = false): Promise<OpenedCopy | null> {
+    if (!isStoredName(name) || mimeOf(name).startsWith('video/')) return null
     const width = copyWidthFor(asked)
-    const original = this.pathOf(name)
-    if (!original || mimeOf(name).startsWith('video/')) return null
-    const storedExt = name.slice(name.lastIndexOf('.') + 1) as ImageExt
-    const ext: ImageExt = asWebp ? 'webp' : storedExt
-    // WebP copies of JPEG/PNG originals sit beside the stored-format ones under a longer name.
-    const copyName = ext === storedExt ? name : `${name}.${ext}`
-    const target = path.join(this.dir, '.resized', String(width), copyName)
-    const copy = { path: target, mime: MIME[ext] }
-    if (fs.existsSync(target)) return copy
-    if (!fs.existsSync(original)) return null
-    let running = this.resizing.get(target)
+    const ext: ImageExt = asWebp ? 'webp' : (name.slice(name.lastIndexOf('.') + 1) as ImageExt)
+    const key = copyKey(name, width, ext)
+    const kept = await this.files.open(key)
+    if (kept) return { file: kept, mime: MIME[ext] }
+    let running = this.resizing.get(key)
     if (!running) {
-      running = this.makeResized(original, target, width, ext).finally(() => this.resizing.delete(target))
-      this.resizing.set(target, running)
+      running = this.makeResized(name, key, width, ext).finally(() => this.resizing.delete(key))
+      this.resizing.set(key, running)
     }
-    await running
-    return copy
+    const made = await running
+    if (!made) return null
+    return { file: { size: made.length, start: 0, end: made.length - 1, body: made }, mime: MIME[ext] }
   }
 
   /** Whether a stored file is someone's upload, which shared caches must not keep. */
@@ -229,19 +211,19 @@ export class ImageStore {
     return (await countUsableBy(this.db, userId, unique)) === unique.length
   }
 
-  /** Deletes a stored file, its resized copies and its record; unknown addresses are ignored. */
+  /**
+   * Deletes a stored file, its resized copies and its record; unknown addresses are ignored. The
+   * record goes last, so a store that fails half way leaves it for another try.
+   */
   async remove(url: string): Promise<void> {
     const name = nameFromUrl(url)
     if (!name) return
+    const copies = RESIZE_WIDTHS.flatMap((width) => [
+      `${RESIZED_FOLDER}/${width}/${name}`,
+      `${RESIZED_FOLDER}/${width}/${name}.webp`,
+    ])
+    await this.files.remove([name, ...copies])
     await deleteFileRecord(this.db, name)
-    await fsp.rm(path.join(this.dir, name), { force: true })
-    const cache = path.join(this.dir, '.resized')
-    for (const width of await fsp.readdir(cache).catch(() => [] as string[])) {
-      for (const copy of [name, `${name}.webp`]) {
-        await fsp.rm(path.join(cache, width, copy), { force: true })
-        this.budget.removed(path.join(cache, width, copy))
-      }
-    }
   }
 
   /** Deletes every file this user uploaded (for closing an account); returns how many went. */
@@ -251,21 +233,18 @@ export class ImageStore {
     return names.length
   }
 
-  private async makeResized(original: string, target: string, width: number, ext: ImageExt): Promise<void> {
-    await fsp.mkdir(path.dirname(target), { recursive: true })
-    const tmp = `${target}.${randomBytes(4).toString('hex')}.tmp`
+  private async makeResized(name: string, key: string, width: number, ext: ImageExt): Promise<Buffer | null> {
+    const original = await this.files.read(name)
+    if (!original) return null
     const pipeline = sharp(original, { limitInputPixels: this.maxPixels }).resize({
       width,
       withoutEnlargement: true,
     })
-    let bytes = 0
-    await writeThenRename(tmp, target, async () => {
-      bytes = (await encode(pipeline, ext, SHOWN_QUALITY).toFile(tmp)).size
-    })
-    await this.budget.added(target, bytes)
+    const data = await encode(pipeline, ext, SHOWN_QUALITY).toBuffer()
+    await this.files.put(key, data, MIME[ext])
+    return data
   }
 
-  // Written under a temporary name and renamed, so a crash never leaves half a file behind a record.
   private async write(
     name: string,
     data: Buffer,
@@ -273,10 +252,8 @@ export class ImageStore {
     width: number,
     height: number,
   ): Promise<StoredFile> {
-    const target = path.join(this.dir, name)
-    const tmp = `${target}.${randomBytes(4).toString('hex')}.tmp`
-    await writeThenRename(tmp, target, () => fsp.writeFile(tmp, data, { mode: 0o600 }))
     const mime = mimeOf(name)
+    await this.files.put(name, data, mime)
     await addFileRecord(this.db, {
       name,
       uploader_id: uploaderId,

@@ -18,4 +18,8 @@ export const FILE_TEXTS = {
   },
   badResize: { zh: '图片处理参数有误', en: 'The image processing query is not valid' },
   noSuchFile: { zh: '文件不存在', en: 'No such file' },
+  storeUnavailable: {
+    zh: '文件存储暂时无法访问，请稍后再试',
+    en: 'The file store cannot be reached right now; please try again later',
+  },
 } satisfies Record<string, LocalText>

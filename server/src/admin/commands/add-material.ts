@@ -5,6 +5,7 @@ import type { DB } from '../../db/schema'
 import { insertCategory, insertMaterial } from '../../repositories/materials'
 import { categoryExists, categoryNames } from '../../repositories/categories'
 import { ImageStore } from '../../services/image-store'
+import { openFileStore } from '../../services/file-store/open-file-store'
 import type { AdminCommand } from '../command'
 import { option, required, UsageError } from '../command'
 
@@ -32,11 +33,10 @@ export const addMaterialCommand: AdminCommand = {
     const { db } = ctx.store
     const category = await categoryId(db, required(args, 'category'))
     const title = required(args, 'title').trim()
-    const images = new ImageStore(db, {
-      dir: path.join(ctx.settings.dataDir, 'files'),
-      maxPixels: ctx.settings.uploadMaxPixels,
-    })
-    const stored = await images.saveImage(fs.readFileSync(file), null)
+    // The same store as the running server's: its folder, or the shared bucket.
+    const files = await openFileStore(ctx.settings)
+    const images = new ImageStore(db, files, { maxPixels: ctx.settings.uploadMaxPixels })
+    const stored = await images.saveImage(fs.readFileSync(file), null).finally(() => files.close())
     const both = (name: string, fallback = '') => {
       const en = option(args, name)?.trim() ?? fallback
       return { en, zh: option(args, `${name}-zh`)?.trim() || en }

@@ -1,6 +1,6 @@
-import path from 'node:path'
 import fp from 'fastify-plugin'
 import { ImageStore } from '../../services/image-store'
+import { openFileStore } from '../../services/file-store/open-file-store'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -12,14 +12,11 @@ declare module 'fastify' {
 /** Makes `app.images` available to every route family. */
 export default fp(
   async function imageStore(app) {
-    app.decorate(
-      'images',
-      new ImageStore(app.store.db, {
-        dir: path.join(app.settings.dataDir, 'files'),
-        maxPixels: app.settings.uploadMaxPixels,
-        resizedMaxBytes: app.settings.resizedCacheMb * 1024 * 1024,
-      }),
+    const files = await openFileStore(app.settings, (err, doing) =>
+      app.log.error({ err }, `file store failed ${doing}`),
     )
+    app.decorate('images', new ImageStore(app.store.db, files, { maxPixels: app.settings.uploadMaxPixels }))
+    app.addHook('onClose', async () => files.close())
   },
   { name: 'image-store', dependencies: ['database'] },
 )
