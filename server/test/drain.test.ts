@@ -1,5 +1,6 @@
 import fs from 'node:fs'
 import http from 'node:http'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { startTestServer } from './helpers'
@@ -67,7 +68,7 @@ describe('shutdown', () => {
       return { status: res.statusCode, data: res.json().data as unknown }
     }
     try {
-      const files = t.app.images.dir
+      const files = path.join(t.dataDir, 'files')
       fs.renameSync(files, `${files}-away`)
       expect(await ready()).toMatchObject({
         status: 503,

@@ -88,7 +88,7 @@ export class DiskFileStore implements FileStore {
   }
 
   async check(): Promise<void> {
-    await fsp.access(this.dir)
+    await fsp.access(this.dir, fsp.constants.W_OK)
   }
 
   close(): void {}

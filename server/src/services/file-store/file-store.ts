@@ -50,13 +50,3 @@ export function parseRangeHeader(header: string | undefined): ByteRange | undefi
   if (!m[1]) return { suffix: Number(m[2]) }
   return m[2] ? { start: Number(m[1]), end: Number(m[2]) } : { start: Number(m[1]) }
 }
-
-/** Whether the store answers within the time, for readiness. */
-export async function storeAnswers(store: FileStore, ms: number): Promise<boolean> {
-  try {
-    await store.check(AbortSignal.timeout(ms))
-    return true
-  } catch {
-    return false
-  }
-}
