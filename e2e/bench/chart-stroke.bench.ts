@@ -2,7 +2,9 @@
 // whole chart, fitted and zoomed in, and one colour replaced everywhere. For every frame of a
 // stroke it times the work the page did for it: the pointer handlers since the frame before (the
 // edit, the counts and the palette's update) and the frame's drawing. One frame is 16.7 ms. It
-// also reports the longest tasks while the edits are written into the result and on Done.
+// also reports the longest main-thread tasks (PerformanceObserver 'longtask') while the result
+// first shows with its labelled chart, while the edits are written into the result, and from Done
+// until the result shows the edited chart.
 // Needs a build (`npm run build`). Prints the figures with their target.
 import type { Page } from 'playwright-core'
 import { launchBrowser, PHONE } from '../support/browser'
@@ -11,6 +13,7 @@ import { storeBeforeStart } from '../support/shell'
 import { choosePhoto, inWizard, makePhoto, nextFromSets, openKind, stepSelector } from '../support/creation'
 
 const FRAME_MS = 1000 / 60
+const LONG_TASK_MS = 200
 const CHART = inWizard('[data-ui="chart"] canvas')
 
 interface Timings {
@@ -97,6 +100,31 @@ function report(name: string, { frames }: Timings) {
   )
 }
 
+/** The longest main-thread task while `run` runs and the page settles after it. */
+async function longest(page: Page, run: () => Promise<void>): Promise<string> {
+  await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0))
+  await run()
+  const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+  const most = Math.max(0, ...tasks)
+  return (
+    `longest main-thread task ${most.toFixed(0)} ms (${tasks.length} over 50 ms; ` +
+    `target: none over ${LONG_TASK_MS} ms) ${most <= LONG_TASK_MS ? 'OK' : 'OVER'}`
+  )
+}
+
+/** Waits until the result shows its chart picture, then a moment for the page to paint it. */
+async function chartShown(page: Page) {
+  await page.waitForFunction(
+    (selector) => {
+      const image = document.querySelector<HTMLImageElement>(selector)
+      return Boolean(image?.src && image.complete && image.naturalWidth > 0)
+    },
+    inWizard('[data-ui="compare"] > img.compare__image'),
+    { timeout: 60000 },
+  )
+  await page.waitForTimeout(500)
+}
+
 const server = await startServer()
 const browser = await launchBrowser()
 try {
@@ -111,8 +139,14 @@ try {
   await page.waitForSelector(stepSelector('setSetting'))
   await page.click(inWizard('[data-set]:nth-child(3)'))
   await nextFromSets(page)
-  await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
-  await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
+  await page.waitForSelector(stepSelector('startCreate'))
+  console.log(
+    `the result shown, its chart drawn: ${await longest(page, async () => {
+      await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
+      await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
+      await chartShown(page)
+    })}`,
+  )
   await page.click(inWizard('[data-ui="edit-pattern"]'))
   await page.waitForSelector(CHART)
   await page.locator(CHART).scrollIntoViewIfNeeded()
@@ -137,24 +171,24 @@ try {
   )
   // The edited cells reach the result's matrix a moment after the last edit; Done rebuilds its
   // drawings from them.
-  const longest = async (run: () => Promise<void>) => {
-    await page.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0))
-    await run()
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
-    return `longest main-thread task ${Math.max(0, ...tasks).toFixed(0)} ms (${tasks.length} over 50 ms)`
-  }
   await page.click(inWizard('[data-tool="paint"]'))
   console.log(
-    `edits written into the result: ${await longest(async () => {
+    `edits written into the result: ${await longest(page, async () => {
       await stroke(page, 10)
       await page.waitForTimeout(1500)
     })}`,
   )
   console.log(
-    `Done, the result's drawings rebuilt: ${await longest(async () => {
+    `Done, the result's drawings rebuilt: ${await longest(page, async () => {
+      const before = await page.getAttribute(inWizard('[data-ui="compare"] > img.compare__image'), 'src')
       await page.click(inWizard('[data-ui="edit-done"]'))
       await page.waitForSelector(inWizard('[data-ui="edit-pattern"]'))
-      await page.waitForTimeout(500)
+      await page.waitForFunction(
+        ([selector, old]) => document.querySelector<HTMLImageElement>(selector!)?.src !== old,
+        [inWizard('[data-ui="compare"] > img.compare__image'), before] as const,
+        { timeout: 60000 },
+      )
+      await chartShown(page)
     })}`,
   )
 } finally {

@@ -41,6 +41,28 @@ function chartPixels(page: Page, x: number, y: number): Promise<string> {
   )
 }
 
+const RESULT_PICTURE = inWizard('[data-ui="compare"] > img.compare__image')
+
+/** The result's chart picture once it is drawn: its address, size and every pixel as one text. */
+async function resultPicture(page: Page) {
+  await page.waitForFunction((selector) => {
+    const img = document.querySelector<HTMLImageElement>(selector)
+    return Boolean(img?.src && img.complete && img.naturalWidth)
+  }, RESULT_PICTURE)
+  return page.$eval(RESULT_PICTURE, (element) => {
+    const img = element as HTMLImageElement
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const g = canvas.getContext('2d')!
+    g.drawImage(img, 0, 0)
+    const data = g.getImageData(0, 0, canvas.width, canvas.height).data
+    let hash = 0
+    for (let i = 0; i < data.length; i++) hash = (hash * 31 + data[i]!) | 0
+    return { src: img.src, width: img.naturalWidth, height: img.naturalHeight, pixels: hash }
+  })
+}
+
 /** Waits two frames, so a change has been drawn. */
 const drawn = (page: Page) =>
   page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
@@ -216,18 +238,24 @@ describe('pattern workbench', () => {
     expect(await chartPixels(page, x, y)).toBe(after)
     expect(await countOf(page, chosen)).toBe(before.chosen + 1)
 
-    // Done: the result shows the edited pattern, and the creation keeps it.
+    // Done: the result shows the edited pattern, drawn anew, and the creation keeps it.
+    const pictureBefore = await resultPicture(page)
     await page.click(inWizard('[data-ui="edit-done"]'))
     await page.waitForSelector(inWizard('[data-ui="download"]'))
     await page.waitForSelector(inWizard('[data-ui="edit-pattern"]'))
-    // The drawing that saving renders has one more cell numbered with the chosen colour.
-    const cellsOf = () =>
-      page.$eval(
-        inWizard('[data-ui="compare"] > img.compare__image'),
-        (img, code) => decodeURIComponent((img as HTMLImageElement).src).split(`>${code}</text>`).length - 1,
-        chosen,
-      )
-    expect(await cellsOf()).toBe(before.chosen + 1)
+    await page.waitForFunction(
+      ([selector, old]) => {
+        const img = document.querySelector<HTMLImageElement>(selector!)
+        return Boolean(img?.src && img.src !== old && img.complete && img.naturalWidth)
+      },
+      [RESULT_PICTURE, pictureBefore.src] as const,
+    )
+    const pictureAfter = await resultPicture(page)
+    expect([pictureAfter.width, pictureAfter.height]).toEqual([pictureBefore.width, pictureBefore.height])
+    expect(pictureAfter.pixels).not.toBe(pictureBefore.pixels)
+    expect(
+      await page.innerText(inWizard(`[data-ui="colour-progress"] [data-code="${chosen}"] .progress__count`)),
+    ).toBe(String(before.chosen + 1))
     await page.waitForTimeout(300)
     await reopenFromCreations(page, journey.url())
     await page.click(inWizard('[data-ui="edit-pattern"]'))

@@ -83,7 +83,7 @@ describe('keeping the wizard’s work', () => {
       ['1', 3],
       ['2', 1],
     ])
-    expect(String(again.state.settingObj.result_right)).toMatch(/^data:image\/svg\+xml/)
+    expect(again.state.settingObj.resultObj).toMatchObject({ bead_matrix: REPLY.bead_matrix })
   })
 
   it('a second result in the same wizard replaces its creation instead of adding one', async () => {

@@ -2,7 +2,13 @@
 // empty cells, and the result rebuilt from an edited matrix.
 import type { Consumable } from '@/composables/creation/consumable'
 import type { PatternKind } from '@/composables/creation/kinds'
-import { buildResult, type BuiltResult } from '@/composables/creation/result-building'
+import {
+  buildResult,
+  gridCellPx,
+  setColourMap,
+  type BuiltResult,
+} from '@/composables/creation/result-building'
+import type { ChartDrawingRequest } from './chart-drawing'
 
 export type GridKind = Exclude<PatternKind, 'Paintnumbers'>
 
@@ -33,10 +39,7 @@ export function resultMatrix(
   return Array.isArray(matrix) && matrix.every(Array.isArray) ? (matrix as unknown[][]) : undefined
 }
 
-/**
- * The result drawn from an edited matrix. The server's rendering shows the matrix as it came, so
- * the edited chart drawing stands in for it.
- */
+/** The result from an edited matrix; its chart is drawn afterwards, as for a fresh result. */
 export function rebuildGridResult(
   kind: GridKind,
   resultObj: Record<string, unknown>,
@@ -44,7 +47,29 @@ export function rebuildGridResult(
   set: Consumable | undefined,
   image: string,
 ): BuiltResult | undefined {
-  const built = buildResult(kind, { ...resultObj, [MATRIX_FIELD[kind]]: matrix }, set, image)
-  if (built) built.fields.result = built.fields.result_right
-  return built
+  return buildResult(kind, { ...resultObj, [MATRIX_FIELD[kind]]: matrix }, set, image)
+}
+
+/** A matrix cell's code as text; a cell without one is empty. */
+function cellCode(cell: unknown): string {
+  return typeof cell === 'string' ? cell : typeof cell === 'number' ? String(cell) : ''
+}
+
+/** How a result's labelled chart is drawn: each code's colour, the cell's size, outlined beads. */
+export function chartDrawingRequest(
+  kind: GridKind,
+  matrix: ReadonlyArray<ReadonlyArray<unknown>>,
+  set: Consumable | undefined,
+): ChartDrawingRequest {
+  return {
+    matrix: matrix.map((row) => row.map(cellCode)),
+    colorMap: Object.fromEntries(
+      setColourMap(set)
+        .entries()
+        .map(([code, entry]) => [code, entry.colorValue]),
+    ),
+    cellSize: gridCellPx(set, kind),
+    isStroke: kind === 'Fusebeadspainting',
+    sizeRatio: 0.5,
+  }
 }

@@ -12,9 +12,13 @@ import { buildResult } from '@/composables/creation/result-building'
 import type { ColourEntry } from '@/composables/creation/consumable'
 import { MATRIX_FIELD, allowsEmptyCells, rebuildGridResult, resultMatrix, type GridKind } from './grid-result'
 import type { CellShape } from './chart-painter'
+import { useChartDrawing } from './use-chart-drawing'
+import type { TempPathOwner } from '@/platform'
 
 export interface PatternEditHooks {
   set: () => Consumable | undefined
+  /** Holds the drawn chart bitmaps until the page closes. */
+  paths: TempPathOwner
   /** The result now shows the edited pattern: composed files of the old one are stale. */
   changed: () => void
 }
@@ -27,6 +31,11 @@ export function isGridKind(kind: string): kind is GridKind {
 
 export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
   const state = reactive({ editing: false })
+  const picture = useChartDrawing(wizard, {
+    set: hooks.set,
+    paths: hooks.paths,
+    editing: () => state.editing,
+  })
   const session = shallowRef<GridSession>()
   const regions = shallowRef<RegionSession>()
   // The result record the session belongs to and the change count last written into it.
@@ -159,7 +168,7 @@ export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
 
   const paints = () => hooks.set()?.diamondList ?? []
 
-  return { state, session, regions, canEdit, shape, open, done, flush, chart, paints, wizard }
+  return { state, session, regions, canEdit, shape, open, done, flush, chart, paints, picture, wizard }
 }
 
 export type PatternEdit = ReturnType<typeof usePatternEdit>

@@ -83,7 +83,16 @@ export interface BuiltResult {
 
 const MATRIX_FIELD = { Diamondpainting: 'diamond_matrix', Fusebeadspainting: 'bead_matrix' } as const
 
-/** The result for a reply's `data`, or undefined when it lacks the kind's drawing. */
+/** The side of a grid kind's cell in the drawn chart, in px. */
+export function gridCellPx(set: Consumable | undefined, kind: PatternKind): number {
+  return drawing.mmTopx(cellSizeMillimetres(set, kind))
+}
+
+/**
+ * The result for a reply's `data`, or undefined when it lacks the kind's drawing. A grid kind's
+ * labelled chart (`result_right`) is left empty: drawing every cell takes long, so the workbench
+ * draws it off the page's thread.
+ */
 export function buildResult(
   kind: PatternKind,
   data: Record<string, unknown>,
@@ -111,25 +120,22 @@ export function buildResult(
     }
   }
   const matrix = data[MATRIX_FIELD[kind]]
-  if (!Array.isArray(matrix) || !matrix.every(Array.isArray)) return undefined
+  if (!Array.isArray(matrix) || !matrix.every(Array.isArray) || !matrix.length) return undefined
   const jpeg = typeof data.result_image_bs64 === 'string' ? data.result_image_bs64 : ''
-  const picture = drawing.matrix2image({
-    matrix: matrix as unknown[][] as string[][],
-    colorMap: Object.fromEntries(colours.entries().map(([code, entry]) => [code, entry.colorValue])),
-    cellSize: drawing.mmTopx(cellSizeMillimetres(set, kind)),
-    isStroke: kind === 'Fusebeadspainting',
-    isCicle: false,
-    sizeRatio: 0.5,
-  })
+  const cellSize = gridCellPx(set, kind)
   return {
     usedColours: countMatrixColours(matrix as unknown[][], colours),
     fields: {
       result: `data:image/jpeg;base64,${percentEncode(jpeg)}`,
       svgString: jpeg,
       result_left: image,
-      result_right: picture.svg,
+      result_right: '',
       result_black: '',
-      resultObj: { ...data, width: picture.width, height: picture.height },
+      resultObj: {
+        ...data,
+        width: ((matrix[0] as unknown[]).length || 0) * cellSize,
+        height: matrix.length * cellSize,
+      },
       result_left_png: image,
       result_right_png: undefined,
     },

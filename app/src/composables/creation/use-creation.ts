@@ -185,6 +185,7 @@ export function useCreation() {
     },
     set,
     kindName,
+    paths,
     popups,
     colourPopup,
     comparison: comparison.state,
