@@ -3,13 +3,15 @@
 // app-wide tool facade and request client, the store, the texts. The protected token store is
 // opened before the launch sequence and the mount; the host then opens the addressed page.
 // The home page, where the app opens, comes with the main bundle, so the first load needs no
-// second round of requests for its code and styles. When the app opens on it, its first
+// second round of requests for its code and styles; the server writes the first screen's data
+// into the page, so its lists need not ask for it. When the app opens on it, its first
 // requests go out before the first frame is built, and the building starts in a task of its
 // own so that the requests need not wait for it; the same holds for the product and library tabs.
 import { createApp } from 'vue'
 import { connectPlatform } from './connect-platform'
+import { takeFirstScreen } from './composables/lists/first-screen'
 import { applyStartLanguage, launch } from './launch'
-import { localisation } from './locale'
+import { currentLocale, localisation } from './locale'
 import {
   addManifestAfterLoad,
   addressedRoute,
@@ -52,6 +54,7 @@ initSecureStorage()
     const token = Storage.getSync<string>('token')
     if (token) store.commit('user/SET_TOKEN', token)
     const online = currentNetworkType() !== 'none'
+    if (online) takeFirstScreen(currentLocale.value, Boolean(token))
     if (online && addressedRoute() === ENTRY_ROUTE) startFirstLoadEarly()
     if (online && addressedRoute() === PRODUCT_TAB_ROUTE) startProductTabEarly()
     if (online && addressedRoute() === MATERIALS_TAB_ROUTE) startMaterialsTabEarly()

@@ -4,6 +4,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cacheControlFor } from '../src/plugins/external/static'
+import { insertCategory, insertMaterial } from '../src/repositories/materials'
 import { startTestServer, type TestServer } from './helpers'
 
 describe('serving the built app', () => {
@@ -26,6 +27,19 @@ describe('serving the built app', () => {
     fs.writeFileSync(path.join(appDir, 'assets/main-AbC123xy.js'), script)
     fs.writeFileSync(path.join(appDir, 'assets/main-AbC123xy.js.br'), zlib.brotliCompressSync(script))
     t = await startTestServer({ APP_DIR: appDir })
+    // A name that would end a script element early, or a line in an older script parser.
+    const category = await insertCategory(t.store.db, { zh: '花卉', en: 'Flowers </script><b>\u2028' }, 1)
+    for (let i = 0; i < 25; i++)
+      await insertMaterial(t.store.db, {
+        categoryId: category,
+        url: `/files/${String(i).padEnd(32, '0')}.jpg`,
+        width: 600,
+        height: 800,
+        title: { zh: `花 ${i}`, en: `Flower ${i}` },
+        description: { zh: '描述', en: 'A flower' },
+        keywords: { zh: '花', en: 'flower' },
+        createdAt: Date.UTC(2026, 0, i + 1),
+      })
   })
   afterAll(async () => {
     await t.close()
@@ -67,6 +81,40 @@ describe('serving the built app', () => {
       expect(other.statusCode, url).toBe(200)
       expect(other.headers.link, url).toBeUndefined()
     }
+  })
+
+  it('writes the first screen into the page, in the language asked, as the API answers it', async () => {
+    const dataIn = (html: string) => {
+      const found = /<script type="application\/json" id="first-screen">(.*?)<\/script>/s.exec(html)
+      return JSON.parse(found?.[1] ?? 'null') as {
+        lang: string
+        categories: unknown[]
+        firstPage: { categoryId: number; rows: unknown[] }
+      }
+    }
+    for (const lang of ['en', 'zh']) {
+      const headers = { 'accept-language': lang }
+      const res = await t.app.inject({ url: '/', headers: { ...headers, 'accept-encoding': 'br' } })
+      expect(res.headers['content-encoding']).toBe('br')
+      expect(res.headers.vary).toMatch(/accept-language/i)
+      const html = zlib.brotliDecompressSync(res.rawPayload).toString()
+      expect(html.startsWith(page)).toBe(true)
+      expect(html.match(/<\/script>/g)).toHaveLength(2)
+      const data = dataIn(html)
+      const categories = (await t.app.inject({ url: '/api/app/material/categoryList', headers })).json()
+      const list = (
+        await t.app.inject({
+          url: `/api/app/material/list?pageNum=1&pageSize=20&categoryId=${data.firstPage.categoryId}`,
+          headers,
+        })
+      ).json()
+      expect(data).toEqual({
+        lang,
+        categories: categories.rows,
+        firstPage: { categoryId: categories.rows[0].categoryId, rows: list.rows },
+      })
+    }
+    expect(dataIn((await t.app.inject({ url: '/index.html' })).body).lang).toBe('zh')
   })
 
   it.each([

@@ -74,6 +74,9 @@ interface Entry {
   weight: number
 }
 
+// JSON replies, and the app's page, which carries the first screen's data.
+const KEPT_TYPES = ['application/json', 'text/html']
+
 const SAMPLES = 64
 
 /**
@@ -181,7 +184,7 @@ export function registerCompressedJson(
     if (reply.hasHeader('content-encoding') || request.headers['x-no-compression'] !== undefined)
       return undefined
     const type = reply.getHeader('content-type')
-    if (typeof type !== 'string' || !type.startsWith('application/json')) return undefined
+    if (typeof type !== 'string' || !KEPT_TYPES.some((kept) => type.startsWith(kept))) return undefined
     return chooseEncoding(request.headers['accept-encoding'])
   }
 }

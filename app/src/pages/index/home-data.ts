@@ -9,7 +9,7 @@ import { vlTool } from '@/utils/tools'
 import { homeGrid, materialThumb } from '@/composables/lists/material-grid'
 import { buildPageRequest } from '@/composables/lists/paging'
 import { remoteRows } from '@/services/server-call'
-import { prefetchPage } from '@/composables/lists/remote-page'
+import { prefetchPage, takePrefetchedRows } from '@/composables/lists/remote-page'
 import { kindOfModule, toProductModules, type ProductModule } from '@/composables/lists/product-modules'
 
 export type ProductEntry = ProductModule
@@ -144,13 +144,18 @@ function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddre
     .catch(() => undefined)
 }
 
+const CATEGORIES_API = 'materialCateList'
+
 /**
- * Sends the section requests. They all go out at once, as none needs another's reply, so the
+ * Sends the section requests (the categories and the first category's page may be at hand
+ * already, written into the page). They all go out at once, as none needs another's reply, so the
  * page waits for the slowest instead of for their sum. Each category carries the grid settings
  * of the moment its reply arrives.
  */
 export function requestHomeSections(grid: () => GridSettings, thumb: ThumbAddress): PendingSections {
-  const categories = remoteRows<Category>({ api: 'materialCateList' }).then((rows) => {
+  const asked =
+    takePrefetchedRows<Category>(CATEGORIES_API, {}) ?? remoteRows<Category>({ api: CATEGORIES_API })
+  const categories = asked.then((rows) => {
     const loaded = rows.map((row) => ({ ...row, listConfig: { ...grid() } }))
     prefetchFirstCategory(loaded[0], thumb)
     return loaded

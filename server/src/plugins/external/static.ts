@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import path from 'node:path'
+import { FIRST_SCREEN_ID, firstScreen, withPageData } from '../../http/first-screen'
+import { requestLang } from '../../http/language'
 
 // Long-lived caching for content-hashed build output; everything else (the page, the service
 // worker, the manifest) is revalidated so a new release is picked up at once.
@@ -29,21 +31,40 @@ export function preloadLinkFor(html: string): string {
   return links.join(', ')
 }
 
-/** Serves the built app, preferring the Brotli/gzip copies the app build writes beside each file. */
+/**
+ * Serves the built app, preferring the Brotli/gzip copies the app build writes beside each file.
+ * The page itself is written for each request, with the first screen's data in it.
+ */
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
   const page = path.resolve(appDir, 'index.html')
   if (!appDir || !fs.existsSync(page)) return
-  // Read again whenever the page changes, so a new build of the app is named without a restart.
-  let read = { mtimeMs: -1, link: '' }
-  const preloadLink = () => {
+  // Read again whenever the page changes, so a new build of the app is served without a restart.
+  let read = { mtimeMs: -1, html: '', link: '' }
+  const currentPage = () => {
     const { mtimeMs } = fs.statSync(page, { throwIfNoEntry: false }) ?? { mtimeMs: -1 }
     if (mtimeMs !== read.mtimeMs) {
-      read = { mtimeMs, link: mtimeMs < 0 ? '' : preloadLinkFor(fs.readFileSync(page, 'utf8')) }
+      const html = mtimeMs < 0 ? '' : fs.readFileSync(page, 'utf8')
+      read = { mtimeMs, html, link: preloadLinkFor(html) }
     }
-    return read.link
+    return read
   }
-  // Only the app's own page: the header's addresses are relative to it (the raster page has its own).
-  const pageFiles = new Set([page, `${page}.br`, `${page}.gz`])
+  const servePage = async (req: FastifyRequest, reply: FastifyReply) => {
+    const { html, link } = currentPage()
+    if (!html) return reply.callNotFound()
+    const lang = requestLang(req)
+    let body = html
+    try {
+      body = withPageData(html, FIRST_SCREEN_ID, await firstScreen(app.store.db, lang))
+    } catch (err) {
+      // The app asks for the data itself when the page carries none.
+      req.log.warn({ err }, 'page served without the first screen data')
+    }
+    reply.header('cache-control', 'no-cache').header('vary', 'Accept-Language')
+    if (link) reply.header('link', link)
+    return reply.type('text/html; charset=utf-8').send(body)
+  }
+  app.get('/', servePage)
+  app.get('/index.html', servePage)
   await app.register(fastifyStatic, {
     root: appDir,
     prefix: '/',
@@ -53,9 +74,6 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
     cacheControl: false,
     setHeaders(res, filePath) {
       res.setHeader('cache-control', cacheControlFor(filePath))
-      if (!pageFiles.has(path.resolve(filePath))) return
-      const link = preloadLink()
-      if (link) res.setHeader('link', link)
     },
   })
 }

@@ -1,0 +1,56 @@
+// The first screen's data written into the app's page: the library's categories and the first
+// category's newest materials, in the language the page was asked in. The home and library tabs
+// open on exactly these, so they need not wait for the app's code to ask for them, then for the
+// categories before asking for the page.
+import type { Kysely } from 'kysely'
+import type { DB } from '../db/schema'
+import type { Lang } from '../texts/language'
+import { listCategories, listMaterials } from '../repositories/materials'
+
+/** Rows of the first category sent: as many as the largest first page of either tab. */
+export const FIRST_PAGE_ROWS = 20
+
+/** The id of the page element holding the data. */
+export const FIRST_SCREEN_ID = 'first-screen'
+
+export interface FirstScreen {
+  lang: Lang
+  categories: { categoryId: number; categoryName: string }[]
+  /** The newest materials of the first category, as a signed-out caller sees them. */
+  firstPage: { categoryId: number; rows: unknown[] } | null
+}
+
+export async function firstScreen(db: Kysely<DB>, lang: Lang): Promise<FirstScreen> {
+  const categories = await listCategories(db, lang)
+  const first = categories[0]
+  if (!first) return { lang, categories, firstPage: null }
+  const rows = await listMaterials(
+    db,
+    lang,
+    null,
+    { categoryId: first.categoryId },
+    { offset: 0, limit: FIRST_PAGE_ROWS },
+  )
+  return { lang, categories, firstPage: { categoryId: first.categoryId, rows } }
+}
+
+/**
+ * JSON that can stand inside a script element: no "<" to close it early, and no line or paragraph
+ * separator (fine in JSON, not in older script parsers). The browser reads it back unchanged.
+ */
+export function scriptSafeJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[<\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  )
+}
+
+/**
+ * The page with the value as a data element before the end of its body. A data element is not a
+ * script: the content policy stays as strict as it is.
+ */
+export function withPageData(html: string, id: string, value: unknown): string {
+  const element = `<script type="application/json" id="${id}">${scriptSafeJson(value)}</script>`
+  const end = html.lastIndexOf('</body>')
+  return end < 0 ? html + element : html.slice(0, end) + element + html.slice(end)
+}
