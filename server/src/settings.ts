@@ -54,6 +54,8 @@ export interface Settings {
   drainTimeoutMs: number
   /** The bucket every instance keeps files in; null keeps them in the data folder. */
   s3: S3Settings | null
+  /** Bearer token of the metrics endpoint; empty: there is no metrics endpoint. */
+  metricsToken: string
 }
 
 export interface RateLimitSettings {
@@ -90,6 +92,13 @@ function redisUrl(raw: string | undefined): string {
   if (!raw) return ''
   if (!/^rediss?:\/\/./.test(raw))
     throw new Error('Setting REDIS_URL must be a redis:// or rediss:// address')
+  return raw
+}
+
+// A guessable token would open the metrics to anyone who can reach the port.
+function metricsToken(raw: string | undefined): string {
+  if (!raw) return ''
+  if (raw.length < 16) throw new Error('Setting METRICS_TOKEN must be at least 16 characters long')
   return raw
 }
 
@@ -159,5 +168,6 @@ export function loadSettings(env: Env = process.env): Settings {
     redisUrl: redisUrl(env.REDIS_URL),
     drainTimeoutMs: num(env, 'DRAIN_TIMEOUT_MS', 30_000),
     s3: s3Settings(env),
+    metricsToken: metricsToken(env.METRICS_TOKEN),
   }
 }

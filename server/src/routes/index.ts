@@ -19,6 +19,7 @@ import feedbackRoutes from './feedback'
 import pushRoutes from './push'
 import outboxRoutes from './outbox'
 import adminNotifyRoutes from './admin-notify'
+import metricsRoutes from './metrics'
 
 // Route families in the order they are registered. Each is a plugin with its own schemas.
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
@@ -41,6 +42,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(feedbackRoutes)
   await app.register(pushRoutes)
   await app.register(adminNotifyRoutes)
+  if (app.metrics) await app.register(metricsRoutes, { metrics: app.metrics })
   // Demo convenience: read mailed codes when no real mail is configured.
   if (app.settings.demo && !app.settings.smtpUrl) await app.register(outboxRoutes)
 }

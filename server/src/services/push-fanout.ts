@@ -65,6 +65,7 @@ export async function fanOutPushHub(
       void tell({ disconnect: userId })
     },
     connectionCount: (userId) => local.connectionCount(userId),
+    socketCount: () => local.socketCount(),
     close: () => local.close(),
   }
 }

@@ -15,6 +15,8 @@ export interface PushHub {
   /** Closes every socket of a user, e.g. when the account is closed. */
   disconnect(userId: number): void
   connectionCount(userId: number): number
+  /** Sockets open on this instance, all users together. */
+  socketCount(): number
   close(): void
 }
 
@@ -84,6 +86,11 @@ export function createPushHub(counts: (userId: number) => Promise<UnreadCounts>,
     },
     connectionCount(userId) {
       return sockets.get(userId)?.size ?? 0
+    },
+    socketCount() {
+      let n = 0
+      for (const set of sockets.values()) n += set.size
+      return n
     },
     close() {
       clearInterval(pinger)

@@ -12,6 +12,7 @@ import social from './social'
 import imageStore from './image-store'
 import generationPool from './generation-pool'
 import adminSecret from './admin-secret'
+import metrics from './metrics'
 
 // Our own services, each decorated onto the server once, before any route family: routes reach
 // them as `app.<name>` and never make their own.
@@ -28,4 +29,5 @@ export async function registerAppPlugins(app: FastifyInstance, store: Store): Pr
   await app.register(imageStore)
   await app.register(generationPool)
   await app.register(adminSecret)
+  await app.register(metrics)
 }

@@ -1,0 +1,93 @@
+import { Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client'
+
+/** Request time buckets, in seconds: most answers take milliseconds, a generation up to a minute. */
+const REQUEST_BUCKETS = [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10, 30, 60]
+const JOB_BUCKETS = [0.1, 0.25, 0.5, 1, 2, 4, 8, 15, 30, 60, 120]
+
+/** The label of a request no route matched: raw addresses never become labels. */
+export const UNMATCHED_ROUTE = 'unmatched'
+
+type Observer = (seconds: number) => void
+
+export interface ServerMetrics {
+  registry: Registry
+  /** One answered request, by its route's pattern (`/api/app/material/:id`), never its address. */
+  request(route: string | undefined, method: string, status: number, ms: number): void
+  /** A generation job handed over (waiting or running until it is finished). */
+  jobStarted(): void
+  /** A generation job ended: `ok`, or why not (`busy`, `timeout`, `failed`, …). */
+  jobFinished(outcome: string, ms: number): void
+  /**
+   * A figure read when the metrics are asked for: one number, or one per value of `label`
+   * (a pool's `idle`, `total`, `waiting` connections, a queue's job states).
+   */
+  gauge(name: string, help: string, read: () => number | Record<string, number>, label?: string): void
+}
+
+function statusClass(status: number): string {
+  return status >= 100 && status < 600 ? `${Math.floor(status / 100)}xx` : 'other'
+}
+
+// The server's figures for Prometheus, in a registry of this server's own (several servers in
+// one process, as in tests, keep theirs apart). The process's own figures (memory, CPU, event
+// loop delay, handles) come with it.
+export function createServerMetrics(): ServerMetrics {
+  const registry = new Registry()
+  collectDefaultMetrics({ register: registry })
+  const requests = new Histogram({
+    name: 'http_request_duration_seconds',
+    help: 'Time to answer a request, by route pattern, method and status class',
+    labelNames: ['route', 'method', 'status_class'] as const,
+    buckets: REQUEST_BUCKETS,
+    registers: [registry],
+  })
+  const jobs = new Histogram({
+    name: 'pixmere_generation_job_duration_seconds',
+    help: 'Time a generation job took from hand-over to its end, waiting included, by outcome',
+    labelNames: ['outcome'] as const,
+    buckets: JOB_BUCKETS,
+    registers: [registry],
+  })
+  const inFlight = new Gauge({
+    name: 'pixmere_generation_jobs_in_flight',
+    help: 'Generation jobs handed over and not finished yet (waiting or running)',
+    registers: [registry],
+  })
+  // Children by label values, so the hot path is one map look-up and one observation.
+  const byRoute = new Map<string, Observer>()
+
+  return {
+    registry,
+    request(route, method, status, ms) {
+      const cls = statusClass(status)
+      const key = `${method} ${cls} ${route ?? ''}`
+      let observe = byRoute.get(key)
+      if (!observe) {
+        const child = requests.labels({ route: route || UNMATCHED_ROUTE, method, status_class: cls })
+        observe = (s) => child.observe(s)
+        byRoute.set(key, observe)
+      }
+      observe(ms / 1000)
+    },
+    jobStarted() {
+      inFlight.inc()
+    },
+    jobFinished(outcome, ms) {
+      inFlight.dec()
+      jobs.labels({ outcome }).observe(ms / 1000)
+    },
+    gauge(name, help, read, label) {
+      new Gauge({
+        name,
+        help,
+        labelNames: label ? [label] : [],
+        registers: [registry],
+        collect() {
+          const value = read()
+          if (typeof value === 'number') this.set(value)
+          else for (const [key, n] of Object.entries(value)) this.set({ [label ?? 'state']: key }, n)
+        },
+      })
+    },
+  }
+}

@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from './helpers'
+import { addSet, noisyJpeg } from './process-helpers'
+import { connectPush, pushUrl } from './push-helpers'
+import { createSession } from '../src/services/tokens'
+import { loadSettings } from '../src/settings'
+
+const TOKEN = 'scrape-token-0123456789'
+
+/** The value of one series in Prometheus text, e.g. `pixmere_push_sockets` or `x_count{a="b"}`. */
+function series(text: string, name: string): number | undefined {
+  const line = text.split('\n').find((l) => l.startsWith(`${name} `))
+  return line === undefined ? undefined : Number(line.slice(name.length + 1))
+}
+
+describe('metrics', () => {
+  let t: TestServer
+  let base: string
+  const scrape = async (authorization?: string) => {
+    const res = await t.app.inject({
+      method: 'GET',
+      url: '/api/metrics',
+      headers: authorization ? { authorization } : {},
+    })
+    return { status: res.statusCode, text: res.body }
+  }
+  beforeAll(async () => {
+    t = await startTestServer({ METRICS_TOKEN: TOKEN })
+    base = await t.app.listen({ port: 0, host: '127.0.0.1' })
+  })
+  afterAll(() => t?.close())
+
+  it('do not exist without METRICS_TOKEN, and refuse a short token', async () => {
+    const plain = await startTestServer()
+    try {
+      expect((await plain.app.inject({ method: 'GET', url: '/api/metrics' })).statusCode).toBe(404)
+      expect(
+        (
+          await plain.app.inject({
+            method: 'GET',
+            url: '/api/metrics',
+            headers: { authorization: `Bearer ${TOKEN}` },
+          })
+        ).statusCode,
+      ).toBe(404)
+    } finally {
+      await plain.close()
+    }
+    expect(() => loadSettings({ METRICS_TOKEN: 'short' })).toThrow(/METRICS_TOKEN/)
+  })
+
+  it.each([
+    ['no token', undefined],
+    ['a wrong token of the same length', `Bearer ${TOKEN.replace('0', 'x')}`],
+    ['the token without Bearer', TOKEN],
+    ['a longer token', `Bearer ${TOKEN}0`],
+  ])('refuse %s', async (_name, authorization) => {
+    const res = await scrape(authorization)
+    expect(res.status).toBe(401)
+    expect(res.text).not.toMatch(/http_request_duration_seconds/)
+  })
+
+  it('count requests by route pattern and status class, never by address', async () => {
+    for (const url of ['/api/app/material/123456', '/api/app/material/987654', '/api/no/such/4242'])
+      await t.app.inject({ method: 'GET', url })
+    await t.app.inject({ method: 'GET', url: '/api/health' })
+    const { status, text } = await scrape(`Bearer ${TOKEN}`)
+    expect(status).toBe(200)
+    expect(
+      series(
+        text,
+        'http_request_duration_seconds_count{route="/api/health",method="GET",status_class="2xx"}',
+      ),
+    ).toBe(1)
+    const material =
+      'http_request_duration_seconds_count{route="/api/app/material/:id",method="GET",status_class='
+    expect(text).toContain(material)
+    expect(text).toContain('route="unmatched",method="GET",status_class="4xx"')
+    for (const raw of ['123456', '987654', '4242', '/api/no/such']) expect(text).not.toContain(raw)
+    expect(series(text, 'process_resident_memory_bytes')).toBeGreaterThan(0)
+  })
+
+  it('show open push sockets and generation jobs with their time', async () => {
+    const now = Date.now()
+    const user = await t.store.db
+      .insertInto('users')
+      .values({
+        email: 'm@example.com',
+        password_hash: null,
+        nick_name: 'M',
+        created_at: now,
+        updated_at: now,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    const token = await createSession(t.store.db, user.id, 1)
+    const push = await connectPush(pushUrl(base, token))
+    try {
+      await push.counts()
+      const setId = addSet(t.dataDir, 3)
+      const generated = await t.app.inject({
+        method: 'POST',
+        url: '/api/app/generate_bead_painting',
+        headers: { 'accept-language': 'en', consumableId: String(setId) },
+        payload: {
+          image_bs64: await noisyJpeg(64, 48),
+          colors_list: { '1': '#ffffff', '2': '#000000' },
+          bead_count: 20,
+        },
+      })
+      expect(generated.json().code).toBe(200)
+      const { text } = await scrape(`Bearer ${TOKEN}`)
+      expect(series(text, 'pixmere_push_sockets')).toBe(1)
+      expect(series(text, 'pixmere_generation_jobs_in_flight')).toBe(0)
+      expect(series(text, 'pixmere_generation_job_duration_seconds_count{outcome="ok"}')).toBe(1)
+    } finally {
+      push.close()
+    }
+  })
+})
