@@ -2,7 +2,9 @@ import fs from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { runCli } from '../src/admin/run'
 import { parseResizeWidth } from '../src/routes/files'
+import { seedDemoContent } from '../src/seed'
 import { RESIZE_WIDTHS } from '../src/services/image-store'
 import { sanitizeRichText } from '../src/services/sanitize'
 import { signedInUser, upload } from './content-fixtures'
@@ -27,6 +29,12 @@ const storeEnv = async (store: string): Promise<Record<string, string>> =>
 /** Where a resized copy of a stored file is kept, whichever the store. */
 const copyKeys = (name: string) =>
   RESIZE_WIDTHS.flatMap((w) => [`.resized/${w}/${name}`, `.resized/${w}/${name}.webp`])
+
+/** Every file below a folder, for showing what an instance keeps on its own disk. */
+const filesBelow = (dir: string): string[] =>
+  fs
+    .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((f) => fs.statSync(path.join(dir, f)).isFile())
 
 describe.each(['disk', 'S3'])('file uploads and the image store (%s)', (store) => {
   let t: TestServer
@@ -162,6 +170,45 @@ describe.each(['disk', 'S3'])('file uploads and the image store (%s)', (store) =
     expect(String(original.headers.vary)).not.toContain('Accept')
   })
 
+  it('answers ranges of a video as a video element asks for them', async () => {
+    const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251))
+    const clip = await t.app.images.saveOwnFile(bytes, 'webm')
+    for (const [range, status, contentRange, from, to] of [
+      [undefined, 200, undefined, 0, 1000],
+      ['bytes=0-99', 206, 'bytes 0-99/1000', 0, 100],
+      ['bytes=900-', 206, 'bytes 900-999/1000', 900, 1000],
+      ['bytes=-100', 206, 'bytes 900-999/1000', 900, 1000],
+      ['bytes=-5000', 206, 'bytes 0-999/1000', 0, 1000],
+      ['bytes=990-5000', 206, 'bytes 990-999/1000', 990, 1000],
+      ['bytes=1000-', 416, 'bytes */1000', 0, 0],
+      ['bytes=5-3', 416, 'bytes */1000', 0, 0],
+      // Several ranges at once are not asked for by players: the whole file is sent.
+      ['bytes=0-1,5-9', 200, undefined, 0, 1000],
+    ] as const) {
+      const res = await t.app.inject({ url: `/api${clip.url}`, headers: range ? { range } : {} })
+      expect([res.statusCode, res.headers['content-range']], range).toEqual([status, contentRange])
+      expect(res.headers['accept-ranges']).toBe('bytes')
+      expect(res.headers['cache-control']).toMatch(/^public, /)
+      if (status === 416) continue
+      expect(res.headers['content-type']).toBe('video/webm')
+      expect(Number(res.headers['content-length'])).toBe(to - from)
+      expect(res.rawPayload.equals(bytes.subarray(from, to)), range).toBe(true)
+    }
+  })
+
+  it('answers a file that is not there with a 404, however it is asked for', async () => {
+    const name = `${'0'.repeat(32)}`
+    for (const [url, headers] of [
+      [`/api/files/${name}.png`, {}],
+      [`/api/files/${name}.png?x-oss-process=image/resize,w_120`, { accept: 'image/webp' }],
+      [`/api/files/${name}.webm`, { range: 'bytes=0-99' }],
+      [`/api/files/${name}.webm`, { range: 'bytes=-100' }],
+    ] as const) {
+      const res = await t.app.inject({ url, headers })
+      expect([res.statusCode, res.json().code], url).toEqual([404, 404])
+    }
+  })
+
   it('lets shared caches keep the server’s own pictures but not users’ uploads', async () => {
     const mine = await upload(t.app, token, 'me.png', 'image/png', await png(200, 100))
     const own = await t.app.images.saveImage(await png(200, 100), null)
@@ -203,6 +250,73 @@ describe.each(['disk', 'S3'])('file uploads and the image store (%s)', (store) =
     expect(after.statusCode).toBe(404)
     expect(await t.app.images.usableBy(gone.userId, [a.data!.url])).toBe(false)
   })
+})
+
+describe('instances sharing a bucket', () => {
+  let a: TestServer
+  let b: TestServer
+  let env: Record<string, string>
+  beforeAll(async () => {
+    env = await s3.bucketEnv()
+    a = await startTestServer(env)
+    b = await startTestServer(env)
+  })
+  afterAll(async () => {
+    await a?.close()
+    await b?.close()
+  })
+
+  /** Stored files (or copies) that either instance keeps on its own disk. */
+  const onDisk = () => [a.dataDir, b.dataDir].flatMap(filesBelow).filter((f) => /[a-f0-9]{32}\./.test(f))
+
+  it('serve each other’s files and copies, keep none on their own disks, and delete them for both', async () => {
+    const user = await signedInUser(a)
+    const stored = await upload(a.app, user.token, 'shared.png', 'image/png', await png(300, 150))
+    const url = `/api${stored.data!.url}`
+    const name = stored.data!.url.split('/').pop()!
+    const fromA = await a.app.inject({ url })
+    const fromB = await b.app.inject({ url })
+    expect([fromA.statusCode, fromB.statusCode]).toEqual([200, 200])
+    expect(fromB.rawPayload.equals(fromA.rawPayload)).toBe(true)
+    // A copy made through A is the one B serves.
+    const copy = `${url}?x-oss-process=image/resize,w_100`
+    await a.app.inject({ url: copy, headers: { accept: 'image/webp' } })
+    expect(await b.app.images.files.read(`.resized/100/${name}.webp`)).not.toBeNull()
+    const copyFromB = await b.app.inject({ url: copy, headers: { accept: 'image/webp' } })
+    expect((await sharp(copyFromB.rawPayload).metadata()).width).toBe(100)
+    expect(onDisk()).toEqual([])
+
+    expect(await a.app.images.removeUploadsOf(user.userId)).toBe(1)
+    for (const asked of [url, copy]) expect((await b.app.inject({ url: asked })).statusCode).toBe(404)
+  })
+
+  it('get the demo pictures and videos, and the admin command line’s pictures, through the bucket', async () => {
+    expect(await seedDemoContent(a.store.db, a.app.images)).toContain('videos')
+    const video = await a.store.db
+      .selectFrom('videos')
+      .select(['cover_url', 'file_url'])
+      .where('file_url', '!=', '')
+      .executeTakeFirstOrThrow()
+    const cover = await b.app.inject({ url: `/api${video.cover_url}?x-oss-process=image/resize,w_320` })
+    expect((await sharp(cover.rawPayload).metadata()).width).toBe(320)
+    const clip = await b.app.inject({ url: `/api${video.file_url}`, headers: { range: 'bytes=100-199' } })
+    expect([clip.statusCode, clip.rawPayload.length]).toEqual([206, 100])
+    expect(clip.headers['content-range']).toMatch(/^bytes 100-199\/\d+$/)
+
+    const picture = path.join(a.dataDir, 'new-material.png')
+    fs.writeFileSync(picture, await png(64, 48))
+    const lines: string[] = []
+    const code = await runCli(
+      ['add-material', '--file', picture, '--category', 'Shared', '--title', 'From the command line'],
+      { ...env, DATA_DIR: a.dataDir, DEMO: '0', APP_DIR: '' },
+      (line) => lines.push(line),
+    )
+    expect(code).toBe(0)
+    const added = /(\/files\/[a-f0-9]{32}\.png)/.exec(lines.join('\n'))![1]!
+    expect((await b.app.inject({ url: `/api${added}` })).statusCode).toBe(200)
+    fs.rmSync(picture)
+    expect(onDisk()).toEqual([])
+  }, 60_000)
 })
 
 describe('resized copies on the disk', () => {

@@ -4,11 +4,14 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import sharp from 'sharp'
+import { inspect } from 'node:util'
 import { describe, expect, it } from 'vitest'
+import { loadSettings } from '../src/settings'
 import { startTestServer } from './helpers'
 import { authed, signUp } from './account-helpers'
 import { upload } from './content-fixtures'
 import { spawnServer } from './process-helpers'
+import { startS3 } from './s3-helpers'
 
 const mode = (file: string) => (fs.statSync(file).mode & 0o777).toString(8)
 
@@ -134,6 +137,93 @@ describe.skipIf(process.getuid?.() !== 0)('a full disk', () => {
       await t.close()
       execFileSync('/usr/bin/umount', [mount])
       fs.rmSync(mount, { recursive: true, force: true })
+    }
+  }, 30_000)
+})
+
+describe('a file store that stops answering', () => {
+  it('gives a clear 503 for reads and uploads, is not ready, stays alive and serves again when it is back', async () => {
+    const s3 = await startS3()
+    const t = await startTestServer(await s3.bucketEnv())
+    try {
+      const token = await signUp(t, 'outage@example.com')
+      const picture = () =>
+        sharp({ create: { width: 90, height: 60, channels: 3, background: '#a53' } })
+          .png()
+          .toBuffer()
+      const url = `/api${(await upload(t.app, token, 'kept.png', 'image/png', await picture())).data!.url}`
+      const en = { 'accept-language': 'en' }
+      await s3.stop()
+      for (const asked of [url, `${url}?x-oss-process=image/resize,w_60`]) {
+        const res = await t.app.inject({ url: asked, headers: { ...en, range: 'bytes=0-9' } })
+        expect(res.statusCode, asked).toBe(503)
+        expect(res.json()).toMatchObject({
+          code: 503,
+          msg: expect.stringMatching(/file store cannot be reached/),
+        })
+      }
+      const refused = await upload(t.app, token, 'new.png', 'image/png', await picture())
+      expect(refused.code).toBe(503)
+      const ready = await t.app.inject({ url: '/api/ready' })
+      expect([ready.statusCode, ready.json().data.checks.files]).toEqual([503, 'down'])
+      expect((await t.app.inject({ url: '/api/health' })).statusCode).toBe(200)
+
+      await s3.restart()
+      expect((await t.app.inject({ url })).statusCode).toBe(200)
+      expect((await t.app.inject({ url: '/api/ready' })).statusCode).toBe(200)
+    } finally {
+      await t.close()
+      await s3.close()
+    }
+  })
+})
+
+describe('the file store settings', () => {
+  const full = {
+    S3_ENDPOINT: 'http://127.0.0.1:1',
+    S3_BUCKET: 'pixmere-files',
+    S3_REGION: 'eu-central-1',
+    S3_ACCESS_KEY_ID: 'key-id',
+    S3_SECRET_ACCESS_KEY: 'very-secret-value',
+  }
+
+  it.each([
+    [{ S3_BUCKET: 'pixmere-files' }, /missing: S3_REGION, S3_ACCESS_KEY_ID, S3_SECRET_ACCESS_KEY$/],
+    [{ ...full, S3_SECRET_ACCESS_KEY: '' }, /missing: S3_SECRET_ACCESS_KEY$/],
+    [{ S3_FORCE_PATH_STYLE: '1' }, /missing: S3_BUCKET, S3_REGION/],
+    [{ ...full, S3_ENDPOINT: 'minio:9000' }, /S3_ENDPOINT must be an http/],
+    [{ ...full, S3_FORCE_PATH_STYLE: 'yes' }, /S3_FORCE_PATH_STYLE must be 1 or 0/],
+  ])('refuses an incomplete or wrong store: %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message)
+  })
+
+  it('keep the disk when none is given, and never show the secret', () => {
+    expect(loadSettings({}).s3).toBeNull()
+    const settings = loadSettings({ ...full, S3_FORCE_PATH_STYLE: 'true' })
+    expect(settings.s3).toMatchObject({ bucket: 'pixmere-files', forcePathStyle: true })
+    expect(settings.s3!.secretAccessKey).toBe('very-secret-value')
+    for (const shown of [JSON.stringify(settings), inspect(settings, { depth: 9 })]) {
+      expect(shown).not.toContain('very-secret-value')
+    }
+  })
+
+  it('start a server whose bucket does not answer as not ready, saying where its files are but not the secret', async () => {
+    await expect(spawnServer({ S3_BUCKET: 'pixmere-files' })).rejects.toThrow(
+      /exited with 1.*missing: S3_REGION, S3_ACCESS_KEY_ID, S3_SECRET_ACCESS_KEY/s,
+    )
+    const server = await spawnServer({ ...full, LOG_LEVEL: 'info' })
+    try {
+      const ready = await fetch(`${server.base}/api/ready`)
+      expect(ready.status).toBe(503)
+      expect(((await ready.json()) as { data: { checks: unknown } }).data.checks).toMatchObject({
+        files: 'down',
+      })
+      const missing = await fetch(`${server.base}/api/files/${'0'.repeat(32)}.png`)
+      expect(missing.status).toBe(503)
+      expect(server.output()).toContain('files in the bucket pixmere-files at http://127.0.0.1:1')
+      expect(server.output()).not.toContain('very-secret-value')
+    } finally {
+      await server.stop()
     }
   }, 30_000)
 })
