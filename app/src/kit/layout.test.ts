@@ -13,7 +13,7 @@ import { CELL_TINT, contrast, parseHex, tint } from './grey'
 import { gridFromMatrix, kitColours } from './kit-input'
 import { KIT_PAPERS, paperChoices } from './paper'
 import { readSetSizes, type KitKind, type KitSetSizes } from './set-sizes'
-import { assignSymbols, SYMBOLS } from './symbols'
+import { assignSymbols, SYMBOL_COUNT, SYMBOLS } from './symbols'
 import { sharedSpans, tileAxis, tileChart } from './tiling'
 
 describe('tiling a chart over pages', () => {
@@ -153,16 +153,20 @@ describe('greyscale print', () => {
 describe('chart symbols', () => {
   const CONFUSABLE = ['O0o', 'l1I|', 'cC', 'vV', 'xX', 'zZ', 'pq', 'bd', 'sS', 'B8', 'S5', 'Z2', 'G6']
 
-  it('has one distinct symbol per colour, none from a pair that prints alike', () => {
-    expect(new Set(SYMBOLS).size).toBe(SYMBOLS.length)
-    expect(SYMBOLS.length).toBeGreaterThanOrEqual(60)
+  it('has one distinct symbol per colour of the largest set, no character from a pair that prints alike', () => {
+    const codes = Array.from({ length: 454 }, (_, i) => `C${i}`)
+    const symbols = [...assignSymbols(codes).values()]
+    expect(new Set(symbols).size).toBe(454)
+    expect(symbols.every((symbol) => [...symbol].length <= 2)).toBe(true)
+    const used = new Set(symbols.flatMap((symbol) => [...symbol]))
     for (const group of CONFUSABLE)
-      expect([...group].filter((ch) => SYMBOLS.includes(ch)).length, group).toBeLessThanOrEqual(1)
-    const codes = Array.from({ length: 500 }, (_, i) => `C${i}`)
-    const symbols = assignSymbols(codes)
-    expect(new Set(symbols.values()).size).toBe(500)
-    // A colour's symbol depends on its place in the key only.
-    expect(assignSymbols(codes.slice(0, 3)).get('C2')).toBe(symbols.get('C2'))
+      expect([...group].filter((ch) => used.has(ch)).length, group).toBeLessThanOrEqual(1)
+    // A colour's symbol depends on its place in the key only; neighbours never share a first character.
+    expect(assignSymbols(codes.slice(0, 3)).get('C2')).toBe(symbols[2])
+    for (let i = SYMBOLS.length + 1; i < 454; i++) expect(symbols[i]![0]).not.toBe(symbols[i - 1]![0])
+    expect(() => assignSymbols(Array.from({ length: SYMBOL_COUNT + 1 }, (_, i) => `C${i}`))).toThrow(
+      RangeError,
+    )
   })
 })
 

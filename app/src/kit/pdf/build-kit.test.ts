@@ -11,7 +11,10 @@ import { chartLayout } from '../chart-layout'
 import type { KitColour, KitInput } from '../kit-input'
 import { KIT_PAPERS } from '../paper'
 import { readSetSizes, type KitKind } from '../set-sizes'
-import { SYMBOLS } from '../symbols'
+import { assignSymbols, PAIR_FIRSTS, PAIR_SECONDS, SYMBOLS } from '../symbols'
+
+/** Colours of the largest set: the full DMC-numbered drill range. */
+const LARGEST_SET = 454
 import { BOLD_LINE_MM, THIN_LINE_MM } from './chart-pages'
 import { buildKit, KIT_TEXT_KEYS, type KitTexts } from './build-kit'
 import { OUTLINE_MM } from './drawing-pages'
@@ -54,6 +57,31 @@ function pageCount(file: string): number {
 
 const PX_PER_MM = 10
 const DPI = 254
+
+/** A two-glyph bitmap cut at the widest blank column run between its glyphs: left and right. */
+function splitAtGap(bits: Uint8Array, side: number): [Uint8Array, Uint8Array] {
+  const inked = Array.from({ length: side }, (_, x) => {
+    for (let y = 0; y < side; y++) if (bits[y * side + x]) return true
+    return false
+  })
+  const first = inked.indexOf(true)
+  const last = inked.lastIndexOf(true)
+  let best = { start: Math.round((first + last) / 2), length: 0 }
+  for (let x = first; x <= last;) {
+    if (inked[x]) {
+      x++
+      continue
+    }
+    let end = x
+    while (end <= last && !inked[end]) end++
+    if (end - x > best.length) best = { start: x, length: end - x }
+    x = end
+  }
+  const cut = best.start + Math.floor(best.length / 2)
+  const left = bits.map((v, k) => (k % side < cut ? v : 0))
+  const right = bits.map((v, k) => (k % side >= cut ? v : 0))
+  return [left, right]
+}
 
 describe('grid kits print at true scale', () => {
   it.each<[string, KitKind, Record<string, unknown>, number]>([
@@ -174,10 +202,12 @@ describe('grid kits print at true scale', () => {
     expect(text).toContain('Bags of 1000 beads, with 10 % spare.')
   })
 
-  it('keeps each colour’s symbol readable and unlike the others in black and white', async () => {
-    const n = SYMBOLS.length
+  it('keeps each colour’s symbol readable and unlike the others in black and white, for the largest set', async () => {
+    // The full DMC-numbered drill range: singles first, then two-character symbols.
+    const n = LARGEST_SET
+    const symbols = [...assignSymbols(colours(n).map((c) => c.code)).values()]
     const sizes = readSetSizes({ diamondSize: 2.5 }, 'diamond')
-    const columns = 10
+    const columns = 30
     const rows = Math.ceil(n / columns)
     const cells = new Uint16Array(columns * rows).map((_, i) => Math.min(i, n - 1))
     const file = await save('symbols', {
@@ -189,15 +219,16 @@ describe('grid kits print at true scale', () => {
       grid: { columns, rows, cells },
     })
     const layout = chartLayout(KIT_PAPERS.A4, sizes.paperMargin, 2.5, { columns, rows }, n)
+    expect(layout.tiling.tiles).toHaveLength(1)
     const dpi = 1016 // 40 px a millimetre: 100 px a cell
     const page = renderGrey(file, pageCount(file), dpi)
     const cellPx = 100
     const inset = 8
+    const size = cellPx - 2 * inset
     const bitmaps: Uint8Array[] = []
     for (let i = 0; i < n; i++) {
       const x0 = Math.round(layout.area.x * 40) + (i % columns) * cellPx
       const y0 = Math.round(layout.area.y * 40) + Math.floor(i / columns) * cellPx
-      const size = cellPx - 2 * inset
       const bits = new Uint8Array(size * size)
       let top = size
       let bottom = -1
@@ -210,19 +241,35 @@ describe('grid kits print at true scale', () => {
             bottom = Math.max(bottom, y)
           }
         }
-      expect.soft(bottom - top + 1, SYMBOLS[i]).toBeGreaterThanOrEqual(0.45 * cellPx)
+      expect.soft(bottom - top + 1, symbols[i]).toBeGreaterThanOrEqual(0.45 * cellPx)
       bitmaps.push(bits)
     }
+    // A two-character symbol is read character by character: where two share a character, the
+    // ones that differ are compared on their own.
+    const halves = bitmaps.map((bits, i) => (symbols[i]!.length > 1 ? splitAtGap(bits, size) : undefined))
+    const overlap = (x: Uint8Array, y: Uint8Array) => {
+      let both = 0
+      let either = 0
+      for (let k = 0; k < x.length; k++) {
+        both += x[k]! & y[k]!
+        either += x[k]! | y[k]!
+      }
+      return either ? both / either : 1
+    }
+    const alike: string[] = []
     for (let a = 0; a < n; a++)
       for (let b = a + 1; b < n; b++) {
-        let both = 0
-        let either = 0
-        for (let k = 0; k < bitmaps[a]!.length; k++) {
-          both += bitmaps[a]![k]! & bitmaps[b]![k]!
-          either += bitmaps[a]![k]! | bitmaps[b]![k]!
-        }
-        expect.soft(both / either, `${SYMBOLS[a]} ${SYMBOLS[b]}`).toBeLessThan(0.7)
+        const [sa, sb] = [symbols[a]!, symbols[b]!]
+        const [ha, hb] = [halves[a], halves[b]]
+        const ratio =
+          ha && hb && sa[0] === sb[0]
+            ? overlap(ha[1], hb[1])
+            : ha && hb && sa[1] === sb[1]
+              ? overlap(ha[0], hb[0])
+              : overlap(bitmaps[a]!, bitmaps[b]!)
+        if (ratio >= 0.7) alike.push(`${sa} ${sb} ${ratio.toFixed(2)}`)
       }
+    expect(alike).toEqual([])
   })
 
   it('embeds a font subset with Chinese names, selectable text and a bookmark per section', async () => {
@@ -346,7 +393,12 @@ describe('the kit font', () => {
   it('holds every character of the kit texts in both languages and of the chart symbols', async () => {
     const fontkit = (await import('@cantoo/fontkit')).default
     const font = fontkit.create(FONT) as unknown as { hasGlyphForCodePoint(code: number): boolean }
-    const wanted = new Set([...KIT_TEXT_KEYS.flatMap((key) => [...en[key], ...zh[key]]), ...SYMBOLS.join('')])
+    const wanted = new Set([
+      ...KIT_TEXT_KEYS.flatMap((key) => [...en[key], ...zh[key]]),
+      ...SYMBOLS.join(''),
+      ...PAIR_FIRSTS,
+      ...PAIR_SECONDS,
+    ])
     const missing = [...wanted].filter((ch) => !font.hasGlyphForCodePoint(ch.codePointAt(0)!))
     expect(missing, 'run scripts/kit-font/subset.py').toEqual([])
   })

@@ -4,6 +4,7 @@
 import { chartLayout, NUMBER_BAND, type ChartLayout } from '../chart-layout'
 import { countWindow, type Grid } from '../counts'
 import { CELL_TINT, parseHex, tint, type Rgb } from '../grey'
+import { PT_PER_MM } from '../paper'
 import { sharedSpans, type Tile } from '../tiling'
 import { newPage, type KitContext } from './context'
 import { writeCounts } from './counts-row'
@@ -14,6 +15,8 @@ export const BOLD_LINE_MM = 0.35
 export const BOARD_LINE_MM = 0.45
 /** Symbol size against the cell: the glyphs come out at about 55–65 % of the cell's height. */
 const SYMBOL_EM = 0.78
+/** Two-character symbols fill at most this share of the cell's width. */
+const PAIR_WIDTH = 0.94
 const THIN: Rgb = [0.55, 0.55, 0.55]
 const SHARED: Rgb = [0.86, 0.86, 0.86]
 const BOARD: Rgb = [0.75, 0.05, 0.3]
@@ -102,8 +105,18 @@ export function writeCharts(context: KitContext, facts: ChartFacts, layout: Char
   const { grid, symbols } = facts
   const { area, cellMm } = layout
   const colours = input.colours.map((c) => parseHex(c.value))
-  const symbolSize = cellMm * 2.8346 * SYMBOL_EM
+  const symbolSize = cellMm * PT_PER_MM * SYMBOL_EM
   const pages = layout.tiling.tiles.length
+  const pairSizes = new Map<string, number>()
+  const pairSize = (text: string) => {
+    let size = pairSizes.get(text)
+    if (size === undefined) {
+      const width = context.font.widthOfTextAtSize(text, 1) / PT_PER_MM
+      size = Math.min(symbolSize, (cellMm * PAIR_WIDTH) / width)
+      pairSizes.set(text, size)
+    }
+    return size
+  }
 
   for (const tile of layout.tiling.tiles) {
     const pen = newPage(context, tile.number === 1 ? say('kit_chart') : undefined)
@@ -169,15 +182,34 @@ export function writeCharts(context: KitContext, facts: ChartFacts, layout: Char
     pen.fill()
 
     // Symbols, centred in their cells.
-    const items: Array<{ text: string; x: number; baseline: number }> = []
+    const singles: Array<{ text: string; x: number; baseline: number }> = []
+    const pairs: typeof singles = []
     for (let r = tile.rows.start; r < tile.rows.end; r++)
-      for (let c = tile.columns.start; c < tile.columns.end; c++)
-        items.push({
-          text: symbols[cellAt(c, r)] ?? '?',
+      for (let c = tile.columns.start; c < tile.columns.end; c++) {
+        const text = symbols[cellAt(c, r)] ?? '?'
+        ;(text.length > 1 ? pairs : singles).push({
+          text,
           x: area.x + (c - tile.columns.start + 0.5) * cellMm,
           baseline: area.y + (r - tile.rows.start + 0.5) * cellMm + cellMm * 0.27,
         })
-    pen.centredTexts(items, symbolSize, [0, 0, 0])
+      }
+    pen.centredTexts(singles, symbolSize, [0, 0, 0])
+    // Each pair is as large as its width lets it be.
+    const bySize = new Map<number, typeof pairs>()
+    for (const item of pairs) {
+      const size = pairSize(item.text)
+      let list = bySize.get(size)
+      if (!list) bySize.set(size, (list = []))
+      list.push(item)
+    }
+    for (const [size, items] of bySize) {
+      const lift = cellMm * 0.27 * (1 - size / symbolSize)
+      pen.centredTexts(
+        items.map((item) => ({ ...item, baseline: item.baseline - lift })),
+        size,
+        [0, 0, 0],
+      )
+    }
 
     // Lines: thin at every cell, bold every ten, pegboard edges dashed.
     pen.strokeColour(THIN).lineWidth(THIN_LINE_MM)

@@ -28,7 +28,9 @@ export function writeCounts(
       .lineWidth(0.1)
       .rect(left, y + 0.3, 3, 3)
       .stroke()
-    pen.text(symbols[index] ?? '?', left + 1.5, y + 2.7, { size: 6.5, align: 'center' })
+    const symbol = symbols[index] ?? '?'
+    const size = pen.fittedSize(symbol, 6.5, 2.7)
+    pen.text(symbol, left + 1.5, y + 2.7 - (1 - size / 6.5) * 0.85, { size, align: 'center' })
     pen.text(grouped(count), left + 4, y + 2.7, { size: 6.5 })
     slot++
   })

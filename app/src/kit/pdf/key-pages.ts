@@ -22,7 +22,10 @@ export interface KeyRow {
 export function symbolBox(pen: Pen, symbol: string, x: number, y: number, size: number) {
   pen.fillRect(x, y, size, size, [1, 1, 1])
   pen.strokeColour([0.4, 0.4, 0.4]).lineWidth(0.15).rect(x, y, size, size).stroke()
-  pen.text(symbol, x + size / 2, y + size / 2 + size * 0.27, { size: size * 2.05, align: 'center' })
+  const full = size * 2.05
+  const fitted = pen.fittedSize(symbol, full, size * 0.9)
+  const baseline = y + size / 2 + size * 0.27 * (fitted / full)
+  pen.text(symbol, x + size / 2, baseline, { size: fitted, align: 'center' })
 }
 
 function fitted(pen: Pen, text: string, size: number, width: number): string {

@@ -169,6 +169,12 @@ export class Pen {
     return (this.encode(this.printable(text)).width * size) / PT_PER_MM
   }
 
+  /** The size in points, at most `size`, at which a text is no wider than `width` millimetres. */
+  fittedSize(text: string, size: number, width: number): number {
+    const at = this.textWidth(text, size)
+    return at > width ? (size * width) / at : size
+  }
+
   /** A line of text with its baseline at `y` mm; returns its width in millimetres. */
   text(text: string, x: number, y: number, style: TextStyle): number {
     const shown = this.printable(text)
