@@ -3,7 +3,7 @@ import { build } from 'esbuild'
 import { readdirSync, existsSync, cpSync, mkdirSync } from 'node:fs'
 import { createRequire } from 'node:module'
 
-const entries = ['src/main.ts', 'src/admin/cli.ts']
+const entries = ['src/main.ts', 'src/admin/cli.ts', 'src/worker.ts']
 for (const dir of ['src/workers']) {
   if (existsSync(dir)) for (const f of readdirSync(dir)) if (f.endsWith('.ts')) entries.push(`${dir}/${f}`)
 }

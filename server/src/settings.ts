@@ -31,7 +31,14 @@ export interface Settings {
   apple: { jwksUrl: string; issuers: string[]; audience: string }
   /** The release record sent by the update endpoint, as JSON text. */
   releaseRecord: string
-  generation: { workers: number; queueLimit: number; jobTimeoutMs: number; clientCost: number }
+  generation: {
+    /** `local`: worker threads of this process; `queue`: jobs in Redis for `npm run worker` processes. */
+    mode: 'local' | 'queue'
+    workers: number
+    queueLimit: number
+    jobTimeoutMs: number
+    clientCost: number
+  }
   uploadMaxBytes: number
   uploadMaxPixels: number
   /** Other origins the app loads from (an API, picture or push address elsewhere), for the content policy. */
@@ -102,6 +109,15 @@ function metricsToken(raw: string | undefined): string {
   return raw
 }
 
+function generationMode(raw: string | undefined, redis: string): 'local' | 'queue' {
+  const mode = raw || 'local'
+  if (mode !== 'local' && mode !== 'queue')
+    throw new Error(`Setting GENERATION must be "local" or "queue", got "${raw}"`)
+  if (mode === 'queue' && !redis)
+    throw new Error('Setting GENERATION=queue needs REDIS_URL: the jobs wait in Redis for the workers')
+  return mode
+}
+
 function list(env: Env, key: string, fallback: string[]): string[] {
   const raw = env[key]
   if (raw === undefined) return fallback
@@ -144,6 +160,7 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     releaseRecord: env.RELEASE_RECORD || '',
     generation: {
+      mode: generationMode(env.GENERATION, redisUrl(env.REDIS_URL)),
       workers: num(env, 'GENERATION_WORKERS', 2),
       queueLimit: num(env, 'GENERATION_QUEUE_LIMIT', 8),
       jobTimeoutMs: num(env, 'GENERATION_TIMEOUT_MS', 60000),

@@ -1,17 +1,26 @@
 import fp from 'fastify-plugin'
 import { createGenerationPool, type GenerationPool } from '../../services/generation/pool'
+import { openQueuedGeneration } from '../../services/generation/queued-generation'
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Worker threads running the pattern engine, so the event loop never computes a pattern. */
+    /**
+     * Runs the pattern engine off the event loop: on worker threads of this process, or with
+     * GENERATION=queue on worker processes fed through Redis.
+     */
     generationPool: GenerationPool
   }
 }
 
 export default fp(
   async function generationPool(app) {
-    app.decorate('generationPool', createGenerationPool(app.settings.generation))
+    const { generation, redisUrl } = app.settings
+    const pool =
+      generation.mode === 'queue' && app.redis
+        ? await openQueuedGeneration(redisUrl, app.redis.client, generation)
+        : createGenerationPool(generation)
+    app.decorate('generationPool', pool)
     app.addHook('onClose', () => app.generationPool.close())
   },
-  { name: 'generation-pool' },
+  { name: 'generation-pool', dependencies: ['redis'] },
 )

@@ -1,6 +1,6 @@
 import type { Worker } from 'node:worker_threads'
 import { startWorkerScript } from '../worker-script'
-import type { GenerationJob, JobOutcome } from './job'
+import type { GenerationJob, GenerationKind, JobFailure, JobOutcome } from './job'
 
 export interface PoolSettings {
   workers: number
@@ -20,10 +20,53 @@ export interface JobOwner {
 export interface GenerationPool {
   /**
    * Runs a job on a worker thread; rejects with `ClientBusy` when its client already has its
-   * share waiting or running, and with `PoolBusy` when the queue is full.
+   * share waiting or running, and with `PoolBusy` when the queue is full. A job whose signal
+   * aborts is dropped from the queue, or has its worker ended when it already runs.
    */
-  run(job: GenerationJob, owner?: JobOwner): Promise<JobOutcome>
+  run(job: GenerationJob, owner?: JobOwner, signal?: AbortSignal): Promise<JobOutcome>
+  /** Jobs waiting and running now, and the workers there are to run them. */
+  stats(): Promise<GenerationStats>
+  /** Told of every job that was taken and ended, however it ended. */
+  onJobEnd(listener: (end: JobEnd) => void): void
   close(): Promise<void>
+}
+
+export interface GenerationStats {
+  waiting: number
+  running: number
+  /** Worker threads here, or live worker processes for the queue. */
+  workers: number
+}
+
+export interface JobEnd {
+  kind: GenerationKind
+  /** From the job's arrival to its outcome, waiting included. */
+  ms: number
+  result: 'done' | JobFailure
+}
+
+/** Keeps the listeners of job ends and tells them, one failing listener not stopping the rest. */
+export function jobEndListeners() {
+  const listeners: ((end: JobEnd) => void)[] = []
+  return {
+    add: (listener: (end: JobEnd) => void) => {
+      listeners.push(listener)
+    },
+    tell: (kind: GenerationKind, since: number, outcome: JobOutcome) => {
+      const end: JobEnd = {
+        kind,
+        ms: performance.now() - since,
+        result: outcome.ok ? 'done' : outcome.reason,
+      }
+      for (const listener of listeners) {
+        try {
+          listener(end)
+        } catch {
+          // A metrics listener never breaks a generation.
+        }
+      }
+    },
+  }
 }
 
 export class PoolBusy extends Error {
@@ -42,6 +85,8 @@ export class ClientBusy extends Error {
 export function photoCost(base64Length: number): number {
   return 1 + Math.floor(base64Length / 1_000_000)
 }
+
+const ABANDONED: JobOutcome = { ok: false, reason: 'failed', subject: 'abandoned' }
 
 interface Pending {
   id: number
@@ -75,6 +120,7 @@ export function createGenerationPool(settings: PoolSettings): GenerationPool {
   const runningBy = new Map<string, number>()
   let nextId = 1
   let closed = false
+  const ends = jobEndListeners()
 
   const adjust = (map: Map<string, number>, client: string, by: number) => {
     const value = (map.get(client) ?? 0) + by
@@ -144,6 +190,23 @@ export function createGenerationPool(settings: PoolSettings): GenerationPool {
     return slot
   }
 
+  /** Drops a job nobody waits for any more: out of the queue, or its worker ended mid-job. */
+  const abandon = (pending: Pending) => {
+    const waiting = queue.indexOf(pending)
+    if (waiting >= 0) {
+      queue.splice(waiting, 1)
+      adjust(heldBy, pending.owner.client, -pending.owner.cost)
+      if (!heldBy.has(pending.owner.client)) servedAt.delete(pending.owner.client)
+      pending.resolve(ABANDONED)
+      return
+    }
+    const slot = slots.find((s) => s.current === pending)
+    if (!slot) return
+    finish(slot, ABANDONED)
+    replace(slot)
+    dispatch()
+  }
+
   const dispatch = () => {
     while (!closed && queue.length > 0) {
       let slot = slots.find((s) => s.current === null)
@@ -167,8 +230,9 @@ export function createGenerationPool(settings: PoolSettings): GenerationPool {
   }
 
   return {
-    run(job, owner = { client: '', cost: 1 }) {
+    run(job, owner = { client: '', cost: 1 }, signal) {
       if (closed) return Promise.reject(new Error('generation pool is closed'))
+      if (signal?.aborted) return Promise.resolve(ABANDONED)
       // One client's share: a job heavier than the whole share still runs when it is alone.
       const mine = heldBy.get(owner.client) ?? 0
       if (mine > 0 && mine + owner.cost > settings.clientCost) return Promise.reject(new ClientBusy())
@@ -177,10 +241,26 @@ export function createGenerationPool(settings: PoolSettings): GenerationPool {
       if (!free && queue.length >= settings.queueLimit) return Promise.reject(new PoolBusy())
       adjust(heldBy, owner.client, owner.cost)
       return new Promise<JobOutcome>((resolve) => {
-        queue.push({ id: nextId++, job, owner, resolve })
+        const since = performance.now()
+        const pending: Pending = {
+          id: nextId++,
+          job,
+          owner,
+          resolve: (outcome) => {
+            ends.tell(job.kind, since, outcome)
+            resolve(outcome)
+          },
+        }
+        queue.push(pending)
+        signal?.addEventListener('abort', () => abandon(pending), { once: true })
         dispatch()
       })
     },
+    stats() {
+      const running = slots.filter((s) => s.current !== null).length
+      return Promise.resolve({ waiting: queue.length, running, workers: Math.max(1, settings.workers) })
+    },
+    onJobEnd: ends.add,
     async close() {
       closed = true
       for (const p of queue.splice(0)) p.resolve({ ok: false, reason: 'failed', subject: 'closing' })
