@@ -30,6 +30,8 @@ function measuredPool(pool: GenerationPool, metrics: ServerMetrics): GenerationP
         metrics.jobFinished(outcome, performance.now() - started)
       }
     },
+    stats: () => pool.stats(),
+    onJobEnd: (listener) => pool.onJobEnd(listener),
     close: () => pool.close(),
   }
 }
