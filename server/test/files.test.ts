@@ -182,6 +182,7 @@ describe.each(['disk', 'S3'])('file uploads and the image store (%s)', (store) =
       ['bytes=990-5000', 206, 'bytes 990-999/1000', 990, 1000],
       ['bytes=1000-', 416, 'bytes */1000', 0, 0],
       ['bytes=5-3', 416, 'bytes */1000', 0, 0],
+      ['bytes=100000000000000000000000-', 416, 'bytes */1000', 0, 0],
       // Several ranges at once are not asked for by players: the whole file is sent.
       ['bytes=0-1,5-9', 200, undefined, 0, 1000],
     ] as const) {

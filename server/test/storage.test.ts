@@ -164,6 +164,11 @@ describe('a file store that stops answering', () => {
       }
       const refused = await upload(t.app, token, 'new.png', 'image/png', await picture())
       expect(refused.code).toBe(503)
+      // Closing waits for the store, so the pictures are not left behind an account that is gone.
+      const close = () =>
+        t.app.inject({ method: 'DELETE', url: '/api/app/profile/closeAccount', headers: authed(token) })
+      expect((await close()).json().code).toBe(503)
+      expect((await t.app.inject({ url: '/api/app/profile', headers: authed(token) })).json().code).toBe(200)
       const ready = await t.app.inject({ url: '/api/ready' })
       expect([ready.statusCode, ready.json().data.checks.files]).toEqual([503, 'down'])
       expect((await t.app.inject({ url: '/api/health' })).statusCode).toBe(200)
@@ -171,6 +176,8 @@ describe('a file store that stops answering', () => {
       await s3.restart()
       expect((await t.app.inject({ url })).statusCode).toBe(200)
       expect((await t.app.inject({ url: '/api/ready' })).statusCode).toBe(200)
+      expect((await close()).json().code).toBe(200)
+      expect((await t.app.inject({ url })).statusCode).toBe(404)
     } finally {
       await t.close()
       await s3.close()

@@ -116,8 +116,14 @@ class S3FileStore implements FileStore {
       const span = parseContentRange(res.ContentRange)
       if (span) return { ...span, body }
       const size = res.ContentLength ?? 0
+      // A store that passed over the range (one it could not read) sent the whole file.
+      if (ask && !resolveRange(ask, size)) {
+        body.destroy()
+        throw new RangeNotSatisfiable(size)
+      }
       return { size, start: 0, end: size - 1, body }
     } catch (err) {
+      if (err instanceof RangeNotSatisfiable) throw err
       if (isMissing(err)) return null
       if (statusOf(err) === 416) {
         const size = await this.sizeOf(key)
