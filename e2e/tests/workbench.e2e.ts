@@ -254,7 +254,9 @@ describe('pattern workbench', () => {
     expect([pictureAfter.width, pictureAfter.height]).toEqual([pictureBefore.width, pictureBefore.height])
     expect(pictureAfter.pixels).not.toBe(pictureBefore.pixels)
     expect(
-      await page.innerText(inWizard(`[data-ui="colour-progress"] [data-code="${chosen}"] .progress__count`)),
+      await page.innerText(
+        inWizard(`[data-ui="colour-progress"] [data-code="${chosen}"] [data-ui="key-count"]`),
+      ),
     ).toBe(String(before.chosen + 1))
     await page.waitForTimeout(300)
     await reopenFromCreations(page, journey.url())
@@ -289,6 +291,59 @@ describe('pattern workbench', () => {
       await page.getAttribute(inWizard(`[data-ui="colour-progress"] [data-code="${code}"]`), 'aria-pressed'),
     ).toBe('true')
     expect(await share()).toBe(`${Math.floor(100 / count)}% done`)
+    expect(appErrors(errors)).toEqual([])
+  })
+
+  it('ticks colours off in My Creations: the card shows the share, and the pattern opens with the ticks', async () => {
+    const { page, errors } = await journey.phone()
+    await makeResult(page, journey.url(), 'Fusebeadspainting')
+    await page.waitForTimeout(300)
+    await openAt(page, journey.url(), PROFILE)
+    await page.click(`${activePage(PROFILE)} [data-code="creations"]`)
+    await waitForRoute(page, CREATIONS)
+    const inList = (selector: string) => `${activePage(CREATIONS)} ${selector}`
+    const cardShare = () => page.innerText(inList('.creation-card [data-ui="creation-share"]'))
+    expect(await cardShare()).toBe('0% done')
+
+    await page.click(inList('[data-ui="creation-ticks-open"]'))
+    const sheet = (selector: string) => inList(`[data-ui="creation-ticks"] ${selector}`)
+    await page.waitForSelector(sheet('[data-code]'))
+    // Beads count by cells: the share is the ticked colours' beads over all of them.
+    const counts = await page.$$eval(sheet('[data-ui="key-count"]'), (els) =>
+      els.map((el) => Number(el.textContent)),
+    )
+    const total = counts.reduce((sum, n) => sum + n, 0)
+    const codes = await page.$$eval(sheet('[data-code]'), (els) =>
+      els.map((el) => el.getAttribute('data-code')!),
+    )
+    expect(codes.length).toBeGreaterThan(2)
+    await page.click(sheet(`[data-code="${codes[0]}"]`))
+    await page.click(sheet(`[data-code="${codes[1]}"]`))
+    await page.click(sheet(`[data-code="${codes[1]}"]`))
+    const share = `${Math.floor((counts[0]! / total) * 100)}% done`
+    expect(await page.innerText(sheet('[data-ui="share-done"]'))).toBe(share)
+    await expect.poll(cardShare).toBe(share)
+    await page.waitForTimeout(300)
+    await snap(page, 'workbench-creation-ticks-375')
+
+    // The pattern opens with the same ticks, and a tick there shows in the list.
+    await page.click(sheet('[data-ui="ticks-open"]'))
+    await waitForRoute(page, WIZARD)
+    await page.waitForSelector(stepSelector('finishCreate'))
+    const inKey = (code: string) => inWizard(`[data-ui="colour-progress"] [data-code="${code}"]`)
+    expect(await page.getAttribute(inKey(codes[0]!), 'aria-pressed')).toBe('true')
+    expect(await page.getAttribute(inKey(codes[1]!), 'aria-pressed')).toBe('false')
+    expect(await page.innerText(inWizard('[data-ui="share-done"]'))).toBe(share)
+    await page.click(inKey(codes[1]!))
+    const both = `${Math.floor(((counts[0]! + counts[1]!) / total) * 100)}% done`
+    await page.waitForTimeout(300)
+    await reopenFromCreations(page, journey.url(), (card) => expect(card).toContain(both))
+    await openAt(page, journey.url(), CREATIONS)
+    await page.click(inList('[data-ui="creation-ticks-open"]'))
+    expect(await page.getAttribute(sheet(`[data-code="${codes[1]}"]`), 'aria-pressed')).toBe('true')
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await page.waitForTimeout(300)
+    await snap(page, 'workbench-creation-ticks-wide')
     expect(appErrors(errors)).toEqual([])
   })
 

@@ -8,8 +8,8 @@ export interface CreationCard {
   name: string
   kindName: string
   day: string
-  /** 0–100, or undefined when no work was recorded. */
-  percent?: number
+  /** 0–100; nothing ticked yet counts as 0. */
+  percent: number
   deviceOnly: boolean
   creation: Creation
 }
@@ -31,7 +31,7 @@ export function toCard(creation: Creation, locale: string, signedIn: boolean): C
     name: creation.name,
     kindName: t(KINDS[creation.kind].nameKey),
     day: dayOf(creation.createdAt, locale),
-    percent: progressPercent(creation.progress),
+    percent: progressPercent(creation.progress) ?? 0,
     deviceOnly: signedIn && creation.owner === 0,
     creation,
   }

@@ -417,6 +417,10 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   creations_name_placeholder: 'Name of the creation',
   creations_progress: '[num]% done',
   creations_device_only: 'On this device only',
+  creations_ticks: 'Tick off',
+  creations_ticks_hint: 'Tick each colour once it is finished. The pattern opens with the same ticks.',
+  creations_ticks_open: 'Open the pattern',
+  creations_ticks_close: 'Close',
   creations_storage_full:
     'This device has no room left, so this pattern was not kept. Your kept creations are safe. Delete some creations or free some space, then try again.',
   creations_not_kept: 'This pattern could not be kept on this device. Please try again.',

@@ -410,6 +410,10 @@ export const zh = {
   creations_name_placeholder: '作品名称',
   creations_progress: '已完成 [num]%',
   creations_device_only: '仅在本设备',
+  creations_ticks: '勾选进度',
+  creations_ticks_hint: '完成一种颜色就勾选它。打开图案时也会看到同样的勾选。',
+  creations_ticks_open: '打开图案',
+  creations_ticks_close: '关闭',
   creations_storage_full:
     '设备存储空间已满，这个图案没有保存，已保存的作品都还在。请删除一些作品或清理空间后再试。',
   creations_not_kept: '这个图案没能保存到本设备，请再试一次。',
