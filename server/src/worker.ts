@@ -35,6 +35,11 @@ async function main() {
     if (stopping) return
     stopping = true
     console.log(`${signal}: finishing the running jobs, taking no new ones`)
+    // Jobs end within their time limit; a stop that takes longer than that is stuck (Redis away).
+    setTimeout(() => {
+      console.error('generation worker: the running jobs did not finish in time; leaving them')
+      process.exit(1)
+    }, settings.generation.jobTimeoutMs + 10_000).unref()
     worker.close().then(
       () => process.exit(0),
       (err: unknown) => {
