@@ -2,6 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { parseSVGWithRegex } from '../../../app/src/raster/drawing/parse-svg'
 import { digitalCreate, parsePalette, PatternError, type PaintParams } from '../src/index'
 import { cleanNarrowStrips } from '../src/paint/cleanup'
+import { borderContrast, facetMeanLab } from '../src/paint/facet-colour'
+import { findFacets } from '../src/paint/facets'
+import { mergeFacets } from '../src/paint/merge'
 import { paintImage, random, scene, SCENE_PAINTS } from './fixtures'
 import { insideRegion, labelBox, readRegions } from './svg-reading'
 
@@ -258,5 +261,55 @@ describe('narrow strip cleanup', () => {
     const distance = Float32Array.from([0, 5, 40, 5, 0, 30, 40, 30, 0])
     const out = cleanNarrowStrips(Int32Array.from(grid), 6, 3, distance, 3, 1)
     expect([...out.subarray(0, 6)]).toEqual([0, 0, 1, 1, 1, 1])
+  })
+})
+
+describe('soft-bordered regions', () => {
+  // Left half grey paint 0, right half paint 1; in the left half two 2 × 2 regions of paint
+  // 1: one the photo barely sets apart (a blob along a shade), one sharply darker (detail).
+  const w = 12
+  const h = 8
+  const paints = Int32Array.from({ length: w * h }, (_, i) => (i % w < 6 ? 0 : 1))
+  const rgb = new Uint8Array(w * h * 3).fill(150)
+  for (const [x, y, v] of [
+    [1, 2, 154],
+    [1, 6, 40],
+  ] as const) {
+    for (const [dx, dy] of [
+      [0, 0],
+      [1, 0],
+      [0, -1],
+      [1, -1],
+    ] as const) {
+      paints[(y + dy) * w + x + dx] = 1
+      rgb.fill(v, ((y + dy) * w + x + dx) * 3, ((y + dy) * w + x + dx) * 3 + 3)
+    }
+  }
+  for (let i = 0; i < w * h; i++) if (i % w >= 6) rgb.fill(60, i * 3, i * 3 + 3)
+  const map = findFacets(paints, w, h)
+  const palette = parsePalette({ a: '#969696', b: '#3c3c3c' })
+
+  it('measure the step across their border', () => {
+    const contrast = borderContrast(map, rgb, w, h)
+    const of = (x: number, y: number) => contrast[map.facet[y * w + x]!]!
+    expect(of(1, 1)).toBeLessThan(10)
+    expect(of(1, 5)).toBeGreaterThan(50)
+  })
+
+  it('merge away when small and soft, while a sharp one of the same size stays', () => {
+    const merged = mergeFacets(map, w, h, Float32Array.from([0, 30, 30, 0]), 2, {
+      minArea: 2,
+      maxFacets: Infinity,
+      soft: {
+        contrast: borderContrast(map, rgb, w, h),
+        minContrast: 20,
+        maxArea: 10,
+        meanLab: facetMeanLab(map, rgb),
+        paintLab: palette.lab,
+      },
+    })
+    expect(merged.count).toBe(3)
+    expect(merged.paint[merged.facet[1 * w + 1]!]).toBe(0)
+    expect(merged.paint[merged.facet[5 * w + 1]!]).toBe(1)
   })
 })

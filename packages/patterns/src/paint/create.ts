@@ -9,10 +9,11 @@ import { LIMITS } from '../limits'
 import { readCount, readFlag, readNumber } from '../params'
 import { traceBorders } from './borders'
 import { cleanNarrowStrips } from './cleanup'
+import { borderContrast, contrastPercentile, facetMeanLab } from './facet-colour'
 import { findFacets, reorderFacets, type FacetMap } from './facets'
 import { placeLabels, type Label } from './labels'
 import { DEFAULT_PRINT_WIDTH_MM, printScale, type PrintScale } from './print-scale'
-import { mergeFacets } from './merge'
+import { mergeFacets, type SoftFacets } from './merge'
 import { facetOutlines } from './outline'
 import { preparePixels } from './prepare'
 import { smoothPreservingEdges } from './edge-smooth'
@@ -46,8 +47,13 @@ export interface PaintPattern {
 // A region whose number finds no place even outside it is merged away and the numbers are
 // placed again; each round leaves fewer such, and the bound keeps a pathological photo finite.
 const LABEL_ROUNDS = 4
-// Two rounds of edge-preserving smoothing give borders a brush can follow.
-const EDGE_SMOOTH_PASSES = 2
+// A round of edge-preserving smoothing gives borders a brush can follow; a second one
+// flattened thin stems and fur streaks that are the photo's detail.
+const EDGE_SMOOTH_PASSES = 1
+// A region under this many times the smallest area whose border is softer than this share of
+// the photo's pixel steps is noise, not detail.
+const SOFT_AREA_FACTOR = 4
+const SOFT_BORDER_SHARE = 0.7
 // Specks up to this size are repainted pixel by pixel before regions are built.
 const SPECK_AREA = 3
 const SPECK_PASSES = 2
@@ -91,7 +97,10 @@ export function digitalCreate(image: RgbaImage, params: PaintParams): PaintPatte
   const settings = readSettings(params, parsed, w)
   const painted = paintRegions(image, parsed, settings)
   const { palette, distance } = painted
-  const facets = mergeFacets(painted.facets, w, h, distance, palette.size, settings)
+  const facets = mergeFacets(painted.facets, w, h, distance, palette.size, {
+    ...settings,
+    soft: softFacets(painted, w, h, settings.minArea),
+  })
   const { regions, labels } = labelRegions(facets, w, h, palette, distance, settings.scale)
 
   const outlines = facetOutlines(traceBorders(regions.facet, w, h), regions.count)
@@ -126,7 +135,7 @@ function paintRegions(
   image: RgbaImage,
   set: Palette,
   settings: Settings,
-): { facets: FacetMap; palette: Palette; distance: Float32Array } {
+): { facets: FacetMap; palette: Palette; distance: Float32Array; rgb: Uint8Array } {
   const { width: w, height: h } = image
   const n = w * h
   let rgb = preparePixels(image)
@@ -155,7 +164,7 @@ function paintRegions(
     paints = majorityFilter(paints, w, h)
     facets = findFacets(paints, w, h)
   }
-  return { facets, palette, distance }
+  return { facets, palette, distance, rgb }
 }
 
 /**
@@ -186,6 +195,27 @@ function labelRegions(
   const outside = (f: number) => (placed.labels[f]!.leader ? 1 : 0)
   order.sort((a, b) => outside(a) - outside(b) || a - b)
   return { regions: reorderFacets(regions, order), labels: order.map((f) => placed.labels[f]!) }
+}
+
+/**
+ * Small regions whose border is softer than most of the photo's pixel steps: a shade's noise
+ * broken into blobs at the line between two paints. Merging them leaves the regions that
+ * follow real edges — streaks, stems, holes — and the paint of everything that stays.
+ */
+function softFacets(
+  painted: { facets: FacetMap; palette: Palette; rgb: Uint8Array },
+  w: number,
+  h: number,
+  minArea: number,
+): SoftFacets {
+  const { facets, rgb } = painted
+  return {
+    contrast: borderContrast(facets, rgb, w, h),
+    minContrast: contrastPercentile(rgb, w, h, SOFT_BORDER_SHARE),
+    maxArea: minArea * SOFT_AREA_FACTOR,
+    meanLab: facetMeanLab(facets, rgb),
+    paintLab: painted.palette.lab,
+  }
 }
 
 /** CIEDE2000 between every two paints of the palette. */

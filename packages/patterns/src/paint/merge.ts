@@ -1,4 +1,5 @@
 import { findFacets, type FacetMap } from './facets'
+import { deltaE } from '../colour/ciede2000'
 import { createHeap } from './heap'
 
 export interface MergeRules {
@@ -8,6 +9,21 @@ export interface MergeRules {
   maxFacets: number
   /** Facets that must go whatever their size (too narrow to carry a readable label). */
   forced?: Uint8Array
+  /** Small facets with a soft border, merged though they reach `minArea` (see `SoftFacets`). */
+  soft?: SoftFacets
+}
+
+/**
+ * A facet under `maxArea` pixels whose border is soft in the photo — a mean colour step across
+ * it (`contrast`) under `minContrast` — is noise along a shade, not detail: it joins the
+ * neighbour whose paint is closest to its own mean colour (`meanLab`, three values a facet).
+ */
+export interface SoftFacets {
+  contrast: Float32Array
+  minContrast: number
+  maxArea: number
+  meanLab: Float32Array
+  paintLab: Float32Array
 }
 
 /**
@@ -32,20 +48,8 @@ export function mergeFacets(
   const into = new Int32Array(count).fill(-1)
   let alive = count
 
-  const absorb = (f: number): boolean => {
+  const absorbInto = (f: number, target: number): void => {
     const nb = neighbours[f]!
-    let target = -1
-    let bestD = Infinity
-    let bestLen = -1
-    for (const [n, len] of nb) {
-      const d = paintDistance[paint[f]! * paintCount + paint[n]!]!
-      if (d < bestD || (d === bestD && (len > bestLen || (len === bestLen && n < target)))) {
-        target = n
-        bestD = d
-        bestLen = len
-      }
-    }
-    if (target < 0) return false
     const tn = neighbours[target]!
     for (const [n, len] of nb) {
       if (n === target) continue
@@ -59,9 +63,25 @@ export function mergeFacets(
     area[target]! += area[f]!
     into[f] = target
     alive--
+  }
+  const absorb = (f: number): boolean => {
+    let target = -1
+    let bestD = Infinity
+    let bestLen = -1
+    for (const [n, len] of neighbours[f]!) {
+      const d = paintDistance[paint[f]! * paintCount + paint[n]!]!
+      if (d < bestD || (d === bestD && (len > bestLen || (len === bestLen && n < target)))) {
+        target = n
+        bestD = d
+        bestLen = len
+      }
+    }
+    if (target < 0) return false
+    absorbInto(f, target)
     return true
   }
 
+  if (rules.soft) mergeSoft(rules.soft, area, neighbours, paint, into, absorbInto)
   const heap = createHeap(count + 16)
   if (rules.forced) {
     const forced: number[] = []
@@ -79,6 +99,40 @@ export function mergeFacets(
     heap.push(area[t]!, t)
   }
   return renumber(map, into, width, height)
+}
+
+/** Merges the small facets with a soft border, smallest first. */
+function mergeSoft(
+  rule: SoftFacets,
+  area: Float64Array,
+  neighbours: Map<number, number>[],
+  paint: Int32Array,
+  into: Int32Array,
+  absorbInto: (f: number, target: number) => void,
+): void {
+  const { meanLab: m, paintLab: p, maxArea } = rule
+  const small: number[] = []
+  for (let f = 0; f < area.length; f++) {
+    if (area[f]! < maxArea && rule.contrast[f]! < rule.minContrast) small.push(f)
+  }
+  small.sort((a, b) => area[a]! - area[b]! || a - b)
+  for (const f of small) {
+    if (into[f]! >= 0 || area[f]! >= maxArea) continue
+    let target = -1
+    let bestD = Infinity
+    for (const n of neighbours[f]!.keys()) {
+      const d = deltaE(m, f * 3, p, paint[n]! * 3)
+      if (d < bestD || (d === bestD && n < target)) {
+        target = n
+        bestD = d
+      }
+    }
+    if (target < 0) continue
+    // The joined facet's colour is the area-weighted mean of the two.
+    const share = area[f]! / (area[f]! + area[target]!)
+    for (let j = 0; j < 3; j++) m[target * 3 + j]! += (m[f * 3 + j]! - m[target * 3 + j]!) * share
+    absorbInto(f, target)
+  }
 }
 
 function resolve(into: Int32Array, f: number): number {
