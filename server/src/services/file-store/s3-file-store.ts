@@ -58,7 +58,9 @@ class S3FileStore implements FileStore {
     private readonly onFault: StoreFaultLog = () => {},
   ) {
     this.bucket = settings.bucket
-    this.where = `bucket ${settings.bucket} at ${settings.endpoint || `the provider's ${settings.region} address`}`
+    // An address may carry a key pair of its own; the log shows only where it leads.
+    const shown = settings.endpoint.replace(/\/\/[^/@]*@/, '//')
+    this.where = `bucket ${settings.bucket} at ${shown || `the provider's ${settings.region} address`}`
     this.client = new sdk.S3Client({
       endpoint: settings.endpoint || undefined,
       region: settings.region,
