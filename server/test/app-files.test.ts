@@ -88,6 +88,8 @@ describe('serving the built app', () => {
       const found = /<script type="application\/json" id="first-screen">(.*?)<\/script>/s.exec(html)
       return JSON.parse(found?.[1] ?? 'null') as {
         lang: string
+        products: unknown[]
+        banners: unknown[]
         categories: unknown[]
         firstPage: { categoryId: number; rows: unknown[] }
       }
@@ -101,6 +103,7 @@ describe('serving the built app', () => {
       expect(html.startsWith(page)).toBe(true)
       expect(html.match(/<\/script>/g)).toHaveLength(2)
       const data = dataIn(html)
+      const rowsOf = async (url: string) => (await t.app.inject({ url, headers })).json().rows
       const categories = (await t.app.inject({ url: '/api/app/material/categoryList', headers })).json()
       const list = (
         await t.app.inject({
@@ -110,6 +113,8 @@ describe('serving the built app', () => {
       ).json()
       expect(data).toEqual({
         lang,
+        products: await rowsOf('/api/app/consumable/module/list'),
+        banners: await rowsOf('/api/app/carousel/list'),
         categories: categories.rows,
         firstPage: { categoryId: categories.rows[0].categoryId, rows: list.rows },
       })

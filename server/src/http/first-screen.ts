@@ -1,10 +1,12 @@
-// The first screen's data written into the app's page: the library's categories and the first
-// category's newest materials, in the language the page was asked in. The home and library tabs
-// open on exactly these, so they need not wait for the app's code to ask for them, then for the
-// categories before asking for the page.
+// The first screen's data written into the app's page, in the language the page was asked in:
+// the kinds of pattern, the banners, the library's categories and the first category's newest
+// materials. The tab pages open on exactly these, so they need not wait for the app's code to
+// ask for them (and for the categories before asking for the page).
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { Lang } from '../texts/language'
+import { listBanners } from '../repositories/carousel'
+import { listModules } from '../repositories/consumables'
 import { listCategories, listMaterials } from '../repositories/materials'
 
 /** Rows of the first category sent: as many as the largest first page of either tab. */
@@ -15,15 +17,23 @@ export const FIRST_SCREEN_ID = 'first-screen'
 
 export interface FirstScreen {
   lang: Lang
+  /** The kinds of pattern (the consumable modules), as their list answers them. */
+  products: unknown[]
+  banners: unknown[]
   categories: { categoryId: number; categoryName: string }[]
   /** The newest materials of the first category, as a signed-out caller sees them. */
   firstPage: { categoryId: number; rows: unknown[] } | null
 }
 
 export async function firstScreen(db: Kysely<DB>, lang: Lang): Promise<FirstScreen> {
-  const categories = await listCategories(db, lang)
+  const [products, banners, categories] = await Promise.all([
+    listModules(db, lang),
+    listBanners(db, lang),
+    listCategories(db, lang),
+  ])
+  const lists = { lang, products, banners, categories }
   const first = categories[0]
-  if (!first) return { lang, categories, firstPage: null }
+  if (!first) return { ...lists, firstPage: null }
   const rows = await listMaterials(
     db,
     lang,
@@ -31,7 +41,7 @@ export async function firstScreen(db: Kysely<DB>, lang: Lang): Promise<FirstScre
     { categoryId: first.categoryId },
     { offset: 0, limit: FIRST_PAGE_ROWS },
   )
-  return { lang, categories, firstPage: { categoryId: first.categoryId, rows } }
+  return { ...lists, firstPage: { categoryId: first.categoryId, rows } }
 }
 
 /**

@@ -28,10 +28,19 @@ const page = (categoryId: number, pageSize: number, pageNum = 1) =>
 describe('the first screen written into the page', () => {
   it('answers the categories and first pages of any size up to its rows, once each, without asking', async () => {
     const categories = [{ categoryId: 1, categoryName: 'Flowers </script>' }]
-    servePage({ lang: 'en', categories, firstPage: { categoryId: 1, rows: rows(1, 20) } })
+    const banners = [{ carouselId: 2, imageUrl: '/files/banner.jpg' }]
+    servePage({
+      lang: 'en',
+      products: [],
+      banners,
+      categories,
+      firstPage: { categoryId: 1, rows: rows(1, 20) },
+    })
     takeFirstScreen('en', false)
     expect(document.getElementById('first-screen')).toBeNull()
     expect(await loadCategories()).toEqual(categories)
+    expect((await fetchPage('carouselList', {})).rows).toEqual(banners)
+    expect((await fetchPage('productList', {})).rows).toEqual([])
     expect((await page(1, 6)).rows).toEqual(rows(1, 6))
     expect((await page(1, 20)).rows).toEqual(rows(1, 20))
     expect(asked).toEqual([])

@@ -144,25 +144,21 @@ function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddre
     .catch(() => undefined)
 }
 
-const CATEGORIES_API = 'materialCateList'
-
 /**
- * Sends the section requests (the categories and the first category's page may be at hand
- * already, written into the page). They all go out at once, as none needs another's reply, so the
+ * Sends the section requests (all but the videos may be at hand already, written into the page). They all go out at once, as none needs another's reply, so the
  * page waits for the slowest instead of for their sum. Each category carries the grid settings
  * of the moment its reply arrives.
  */
 export function requestHomeSections(grid: () => GridSettings, thumb: ThumbAddress): PendingSections {
-  const asked =
-    takePrefetchedRows<Category>(CATEGORIES_API, {}) ?? remoteRows<Category>({ api: CATEGORIES_API })
-  const categories = asked.then((rows) => {
+  const rowsOf = <T>(api: string) => takePrefetchedRows<T>(api, {}) ?? remoteRows<T>({ api })
+  const categories = rowsOf<Category>('materialCateList').then((rows) => {
     const loaded = rows.map((row) => ({ ...row, listConfig: { ...grid() } }))
     prefetchFirstCategory(loaded[0], thumb)
     return loaded
   })
   return {
-    products: remoteRows({ api: 'productList' }).then(toProductEntries),
-    banners: remoteRows({ api: 'carouselList' })
+    products: rowsOf<Record<string, unknown>>('productList').then(toProductEntries),
+    banners: rowsOf<Record<string, unknown>>('carouselList')
       .then(toBanners)
       .then((banners) => {
         if (banners[0]?.url) preloadPicture(banners[0].url)
