@@ -83,9 +83,12 @@ export default tseslint.config(
       '@typescript-eslint/prefer-promise-reject-errors': 'off',
       // Stand-ins and callbacks are async to match the promise-returning calls they replace.
       '@typescript-eslint/require-await': 'off',
-      // It reads some assertions as needless that vue-tsc needs (literal types widened in arrays).
-      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
+  },
+  {
+    // Pending the rework of these two areas, whose last needless assertions go with it.
+    files: ['app/src/kit/**', 'app/src/workbench/**'],
+    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'off' },
   },
   {
     // A .vue file sees the components it imports as untyped.

@@ -21,7 +21,8 @@ import { TAB_BAR } from '@/routes'
 import { store } from '@/store'
 import { Storage } from '@/utils/storage'
 import { vlTool } from '@/utils/tools'
-import { resumeWebSocket } from '@/vlplugins/websocket'
+import { setLocale } from '@/composables/settings/set-locale'
+import { initWebSocket, resumeWebSocket } from '@/vlplugins/websocket'
 
 const TAG = '[app/launch]'
 const HOME = '/pages/index/index'
@@ -57,7 +58,7 @@ const blank = (value: unknown) => value === null || value === undefined || value
  */
 export function applyStartLanguage(): void {
   const stored = Storage.getSync<string>('locale')
-  vlTool.setLocale(blank(stored) ? getSystemInfoSync().language : (stored as string))
+  setLocale(blank(stored) ? getSystemInfoSync().language : stored)
 }
 
 /** Restores language, token, profile and login type from storage, then refreshes the profile. */
@@ -66,7 +67,7 @@ export async function initUserData(): Promise<void> {
   const userinfo = Storage.getSync('userinfo')
   const loginType = Storage.getSync('loginType')
   const locale = Storage.getSync<string>('locale')
-  if (!blank(locale)) vlTool.setLocale(locale)
+  if (!blank(locale)) setLocale(locale)
   store.commit('user/SET_TOKEN', blank(token) ? null : token)
   store.commit('user/SET_USERINFO', blank(userinfo) ? null : userinfo)
   store.commit('user/SET_LOGINTYPE', blank(loginType) ? null : loginType)
@@ -136,5 +137,5 @@ export function launch(): void {
       if (networkType !== 'none') return initUserData()
     })
     .catch((error: unknown) => console.error(TAG, 'user data not restored', error))
-  vlTool.initWebSocket()
+  initWebSocket()
 }

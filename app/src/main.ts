@@ -1,6 +1,7 @@
-// App assembly, in its fixed order: the platform is handed the app's pages and texts, then the
-// application object (the page host), usage tracking (no endpoint, so batches are dropped), the
-// app-wide tool facade and request client, the store, the texts. The protected token store is
+// App assembly, in its fixed order: the platform is handed the app's pages and texts, and the tool
+// facade its operations from the layers above it, then the application object (the page host),
+// usage tracking (no endpoint, so batches are dropped), the app-wide tool facade and request
+// client, the store, the texts. The protected token store is
 // opened before the launch sequence and the mount; the host then opens the addressed page.
 // The home page, where the app opens, comes with the main bundle, so the first load needs no
 // second round of requests for its code and styles; the server writes the first screen's data
@@ -9,6 +10,7 @@
 // own so that the requests need not wait for it; the same holds for the product and library tabs.
 import { createApp } from 'vue'
 import { connectPlatform } from './connect-platform'
+import { connectTools } from './connect-tools'
 import { takeFirstScreen } from './composables/lists/first-screen'
 import { applyStartLanguage, launch } from './launch'
 import { currentLocale, localisation } from './locale'
@@ -33,6 +35,7 @@ import { analytics } from './vlplugins/analytics'
 import './styles/base.css'
 
 connectPlatform()
+connectTools()
 bundlePage(ENTRY_ROUTE, HomePage)
 
 const PRODUCT_TAB_ROUTE = 'pages/product/index'

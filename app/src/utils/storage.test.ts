@@ -18,7 +18,7 @@ describe('Storage envelope', () => {
     expect(Storage.getSync('token')).toBe('t')
 
     Storage.setSync('userinfo', { nickName: 'Ann', tags: [1, 2] }, 500)
-    expect(JSON.parse(localStorage.getItem('VL_userinfo')!)).toEqual({
+    expect(JSON.parse(localStorage.getItem('VL_userinfo') ?? 'null')).toEqual({
       value: { nickName: 'Ann', tags: [1, 2] },
       timestamp: NOW,
       expire: 500,
@@ -28,7 +28,7 @@ describe('Storage envelope', () => {
   it('keeps an emptied entry in place but reads it as no value', () => {
     Storage.setSync('token', 't')
     Storage.setSync('token', null)
-    expect(JSON.parse(localStorage.getItem('VL_token')!).value).toBeNull()
+    expect(JSON.parse(localStorage.getItem('VL_token') ?? '{}').value).toBeNull()
     expect(Storage.getSync('token')).toBeNull()
   })
 

@@ -118,7 +118,8 @@ export function categoryColumnLayout(): SkeletonLayout {
     justify: 'center',
     blocks: [{ shape: 'bar', width: 120, height: 32 }],
   }
-  return Array.from({ length: 8 }, () => [bar, { kind: 'gap', height: 52 } as SkeletonRow]).flat()
+  const gap: SkeletonRow = { kind: 'gap', height: 52 }
+  return Array.from({ length: 8 }, () => [bar, gap]).flat()
 }
 
 /** A grid of square cells, `columns` across, as the library lays out its materials. */

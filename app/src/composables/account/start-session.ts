@@ -5,6 +5,7 @@ import { store } from '@/store'
 import type { LoginType } from '@/store/types'
 import type { MessageKey } from '@/locale'
 import { vlTool } from '@/utils/tools'
+import { initWebSocket } from '@/vlplugins/websocket'
 import type { ResponseEnvelope } from '@/utils/request'
 import { toastThen } from './toasts'
 
@@ -26,7 +27,7 @@ export async function startSession(
   store.commit('user/SET_LOGINTYPE', loginType)
   // A failed profile fetch still goes home: the token is kept and the next start retries.
   await store.dispatch('user/getUserInfoData')
-  vlTool.initWebSocket()
+  initWebSocket()
   vlTool.hideLoading()
   await new Promise<void>((shown) => toastThen(successKey, shown))
   void reLaunch({ url: HOME_PAGE })

@@ -143,7 +143,7 @@ export const KIT_KIND: Record<PatternKind, KitKind> = {
 
 /** What the set says about its pieces, canvases and bags, with makers' sizes where it is silent. */
 export function setSizes(set: Consumable | undefined, kind: PatternKind): KitSetSizes {
-  const unit = isRecord(set?.colorUnit) ? (set.colorUnit as ColourUnit) : undefined
+  const unit = isRecord(set?.colorUnit) ? set.colorUnit : undefined
   return readSetSizes({ ...unit, paperMargin: set?.paperMargin ?? unit?.paperMargin }, KIT_KIND[kind])
 }
 

@@ -91,7 +91,7 @@ export function useGeneration(wizard: WizardState, hooks: GenerationHooks) {
     )
     // The cells across follow from the canvas and the cell size; a paint drawing is made for
     // the width it is printed at.
-    const made = frame as PatternFrame | undefined
+    const made = frame
     const across = made?.across
     const saveData = across ? { ...set.saveData, [ACROSS_FIELD[wizard.kind] ?? '']: across } : set.saveData
     const colorsList = createColourMap(

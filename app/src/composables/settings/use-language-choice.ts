@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import { useStore } from 'vuex'
 import { getSystemInfoSync, showActionSheet } from '@/platform'
-import { vlTool } from '@/utils/tools'
+import { setLocale } from './set-locale'
 import { LANGUAGE_CHOICES, languageName } from './setting-entries'
 
 export function useLanguageChoice() {
@@ -14,12 +14,12 @@ export function useLanguageChoice() {
   function setFollowSystem(on: boolean) {
     followSystem.value = on
     // Turning it off lands on English, whatever the language was.
-    vlTool.setLocale(on ? getSystemInfoSync().language : 'en')
+    setLocale(on ? getSystemInfoSync().language : 'en')
     store.commit('app/SET_LOCALE_WINDOW', on)
   }
 
   function pick(code: string) {
-    if (code !== locale.value) vlTool.setLocale(code)
+    if (code !== locale.value) setLocale(code)
   }
 
   async function choose() {

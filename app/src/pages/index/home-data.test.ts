@@ -35,10 +35,10 @@ describe('the home page’s early first load', () => {
     const { columns } = homeGrid(getSystemInfoSync().windowWidth)
     startFirstLoadEarly()
     const early = takeEarlyFirstLoad()
-    expect(early).not.toBeNull()
     expect(takeEarlyFirstLoad()).toBeNull()
+    if (!early) throw new Error('the early first load was not handed over')
 
-    const sections = await early!
+    const sections = await early
     const categories = await sections.categories
     expect(categories).toMatchObject([{ categoryId: 7, listConfig: { columns, pageSize: 3 * columns } }])
     expect((await sections.products).map((entry) => entry.code)).toEqual([

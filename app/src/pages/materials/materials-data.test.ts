@@ -3,10 +3,8 @@ import { fetchPage } from '@/composables/lists/remote-page'
 import { replyJson, useLoopbackApi } from '@/test-support/loopback-api'
 import { firstPageRequest, loadCategories, startMaterialsTabEarly } from './materials-data'
 
-const CATEGORIES = [
-  { categoryId: 7, categoryName: 'Flowers' },
-  { categoryId: 8, categoryName: 'Animals' },
-]
+const FLOWERS = { categoryId: 7, categoryName: 'Flowers' }
+const CATEGORIES = [FLOWERS, { categoryId: 8, categoryName: 'Animals' }]
 const asked: string[] = []
 useLoopbackApi((req, res) => {
   const url = new URL(req.url ?? '/', 'http://fixture')
@@ -22,7 +20,7 @@ describe('the library tab’s early load', () => {
     startMaterialsTabEarly()
     expect(await loadCategories()).toEqual(CATEGORIES)
     await expect.poll(() => asked.length).toBe(2)
-    const page = await fetchPage('materialList', firstPageRequest(CATEGORIES[0]!))
+    const page = await fetchPage('materialList', firstPageRequest(FLOWERS))
     expect(page.rows).toEqual([{ materialId: 1 }])
     expect(asked).toEqual([
       '/api/app/material/categoryList',

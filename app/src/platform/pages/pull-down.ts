@@ -17,11 +17,12 @@ export interface PullState {
 const states = reactive(new Map<number, PullState>())
 
 export function pullState(entry: PageEntry): PullState {
-  let state = states.get(entry.id)
-  if (!state) {
-    states.set(entry.id, { distance: 0, refreshing: false })
-    state = states.get(entry.id)!
-  }
+  const kept = states.get(entry.id)
+  if (kept) return kept
+  states.set(entry.id, { distance: 0, refreshing: false })
+  // The reactive copy the map holds, not the plain record put in.
+  const state = states.get(entry.id)
+  if (!state) throw new Error('[platform/pull-down] the pull state was not kept')
   return state
 }
 

@@ -1,8 +1,8 @@
 // `vlTool`: the app's general operations, one area per file, gathered into one record. Areas of
-// their own (drawing, push channel, social sign-in) bring a record that is spread in at the end.
+// their own (social sign-in) bring a record that is spread in at the end. The operations that
+// belong to layers above this one are handed in at start-up (see HandedInTools).
 import { Storage } from '../storage'
 import { Dates, getLocationKey } from '@/locale'
-import { setLocale } from '@/composables/settings/set-locale'
 import * as feedback from './feedback'
 import { RemoteConfirm } from './remote'
 import { test } from './validate'
@@ -15,13 +15,19 @@ import * as device from './device'
 import { returnPages } from './navigation'
 import { getProductDefault } from './product'
 import * as decimal from './decimal'
-import { drawing } from '@/raster/drawing'
-import { push } from './push'
 import { social } from './social-login'
 
-export const vlTool = {
+/**
+ * The facade's operations from the layers above this one: the language switch (it goes through
+ * the store), the push channel and the rasteriser's drawing tools. connect-tools.ts hands them in
+ * once at start-up, before anything runs, and adds their types to this interface, so that this
+ * layer never imports what stands above it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in from above
+export interface HandedInTools {}
+
+const ownTools = {
   Storage,
-  setLocale,
   getLocationKey,
   Dates,
 
@@ -82,9 +88,13 @@ export const vlTool = {
   round: decimal.round,
   gt: decimal.gt,
 
-  ...drawing,
-  ...push,
   ...social,
+}
+
+export const vlTool = ownTools as typeof ownTools & HandedInTools
+
+export function handInTools(tools: HandedInTools): void {
+  Object.assign(vlTool, tools)
 }
 
 export type VlTool = typeof vlTool
