@@ -40,11 +40,15 @@ const missing = () => new AppError(FILE_TEXTS.noSuchFile, 404, 404)
 const IMMUTABLE = 'public, max-age=31536000, immutable'
 const PERSONAL = 'private, max-age=31536000, immutable'
 
-function sendFile(reply: FastifyReply, file: OpenedFile, mime: string, ranged: boolean, personal: boolean) {
-  reply
+function fileHeaders(reply: FastifyReply, mime: string, personal: boolean): FastifyReply {
+  return reply
     .header('Content-Type', mime)
     .header('Cache-Control', personal ? PERSONAL : IMMUTABLE)
     .header('Accept-Ranges', 'bytes')
+}
+
+function sendFile(reply: FastifyReply, file: OpenedFile, mime: string, ranged: boolean, personal: boolean) {
+  fileHeaders(reply, mime, personal)
   if (ranged) reply.status(206).header('Content-Range', `bytes ${file.start}-${file.end}/${file.size}`)
   reply.header('Content-Length', file.end - file.start + 1)
   return reply.send(file.body)
@@ -64,11 +68,8 @@ async function sendOriginal(
     file = await app.images.open(name, range)
   } catch (err) {
     if (!(err instanceof RangeNotSatisfiable)) throw err
-    return reply
+    return fileHeaders(reply, mimeOf(name), personal)
       .status(416)
-      .header('Content-Type', mimeOf(name))
-      .header('Cache-Control', personal ? PERSONAL : IMMUTABLE)
-      .header('Accept-Ranges', 'bytes')
       .header('Content-Range', `bytes */${err.size}`)
       .send()
   }
