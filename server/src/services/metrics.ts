@@ -9,6 +9,8 @@ export const UNMATCHED_ROUTE = 'unmatched'
 
 type Observer = (seconds: number) => void
 
+type Reading = number | Record<string, number>
+
 export interface ServerMetrics {
   registry: Registry
   /** One answered request, by its route's pattern (`/api/app/material/:id`), never its address. */
@@ -21,7 +23,7 @@ export interface ServerMetrics {
    * A figure read when the metrics are asked for: one number, or one per value of `label`
    * (a pool's `idle`, `total`, `waiting` connections, a queue's job states).
    */
-  gauge(name: string, help: string, read: () => number | Record<string, number>, label?: string): void
+  gauge(name: string, help: string, read: () => Reading | Promise<Reading>, label?: string): void
 }
 
 function statusClass(status: number): string {
@@ -82,8 +84,8 @@ export function createServerMetrics(): ServerMetrics {
         help,
         labelNames: label ? [label] : [],
         registers: [registry],
-        collect() {
-          const value = read()
+        async collect() {
+          const value = await read()
           if (typeof value === 'number') this.set(value)
           else for (const [key, n] of Object.entries(value)) this.set({ [label ?? 'state']: key }, n)
         },

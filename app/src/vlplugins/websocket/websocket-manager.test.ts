@@ -113,7 +113,7 @@ describe('push connection over a real socket', () => {
     await new Promise<void>((resolve) => server.close(() => resolve()))
   })
 
-  it('delivers text frames, flushes its queue and comes back after the server closes it', async () => {
+  it('delivers text frames, flushes its queue and comes back after the server goes away', async () => {
     const received: string[] = []
     const serverFrames: string[] = []
     let connections = 0
@@ -121,7 +121,8 @@ describe('push connection over a real socket', () => {
       connections += 1
       client.on('message', (data: Buffer) => serverFrames.push(data.toString()))
       client.send('{"type":"MESSAGE_UNREAD_COUNT","data":2}')
-      if (connections === 1) setTimeout(() => client.close(1000), 20)
+      // A server shutting down closes its sockets as going away.
+      if (connections === 1) setTimeout(() => client.close(1001, 'server shutting down'), 20)
     })
     const manager = new WebSocketManager(url, nodeSocket, {
       reconnectIntervals: [30],
