@@ -111,8 +111,9 @@ describe('metrics', () => {
       expect(generated.json().code).toBe(200)
       const { text } = await scrape(`Bearer ${TOKEN}`)
       expect(series(text, 'pixmere_push_sockets')).toBe(1)
-      expect(series(text, 'pixmere_generation_jobs_in_flight')).toBe(0)
-      expect(series(text, 'pixmere_generation_job_duration_seconds_count{outcome="ok"}')).toBe(1)
+      expect(series(text, 'pixmere_generation_jobs{state="waiting"}')).toBe(0)
+      expect(series(text, 'pixmere_generation_jobs{state="running"}')).toBe(0)
+      expect(series(text, 'pixmere_generation_job_duration_seconds_count{kind="bead",result="done"}')).toBe(1)
     } finally {
       push.close()
     }

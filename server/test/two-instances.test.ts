@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -5,7 +6,7 @@ import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startRedis, type RedisServer } from './redis-helpers'
 import { startS3, type S3Server } from './s3-helpers'
-import { call, spawnServer, type ServerProcess } from './process-helpers'
+import { addSet, call, noisyJpeg, spawnServer, type ServerProcess } from './process-helpers'
 import { connectPush, pushUrl } from './push-helpers'
 import { runCli } from '../src/admin/run'
 import { openStore } from '../src/db/database'
@@ -53,6 +54,31 @@ const filesBelow = (dir: string): string[] =>
         .filter((f) => fs.statSync(path.join(dir, f)).isFile())
     : []
 
+/** A generation worker process of the built server (`npm run worker`), once it is ready. */
+async function startWorker(env: Record<string, string>): Promise<ChildProcess> {
+  const child = spawn(process.execPath, [path.resolve(__dirname, '..', 'dist', 'worker.js')], {
+    env: { ...process.env, ...env, GENERATION_WORKERS: '1' },
+  })
+  let out = ''
+  await new Promise<void>((resolve, reject) => {
+    const onData = (c: Buffer) => {
+      out += c.toString()
+      if (out.includes(' ready: ')) resolve()
+    }
+    child.stdout.on('data', onData)
+    child.stderr.on('data', onData)
+    child.once('exit', (code) => reject(new Error(`worker exited with ${code}: ${out}`)))
+  })
+  return child
+}
+
+async function stopWorker(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return
+  const exited = new Promise((r) => child.once('exit', r))
+  child.kill('SIGTERM')
+  await exited
+}
+
 // Two server processes as they are deployed, sharing one database, one Redis and one bucket.
 describe('two server processes on one database, Redis and file store', () => {
   let redis: RedisServer
@@ -64,7 +90,7 @@ describe('two server processes on one database, Redis and file store', () => {
   beforeAll(async () => {
     ;[redis, s3] = await Promise.all([startRedis(), startS3()])
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-two-'))
-    env = { DATA_DIR: dataDir, REDIS_URL: redis.url, ...(await s3.bucketEnv()) }
+    env = { DATA_DIR: dataDir, REDIS_URL: redis.url, GENERATION: 'queue', ...(await s3.bucketEnv()) }
     // One at a time, as the start lock would have them anyway.
     a = await spawnServer(env)
     b = await spawnServer(env)
@@ -138,6 +164,33 @@ describe('two server processes on one database, Redis and file store', () => {
         code: 429,
         msg: 'Too many attempts, please try again later',
       })
+  })
+
+  it('has a generation asked of one done by a worker process', async () => {
+    const setId = addSet(dataDir, 3)
+    const photo = await noisyJpeg(120, 80)
+    const generate = () =>
+      call(b.base, '/api/app/generate_bead_painting', {
+        method: 'POST',
+        headers: { consumableId: String(setId) },
+        body: JSON.stringify({
+          image_bs64: photo,
+          colors_list: { '1': '#ffffff', '2': '#1f1f24' },
+          bead_count: 20,
+        }),
+      })
+    // The instances compute no pattern themselves: with no worker there is nobody to do it.
+    expect((await generate()).body).toMatchObject({ code: 503 })
+    const worker = await startWorker({ REDIS_URL: redis.url })
+    try {
+      const done = await generate()
+      expect(done.body.code).toBe(200)
+      const matrix = (done.body.data as { bead_matrix: string[][] }).bead_matrix
+      expect(matrix.length).toBeGreaterThan(0)
+      expect(matrix[0]).toHaveLength(20)
+    } finally {
+      await stopWorker(worker)
+    }
   })
 
   it('loses no acknowledged write when one is killed mid-request, and the other goes on serving', async () => {

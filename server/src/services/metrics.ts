@@ -15,10 +15,8 @@ export interface ServerMetrics {
   registry: Registry
   /** One answered request, by its route's pattern (`/api/app/material/:id`), never its address. */
   request(route: string | undefined, method: string, status: number, ms: number): void
-  /** A generation job handed over (waiting or running until it is finished). */
-  jobStarted(): void
-  /** A generation job ended: `ok`, or why not (`busy`, `timeout`, `failed`, …). */
-  jobFinished(outcome: string, ms: number): void
+  /** A generation job ended, by its kind and how (`done`, `timeout`, `failed`, …). */
+  jobEnded(kind: string, result: string, ms: number): void
   /**
    * A figure read when the metrics are asked for: one number, or one per value of `label`
    * (a pool's `idle`, `total`, `waiting` connections, a queue's job states).
@@ -45,14 +43,9 @@ export function createServerMetrics(): ServerMetrics {
   })
   const jobs = new Histogram({
     name: 'pixmere_generation_job_duration_seconds',
-    help: 'Time a generation job took from hand-over to its end, waiting included, by outcome',
-    labelNames: ['outcome'] as const,
+    help: "Time from a generation job's arrival to its end, waiting included, by kind and result",
+    labelNames: ['kind', 'result'] as const,
     buckets: JOB_BUCKETS,
-    registers: [registry],
-  })
-  const inFlight = new Gauge({
-    name: 'pixmere_generation_jobs_in_flight',
-    help: 'Generation jobs handed over and not finished yet (waiting or running)',
     registers: [registry],
   })
   // Children by label values, so the hot path is one map look-up and one observation.
@@ -71,12 +64,8 @@ export function createServerMetrics(): ServerMetrics {
       }
       observe(ms / 1000)
     },
-    jobStarted() {
-      inFlight.inc()
-    },
-    jobFinished(outcome, ms) {
-      inFlight.dec()
-      jobs.labels({ outcome }).observe(ms / 1000)
+    jobEnded(kind, result, ms) {
+      jobs.labels({ kind, result }).observe(ms / 1000)
     },
     gauge(name, help, read, label) {
       new Gauge({

@@ -1,6 +1,5 @@
 import fp from 'fastify-plugin'
 import { createServerMetrics, type ServerMetrics } from '../../services/metrics'
-import { ClientBusy, PoolBusy, type GenerationPool } from '../../services/generation/pool'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -9,30 +8,6 @@ declare module 'fastify' {
      * then). Services add their own with `app.metrics?.gauge(…)`.
      */
     metrics: ServerMetrics | null
-  }
-}
-
-/** The pool as before, with each job's time and outcome counted. */
-function measuredPool(pool: GenerationPool, metrics: ServerMetrics): GenerationPool {
-  return {
-    async run(job, owner) {
-      const started = performance.now()
-      metrics.jobStarted()
-      let outcome = 'failed'
-      try {
-        const result = await pool.run(job, owner)
-        outcome = result.ok ? 'ok' : result.reason
-        return result
-      } catch (err) {
-        outcome = err instanceof PoolBusy || err instanceof ClientBusy ? 'busy' : 'failed'
-        throw err
-      } finally {
-        metrics.jobFinished(outcome, performance.now() - started)
-      }
-    },
-    stats: () => pool.stats(),
-    onJobEnd: (listener) => pool.onJobEnd(listener),
-    close: () => pool.close(),
   }
 }
 
@@ -48,7 +23,23 @@ export default fp(
       metrics.request(req.routeOptions.url, req.method, reply.statusCode, reply.elapsedTime)
       done()
     })
-    app.generationPool = measuredPool(app.generationPool, metrics)
+    const pool = app.generationPool
+    pool.onJobEnd((end) => metrics.jobEnded(end.kind, end.result, end.ms))
+    // With GENERATION=queue these are the shared queue's, the same on every instance.
+    metrics.gauge(
+      'pixmere_generation_jobs',
+      'Generation jobs waiting for a worker and running now',
+      async () => {
+        const { waiting, running } = await pool.stats()
+        return { waiting, running }
+      },
+      'state',
+    )
+    metrics.gauge(
+      'pixmere_generation_workers',
+      'Pattern worker threads here, or live worker processes of the queue',
+      async () => (await pool.stats()).workers,
+    )
     metrics.gauge('pixmere_push_sockets', 'Push WebSockets open on this instance', () =>
       app.pushHub.socketCount(),
     )
