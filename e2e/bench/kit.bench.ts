@@ -1,5 +1,6 @@
 // Building printable kits in Chromium, with the built app's own kit worker and font: diamond
-// charts of 120 × 160 (30 × 40 cm) and 160 × 200 (40 × 50 cm) drills on A4, 60 colours each.
+// charts of 120 × 160 (30 × 40 cm) and 160 × 200 (40 × 50 cm) square drills on A4, 60 colours
+// each, and 160 × 200 round drills in 300 colours (two-character symbols and a ring per cell).
 // Reports the build time (median of five) and the file's size against their targets, and checks
 // that poppler reads the file without a warning. Needs a build (`npm run build`).
 import fs from 'node:fs'
@@ -16,14 +17,15 @@ const ASSETS = path.resolve(import.meta.dirname, '../../app/dist/assets')
 const worker = fs.readdirSync(ASSETS).find((f) => /^kit-worker-.*\.js$/.test(f))
 if (!worker) throw new Error('no kit worker in app/dist: run npm run build')
 
+const SQUARE = readSetSizes({ diamondSize: 2.5, packSize: 200 }, 'diamond')
+const ROUND = readSetSizes({ diamondSize: 2.8, drillShape: 'round', packSize: 200 }, 'diamond')
 const CASES = [
-  { columns: 120, rows: 160, targetMs: 2000 },
-  { columns: 160, rows: 200, targetMs: 5000 },
+  { columns: 120, rows: 160, colours: 60, sizes: SQUARE, targetMs: 2000 },
+  { columns: 160, rows: 200, colours: 60, sizes: SQUARE, targetMs: 5000 },
+  { columns: 160, rows: 200, colours: 300, sizes: ROUND, targetMs: 5000 },
 ]
 const TARGET_BYTES = 5 * 1024 * 1024
-const COLOURS = 60
 const texts = Object.fromEntries(KIT_TEXT_KEYS.map((key) => [key, en[key]]))
-const sizes = readSetSizes({ diamondSize: 2.5, packSize: 200 }, 'diamond')
 
 const server = await startServer()
 const browser = await launchBrowser()
@@ -32,7 +34,7 @@ let failed = false
 try {
   const page = await (await browser.newContext(PHONE)).newPage()
   await page.goto(server.url)
-  for (const { columns, rows, targetMs } of CASES) {
+  for (const { columns, rows, colours, sizes, targetMs } of CASES) {
     const run = await page.evaluate(
       async ({ worker, columns, rows, colours, texts, sizes }) => {
         const font = new Uint8Array(await (await fetch('static/fonts/kit-sans.ttf')).arrayBuffer())
@@ -41,7 +43,7 @@ try {
         for (let r = 0; r < rows; r++)
           for (let c = 0; c < columns; c++)
             cells[r * columns + c] =
-              Math.floor((Math.sin(c / 11) + Math.cos(r / 13) + 2) * 15 + ((c * r) % 7)) % colours
+              Math.floor((Math.sin(c / 11) + Math.cos(r / 13) + 2) * (colours / 4) + ((c * r) % 7)) % colours
         const input = {
           kind: 'diamond',
           paper: 'A4',
@@ -75,9 +77,10 @@ try {
           binary += String.fromCharCode(...pdf.subarray(i, i + 0x8000))
         return { times, base64: btoa(binary) }
       },
-      { worker, columns, rows, colours: COLOURS, texts, sizes },
+      { worker, columns, rows, colours, texts, sizes },
     )
-    const file = path.join(dir, `kit-${columns}x${rows}.pdf`)
+    const shape = sizes.round ? 'round' : 'square'
+    const file = path.join(dir, `kit-${shape}-${columns}x${rows}.pdf`)
     fs.writeFileSync(file, Buffer.from(run.base64, 'base64'))
     const bytes = fs.statSync(file).size
     const median = [...run.times].sort((a, b) => a - b)[2]!
@@ -86,7 +89,7 @@ try {
     const ok = median < targetMs && bytes < TARGET_BYTES && subset
     if (!ok) failed = true
     console.log(
-      `diamond ${columns} × ${rows}: built in ${median.toFixed(0)} ms (median of 5; target < ${targetMs} ms), ` +
+      `${shape} diamond ${columns} × ${rows}, ${colours} colours: built in ${median.toFixed(0)} ms (median of 5; target < ${targetMs} ms), ` +
         `${(bytes / 1024 / 1024).toFixed(2)} MB (target < 5 MB), ${pages} pages, font subset ${subset ? 'yes' : 'NO'}` +
         `${ok ? '' : '  ← MISSED'}`,
     )

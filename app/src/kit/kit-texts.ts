@@ -42,6 +42,7 @@ export type KitTextKey =
   | 'kit_drawing'
   | 'kit_drawing_page'
   | 'kit_drawing_fit'
+  | 'kit_drawing_small'
   | 'kit_preview'
 
 export const KIT_TEXT_KEYS: readonly KitTextKey[] = [
@@ -86,6 +87,7 @@ export const KIT_TEXT_KEYS: readonly KitTextKey[] = [
   'kit_drawing',
   'kit_drawing_page',
   'kit_drawing_fit',
+  'kit_drawing_small',
   'kit_preview',
 ]
 
@@ -108,4 +110,17 @@ export function sizeValues(size: { width: number; height: number }): { cm: strin
   const cm = (mm: number) => (Math.round(mm) / 10).toFixed(1).replace(/\.0$/, '')
   const inch = (mm: number) => (mm / 25.4).toFixed(1)
   return { cm: `${cm(size.width)} × ${cm(size.height)}`, inch: `${inch(size.width)} × ${inch(size.height)}` }
+}
+
+/**
+ * A share of the canvas as the key prints it, to a tenth of a per cent: "12.4 %". A sliver that
+ * would round to nothing (or to the whole) says so instead of "0.0 %": "<0.1 %", ">99.9 %".
+ */
+export function shareText(share: number): string {
+  const percent = share * 100
+  if (!(percent > 0)) return '0 %'
+  if (percent < 0.05) return '<0.1 %'
+  if (percent >= 100) return '100 %'
+  if (percent >= 99.95) return '>99.9 %'
+  return `${percent.toFixed(1)} %`
 }

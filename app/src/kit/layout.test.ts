@@ -11,6 +11,7 @@ import { chartLayout } from './chart-layout'
 import { boardsOf, countAll, packsToBuy } from './counts'
 import { CELL_TINT, contrast, parseHex, tint } from './grey'
 import { gridFromMatrix, kitColours } from './kit-input'
+import { shareText } from './kit-texts'
 import { KIT_PAPERS, paperChoices } from './paper'
 import { readSetSizes, type KitKind, type KitSetSizes } from './set-sizes'
 import { assignSymbols, SYMBOL_COUNT, SYMBOLS } from './symbols'
@@ -139,6 +140,20 @@ describe('reading the set and the pattern', () => {
   it('offers the set paper first', () => {
     expect(paperChoices('Letter')).toEqual(['Letter', 'A4', 'A3'])
     expect(paperChoices('none')).toEqual(['A4', 'A3', 'Letter'])
+  })
+})
+
+describe('shares of the canvas in the key', () => {
+  it.each([
+    [0.1234, '12.3 %'],
+    [0.0005, '0.1 %'],
+    [0.00049, '<0.1 %'],
+    [0.000001, '<0.1 %'],
+    [0, '0 %'],
+    [0.9996, '>99.9 %'],
+    [1, '100 %'],
+  ])('writes %f as %s', (share, text) => {
+    expect(shareText(share)).toBe(text)
   })
 })
 

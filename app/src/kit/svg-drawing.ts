@@ -10,14 +10,27 @@ export interface Region {
   commands: PathCommand[]
   /** #rrggbb */
   fill: string
-  /** `mix`: for a region painted with a mix, the mix as the drawing names it ("12 + 7 (1:2)"). */
-  label?: { text: string; x: number; y: number; size: number; mix?: string }
+  /**
+   * `mix`: for a region painted with a mix, the mix as the drawing names it ("12 + 7 (1:2)").
+   * `outside`: the number stands beside its region, a leader line pointing into it.
+   */
+  label?: { text: string; x: number; y: number; size: number; mix?: string; outside?: boolean }
+}
+
+/** A line from a number placed outside its region to a point inside it (the end with the dot). */
+export interface Leader {
+  x1: number
+  y1: number
+  x2: number
+  y2: number
+  width: number
 }
 
 export interface Drawing {
   width: number
   height: number
   regions: Region[]
+  leaders: Leader[]
 }
 
 const PARAMS: Record<string, number> = { M: 2, L: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, T: 2, Z: 0 }
@@ -175,8 +188,21 @@ export function readDrawing(svg: string): Drawing {
   const width = view.length === 4 && view[2]! > 0 ? view[2]! : Number(attribute(open, 'width')) || 0
   const height = view.length === 4 && view[3]! > 0 ? view[3]! : Number(attribute(open, 'height')) || 0
   const regions: Region[] = []
-  for (const match of svg.matchAll(/<path\b[^>]*>|<text\b([^>]*)>([^<]*)<\/text>/g)) {
+  const leaders: Leader[] = []
+  for (const match of svg.matchAll(/<path\b[^>]*>|<line\b[^>]*>|<text\b([^>]*)>([^<]*)<\/text>/g)) {
     const tag = match[0]
+    if (tag.startsWith('<line')) {
+      const [x1, y1, x2, y2] = ['x1', 'y1', 'x2', 'y2'].map((name) => Number(attribute(tag, name)))
+      if ([x1, y1, x2, y2].every(Number.isFinite))
+        leaders.push({
+          x1: x1!,
+          y1: y1!,
+          x2: x2!,
+          y2: y2!,
+          width: Number(attribute(tag, 'stroke-width')) || 1,
+        })
+      continue
+    }
     if (tag.startsWith('<path')) {
       const d = attribute(tag, 'd')
       if (d) regions.push({ commands: parsePath(d), fill: fillOf(tag) })
@@ -195,9 +221,10 @@ export function readDrawing(svg: string): Drawing {
         y,
         size: size > 0 ? size : 10,
         mix: unescapeOrNone(attribute(attrs, 'data-mix')),
+        outside: attribute(attrs, 'data-leader') !== undefined,
       }
   }
-  return { width, height, regions }
+  return { width, height, regions, leaders }
 }
 
 /** Each number's share of the drawing's painted area, 0…1. */

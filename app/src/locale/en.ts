@@ -180,6 +180,8 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   kit_drawing: 'Line drawing',
   kit_drawing_page: 'Drawing page [page] of [pages]: line the + marks up with the next pages.',
   kit_drawing_fit: 'Drawing fitted to the page: [percent] % of the canvas size.',
+  kit_drawing_small:
+    'Numbers too small to print on this page: [count]. The pages at canvas size show them all.',
   kit_preview: 'Coloured preview',
   product_create_outType1: 'Line drawing',
   product_create_outType1sub: 'Numbered outlines, ready to colour in',

@@ -177,6 +177,7 @@ export const zh = {
   kit_drawing: '线稿',
   kit_drawing_page: '线稿第 [page] 页，共 [pages] 页：与相邻页的 + 标记对齐。',
   kit_drawing_fit: '线稿已缩放到一页：画布尺寸的 [percent]%。',
+  kit_drawing_small: '此页上因过小没有印出的编号：[count] 个。按画布尺寸打印的页面上全部都有。',
   kit_preview: '彩色预览',
   product_create_outType1: '线稿',
   product_create_outType1sub: '带编号的轮廓，可直接填色',

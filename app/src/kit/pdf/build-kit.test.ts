@@ -107,14 +107,23 @@ describe('grid kits print at true scale', () => {
     const tile = layout.tiling.tiles[0]!
     const cells = Math.min(30, tile.rows.end - tile.rows.start)
     const px = (mm: number) => Math.round(mm * PX_PER_MM)
-    const lines = linesAcross(
-      page,
-      { from: px(layout.area.y + 0.5 * pitch), to: px(layout.area.y + (cells - 0.5) * pitch) },
-      {
-        from: px(layout.area.x - 1),
-        to: px(layout.area.x + (tile.columns.end - tile.columns.start) * pitch + 1),
-      },
-    )
+    // Round drills are rings that touch at the cell edges: they are measured across the middle
+    // of the first row, where the rings run upright.
+    const band = sizes.round
+      ? { from: px(layout.area.y + 0.4 * pitch), to: px(layout.area.y + 0.6 * pitch) }
+      : { from: px(layout.area.y + 0.5 * pitch), to: px(layout.area.y + (cells - 0.5) * pitch) }
+    const found = linesAcross(page, band, {
+      from: px(layout.area.x - 1),
+      to: px(layout.area.x + (tile.columns.end - tile.columns.start) * pitch + 1),
+    })
+    // There the symbols' strokes stand upright too; the rings are the lines near the cell edges.
+    const origin = layout.area.x * PX_PER_MM
+    const lines = sizes.round
+      ? found.filter((line) => {
+          const at = (line.centre - origin) / (pitch * PX_PER_MM)
+          return Math.abs(at - Math.round(at)) < 0.25
+        })
+      : found
     // One line at every cell edge; over 20 cells the pitch holds to far better than ±0.05 mm a
     // cell (1.5 px is what the renderer's snapping of thin lines to pixels may add).
     expect(lines.length).toBe(tile.columns.end - tile.columns.start + 1)
@@ -386,6 +395,50 @@ describe('paint-by-numbers kits', () => {
     expect(pageCount(fitted)).toBe(4)
     const drawingText = pdfText(fitted, 3)
     for (const number of ['1', '2', '4']) expect(drawingText).toMatch(new RegExp(`\\b${number}\\b`))
+  })
+
+  it('draws the leaders the drawing places, and leaves out of a shrunk page only numbers that would spill', async () => {
+    // A speck (5) whose number only fits at the size the drawing was made for, and a sliver (3)
+    // numbered beside it, a leader pointing in.
+    const specks = svg.replace(
+      '</svg>',
+      [
+        '<path style="fill: #ffffff" d="M170 20l1 0 0 1 -1 0z"/>',
+        '<text font-size="0.9" fill="#2b2b2b" x="170.5" y="20.8" text-anchor="middle">5</text>',
+        '<path style="fill: #d7263d" d="M180 60l2 0 0 2 -2 0z"/>',
+        '<text font-size="7" fill="#2b2b2b" x="181" y="80" text-anchor="middle" data-leader="1">3</text>',
+        '<line x1="181" y1="74" x2="181" y2="61" stroke="#3a3a3a" stroke-width="0.4" data-leader="1"/>',
+        '</svg>',
+      ].join('\n'),
+    )
+    const input = {
+      kind: 'paint' as const,
+      paper: 'A3' as const,
+      setName: '',
+      colours: paints,
+      sizes: readSetSizes({}, 'paint'),
+    }
+    // At 20 × 25 cm the drawing is one page of A3, a millimetre a unit.
+    const atSize = await save('paint-leaders', { ...input, svg: specks, canvasCm: { width: 20, height: 25 } })
+    const drawingPage = 3
+    const words = pdfText(atSize, drawingPage).split(/\s+/)
+    expect(words).toContain('5')
+    expect(words).toContain('3')
+    expect(pdfText(atSize, drawingPage)).not.toContain('too small')
+    // The leader is drawn where the drawing put it: dark along its middle, white beside it.
+    const page = renderGrey(atSize, drawingPage, DPI)
+    const margin = input.sizes.paperMargin
+    const origin = { x: margin, y: margin + 12 }
+    const at = (x: number, y: number) =>
+      page.data[Math.round((origin.y + y) * PX_PER_MM) * page.width + Math.round((origin.x + x) * PX_PER_MM)]!
+    expect(at(181, 67)).toBeLessThan(128)
+    expect(at(183, 67)).toBeGreaterThan(200)
+
+    const fitted = await save('paint-leaders-fit', { ...input, paper: 'A4', svg: specks })
+    const fittedText = pdfText(fitted, 3)
+    expect(fittedText.split(/\s+/)).not.toContain('5')
+    expect(fittedText.split(/\s+/)).toContain('3')
+    expect(fittedText).toContain('Numbers too small to print on this page: 1.')
   })
 })
 

@@ -1,6 +1,6 @@
 // Chart pages at true scale: one window of the grid per page, a symbol in every cell, thin lines
-// with a bold one every ten cells, numbers on all four edges, the shared strips shaded, a map
-// of the pages, pegboard edges for beads and the page's counts at its foot.
+// (rings for round drills) with a bold one every ten cells, numbers on all four edges, the shared
+// strips shaded, a map of the pages, pegboard edges for beads and the page's counts at its foot.
 import { chartLayout, NUMBER_BAND, type ChartLayout } from '../chart-layout'
 import { countWindow, type Grid } from '../counts'
 import { CELL_TINT, parseHex, tint, type Rgb } from '../grey'
@@ -153,13 +153,12 @@ export function writeCharts(context: KitContext, facts: ChartFacts, layout: Char
         }
       for (const [index, cells] of byColour) {
         pen.fillColour(tint(colours[index] ?? [0.8, 0.8, 0.8], CELL_TINT))
-        for (const [c, r] of cells)
-          pen.rect(
-            area.x + (c - tile.columns.start) * cellMm,
-            area.y + (r - tile.rows.start) * cellMm,
-            cellMm,
-            cellMm,
-          )
+        for (const [c, r] of cells) {
+          const x = area.x + (c - tile.columns.start) * cellMm
+          const y = area.y + (r - tile.rows.start) * cellMm
+          if (facts.round) pen.circle(x + cellMm / 2, y + cellMm / 2, cellMm / 2)
+          else pen.rect(x, y, cellMm, cellMm)
+        }
         pen.fill()
       }
     }
@@ -211,9 +210,15 @@ export function writeCharts(context: KitContext, facts: ChartFacts, layout: Char
       )
     }
 
-    // Lines: thin at every cell, bold every ten, pegboard edges dashed.
+    // Lines: thin at every cell (round drills: a ring a drill wide), bold every ten, pegboard
+    // edges dashed.
     pen.strokeColour(THIN).lineWidth(THIN_LINE_MM)
-    gridLines(pen, layout, tile, (edge) => edge % 10 !== 0)
+    if (facts.round) {
+      for (let r = 0; r < rows; r++)
+        for (let c = 0; c < columns; c++)
+          pen.circle(area.x + (c + 0.5) * cellMm, area.y + (r + 0.5) * cellMm, cellMm / 2)
+      pen.stroke()
+    } else gridLines(pen, layout, tile, (edge) => edge % 10 !== 0)
     pen.strokeColour([0, 0, 0]).lineWidth(BOLD_LINE_MM)
     gridLines(pen, layout, tile, (edge) => edge % 10 === 0)
     pen

@@ -2,7 +2,7 @@
 // line them up (or fitted on one page), and a coloured preview with the numbers.
 import { parseHex, type Rgb } from '../grey'
 import { PT_PER_MM } from '../paper'
-import type { Drawing } from '../svg-drawing'
+import type { Drawing, Region } from '../svg-drawing'
 import { sharedSpans, tileChart, type Tile } from '../tiling'
 import { newPage, type KitContext } from './context'
 import type { Pen } from './pen'
@@ -11,6 +11,10 @@ import type { Pen } from './pen'
 export const OUTLINE_MM = 0.2
 /** The smallest number printed in a region. */
 export const MIN_NUMBER_PT = 6
+/** Digits of the kit's face stand this share of the font size tall. */
+const DIGIT_HEIGHT = 0.72
+/** Thinnest leader line. */
+const LEADER_MM = 0.12
 /** Pages of a tiled drawing share this much of it. */
 export const DRAWING_OVERLAP_MM = 12
 const HEADER = 12
@@ -24,14 +28,33 @@ export interface Placement {
   scale: number
 }
 
-/** Regions coloured with their paint, or outlined for painting; numbers where `numbers` says. */
+/** The box around a region's outline, in drawing units. */
+function extent(region: Region) {
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity]
+  for (const c of region.commands) {
+    if (c.op === 'Z') continue
+    x0 = Math.min(x0, c.x)
+    y0 = Math.min(y0, c.y)
+    x1 = Math.max(x1, c.x)
+    y1 = Math.max(y1, c.y)
+  }
+  return { width: x1 - x0, height: y1 - y0 }
+}
+
+/**
+ * Regions coloured with their paint, or outlined for painting; numbers where `numbers` says,
+ * never smaller than 6 pt. A number outside its region stands on a white patch with its leader
+ * pointing in. Where `leaveOut` says (a drawing shrunk to fit a page), a number that would only
+ * reach 6 pt by outgrowing its region is left out; the count of those is returned.
+ */
 export function drawRegions(
   pen: Pen,
   drawing: Drawing,
   at: Placement,
   mode: 'colour' | 'lines',
   numbers = false,
-) {
+  leaveOut = false,
+): number {
   if (mode === 'colour') {
     for (const region of drawing.regions) {
       const rgb = parseHex(region.fill)
@@ -42,20 +65,49 @@ export function drawRegions(
     for (const region of drawing.regions) pen.path(region.commands, at)
     pen.stroke()
   }
+  let left = 0
   if (numbers) {
+    const ink: Rgb = mode === 'lines' ? [0.25, 0.25, 0.25] : [0.1, 0.1, 0.1]
+    for (const leader of drawing.leaders) {
+      const width = Math.max(LEADER_MM, leader.width * at.scale)
+      pen.strokeColour(ink).lineWidth(width)
+      pen
+        .segment(
+          at.x + leader.x1 * at.scale,
+          at.y + leader.y1 * at.scale,
+          at.x + leader.x2 * at.scale,
+          at.y + leader.y2 * at.scale,
+        )
+        .stroke()
+      pen
+        .fillColour(ink)
+        .circle(at.x + leader.x2 * at.scale, at.y + leader.y2 * at.scale, width * 1.5)
+        .fill()
+    }
     for (const region of drawing.regions) {
       const label = region.label
       if (!label) continue
-      const size = Math.max(MIN_NUMBER_PT, label.size * at.scale * PT_PER_MM)
-      const dark = mode === 'colour' && isDark(parseHex(region.fill))
-      pen.text(label.text, at.x + label.x * at.scale, at.y + label.y * at.scale, {
-        size,
-        align: 'center',
-        colour: mode === 'lines' ? [0.25, 0.25, 0.25] : dark ? [1, 1, 1] : [0.1, 0.1, 0.1],
-      })
+      const natural = label.size * at.scale * PT_PER_MM
+      const size = Math.max(MIN_NUMBER_PT, natural)
+      const x = at.x + label.x * at.scale
+      const y = at.y + label.y * at.scale
+      const width = pen.textWidth(label.text, size)
+      const height = (size / PT_PER_MM) * DIGIT_HEIGHT
+      if (leaveOut && !label.outside && natural < MIN_NUMBER_PT * 0.95) {
+        const room = extent(region)
+        if (width > room.width * at.scale || height > room.height * at.scale) {
+          left++
+          continue
+        }
+      }
+      if (label.outside && mode === 'colour')
+        pen.fillRect(x - width / 2 - 0.3, y - height - 0.3, width + 0.6, height + 0.6, [1, 1, 1])
+      const dark = mode === 'colour' && !label.outside && isDark(parseHex(region.fill))
+      pen.text(label.text, x, y, { size, align: 'center', colour: dark ? [1, 1, 1] : ink })
     }
   }
   pen.flush()
+  return left
 }
 
 function isDark([r, g, b]: Rgb): boolean {
@@ -115,13 +167,17 @@ export function writeDrawing(
     const pen = newPage(context, say('kit_drawing'))
     const width = drawing.width * fitScale
     pen.text(say('kit_drawing'), margin, margin + 6, { size: 12 })
-    drawRegions(
+    const left = drawRegions(
       pen,
       drawing,
       { x: margin + (window.width - width) / 2, y: window.y, scale: fitScale },
       'lines',
       true,
+      true,
     )
+    if (left)
+      pen.text(say('kit_drawing_small', { count: left }), margin, margin + 10.5, { size: 7.5, colour: SOFT })
+    pen.flush()
   } else {
     const scale = Math.min(canvasMm.width / drawing.width, canvasMm.height / drawing.height)
     const size = { columns: Math.ceil(drawing.width * scale), rows: Math.ceil(drawing.height * scale) }
@@ -178,11 +234,15 @@ export function writeDrawing(
       pen.text(say('kit_drawing_fit', { percent }), margin, margin + 10.5, { size: 7.5, colour: SOFT })
   }
   const width = drawing.width * fitScale
-  drawRegions(
+  const left = drawRegions(
     pen,
     drawing,
     { x: margin + (window.width - width) / 2, y: window.y, scale: fitScale },
     'colour',
     true,
+    true,
   )
+  if (left)
+    pen.text(say('kit_drawing_small', { count: left }), margin, margin + 14, { size: 7.5, colour: SOFT })
+  pen.flush()
 }

@@ -3,6 +3,7 @@
 import { DEFAULT_SPARE, packsToBuy } from '../counts'
 import { parseHex, type Rgb } from '../grey'
 import type { KitColour } from '../kit-input'
+import { shareText } from '../kit-texts'
 import { grouped, newPage, type KitContext } from './context'
 import type { Pen } from './pen'
 
@@ -134,7 +135,7 @@ export function writeKey(context: KitContext, rows: KeyRow[]) {
           },
         )
     } else {
-      pen.text(`${((row.share ?? 0) * 100).toFixed(1)} %`, columns.count, baseline, {
+      pen.text(shareText(row.share ?? 0), columns.count, baseline, {
         size: sizePt,
         align: 'right',
       })

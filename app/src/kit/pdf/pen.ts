@@ -99,6 +99,22 @@ export class Pen {
     return this
   }
 
+  /** Adds a circle to the current path (four Bézier quarters). */
+  circle(cx: number, cy: number, r: number): this {
+    const k = 0.5523 * r
+    const [x, y] = [this.x(cx), this.y(cy)]
+    const [R, K] = [r * PT_PER_MM, k * PT_PER_MM]
+    this.ops.push(
+      moveTo(x + R, y),
+      appendBezierCurve(x + R, y + K, x + K, y + R, x, y + R),
+      appendBezierCurve(x - K, y + R, x - R, y + K, x - R, y),
+      appendBezierCurve(x - R, y - K, x - K, y - R, x, y - R),
+      appendBezierCurve(x + K, y - R, x + R, y - K, x + R, y),
+      closePath(),
+    )
+    return this
+  }
+
   polygon(points: Array<[number, number]>): this {
     points.forEach(([px, py], i) => this.ops.push((i ? lineTo : moveTo)(this.x(px), this.y(py))))
     this.ops.push(closePath())
