@@ -6,6 +6,6 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 30000,
     pool: 'forks',
-    globalSetup: ['test/build-server.ts'],
+    globalSetup: ['test/build-server.ts', 'test/postgres-setup.ts'],
   },
 })

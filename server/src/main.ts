@@ -1,7 +1,8 @@
 import { loadSettings, type Settings } from './settings'
 import { takeStartLock, type StartLock } from './services/start-lock'
-import { openStore, type Store } from './db/database'
-import { migrate } from './db/migrate'
+import { DATABASE_FILE, openConfiguredStore, type Store } from './db/database'
+import { migrateStore } from './db/migrate'
+import { START_LOCK, takeAdvisoryLock } from './db/postgres'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { removeAdminEndpoint, writeAdminEndpoint } from './admin/endpoint'
@@ -28,14 +29,15 @@ function exitOnFatalFaults(): void {
   process.on('unhandledRejection', fatal('unhandled rejection'))
 }
 
-// With instances sharing a Redis, one at a time migrates and seeds. Without an answer from Redis
-// the instance starts all the same: only instances starting at the very same moment could clash.
+// Instances sharing a PostgreSQL database take turns at migrating and seeding through a lock
+// there. With SQLite and a shared Redis, the lock is in Redis; without an answer from Redis the
+// instance starts all the same: only instances starting at the very same moment could clash.
 async function startLock(settings: Settings): Promise<StartLock | null> {
+  const onWait = () => console.log('waiting for another instance to finish migrating and seeding')
+  if (settings.databaseUrl) return takeAdvisoryLock(settings.databaseUrl, START_LOCK, onWait)
   if (!settings.redisUrl) return null
   try {
-    return await takeStartLock(settings.redisUrl, START_LOCK_WAIT_MS, () =>
-      console.log('waiting for another instance to finish migrating and seeding'),
-    )
+    return await takeStartLock(settings.redisUrl, START_LOCK_WAIT_MS, onWait)
   } catch (err) {
     const reason = err instanceof Error ? err.message : String(err)
     console.error(
@@ -82,15 +84,17 @@ async function drainAndExit(app: FastifyInstance, store: Store, signal: string):
 async function main() {
   exitOnFatalFaults()
   const settings = loadSettings()
-  const problem = missingDatabaseProblem(settings.dataDir, path.join(settings.dataDir, 'pixmere.sqlite'))
+  const problem =
+    !settings.databaseUrl &&
+    missingDatabaseProblem(settings.dataDir, path.join(settings.dataDir, DATABASE_FILE))
   if (problem && !settings.allowNewDatabase) {
     console.error(problem)
     process.exit(EXIT_CONFIG)
   }
   const lock = await startLock(settings)
-  const store = openStore(settings.dataDir)
-  migrate(store.sqlite)
-  if (await hasUsers(store.db)) markHoldsAccounts(settings.dataDir)
+  const store = openConfiguredStore(settings)
+  await migrateStore(store)
+  if (store.engine === 'sqlite' && (await hasUsers(store.db))) markHoldsAccounts(settings.dataDir)
   const app = await buildServer({ settings, store, logger: true })
   if (settings.demo) {
     const seeded = await seedDemoContent(store.db, app.images)

@@ -63,6 +63,10 @@ export interface Settings {
   s3: S3Settings | null
   /** Bearer token of the metrics endpoint; empty: there is no metrics endpoint. */
   metricsToken: string
+  /** PostgreSQL shared by every instance; empty keeps the database in a SQLite file in `dataDir`. */
+  databaseUrl: string
+  /** Connections each instance keeps open to PostgreSQL. */
+  databasePoolSize: number
 }
 
 export interface RateLimitSettings {
@@ -116,6 +120,13 @@ function generationMode(raw: string | undefined, redis: string): 'local' | 'queu
   if (mode === 'queue' && !redis)
     throw new Error('Setting GENERATION=queue needs REDIS_URL: the jobs wait in Redis for the workers')
   return mode
+}
+
+function databaseUrl(raw: string | undefined): string {
+  if (!raw) return ''
+  if (!/^postgres(ql)?:\/\/./.test(raw))
+    throw new Error('Setting DATABASE_URL must be a postgres:// or postgresql:// address')
+  return raw
 }
 
 function list(env: Env, key: string, fallback: string[]): string[] {
@@ -186,5 +197,7 @@ export function loadSettings(env: Env = process.env): Settings {
     drainTimeoutMs: num(env, 'DRAIN_TIMEOUT_MS', 30_000),
     s3: s3Settings(env),
     metricsToken: metricsToken(env.METRICS_TOKEN),
+    databaseUrl: databaseUrl(env.DATABASE_URL),
+    databasePoolSize: Math.max(1, Math.floor(num(env, 'DATABASE_POOL_SIZE', 10))),
   }
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely'
 import fs from 'node:fs'
 import path from 'node:path'
 import sharp from 'sharp'
@@ -72,23 +73,17 @@ describe('closing an account', () => {
     expect((await t.app.inject({ url: '/api/app/profile', headers: authed(token) })).statusCode).toBe(401)
     expect((await t.app.inject({ url: '/api/app/profile', headers: authed(other) })).statusCode).toBe(200)
     // Every table that keeps rows per user (favourites, usage, messages, feedback, sessions, …).
-    const tables = t.store.sqlite
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
-      .all()
-      .map((r) => (r as { name: string }).name)
-      .filter((name) =>
-        t.store.sqlite
-          .prepare(`PRAGMA table_info("${name}")`)
-          .all()
-          .some((c) => ['user_id', 'uploader_id'].includes((c as { name: string }).name)),
+    const tables = (await t.store.db.introspection.getTables())
+      .filter(
+        (table) => !table.isView && table.columns.some((c) => ['user_id', 'uploader_id'].includes(c.name)),
       )
+      .map((table) => table.name)
     expect(tables).toEqual(expect.arrayContaining(['sessions', 'messages', 'feedback', 'files']))
     for (const name of tables) {
       const column = name === 'files' ? 'uploader_id' : 'user_id'
-      const left = t.store.sqlite
-        .prepare(`SELECT COUNT(*) AS n FROM "${name}" WHERE ${column} = ?`)
-        .get(userId)
-      expect({ name, left }).toEqual({ name, left: { n: 0 } })
+      const { rows } = await sql<{ n: number }>`
+        SELECT COUNT(*) AS n FROM ${sql.table(name)} WHERE ${sql.ref(column)} = ${userId}`.execute(t.store.db)
+      expect({ name, left: Number(rows[0]?.n) }).toEqual({ name, left: 0 })
     }
     expect(fs.existsSync(fileOnDisk(avatar))).toBe(false)
     expect(fs.existsSync(fileOnDisk(picture))).toBe(false)

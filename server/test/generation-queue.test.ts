@@ -43,15 +43,23 @@ async function startWorker(redisUrl: string, env: Record<string, string> = {}): 
   return { child, output: () => out, exited }
 }
 
-function addSets(server: TestServer): { bead: number; paint: number } {
-  const db = server.store.sqlite
-  db.exec(`INSERT OR IGNORE INTO consumable_modules (id, code, name_zh, name_en, sort) VALUES
-    (1, 'Paintnumbers', 'p', 'p', 1), (3, 'Fusebeadspainting', 'b', 'b', 3)`)
-  const insert = db.prepare(
-    `INSERT INTO consumables (module_id, name_zh, name_en, algorithm_params, color_unit, created_at)
-     VALUES (?, 'set', 'set', '{}', '{}', 0)`,
-  )
-  return { paint: Number(insert.run(1).lastInsertRowid), bead: Number(insert.run(3).lastInsertRowid) }
+async function addSets(server: TestServer): Promise<{ bead: number; paint: number }> {
+  const add = async (moduleId: number) =>
+    (
+      await server.store.db
+        .insertInto('consumables')
+        .values({
+          module_id: moduleId,
+          name_zh: 'set',
+          name_en: 'set',
+          algorithm_params: '{}',
+          color_unit: '{}',
+          created_at: 0,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
+  return { paint: await add(1), bead: await add(3) }
 }
 
 describe('generation through the Redis queue', () => {
@@ -91,7 +99,7 @@ describe('generation through the Redis queue', () => {
   const server = async (env: Record<string, string> = {}) => {
     const s = await startTestServer({ GENERATION: 'queue', REDIS_URL: redis.url, ...env })
     servers.push(s)
-    return { s, sets: addSets(s) }
+    return { s, sets: await addSets(s) }
   }
   const worker = async (env: Record<string, string> = {}) => {
     const w = await startWorker(redis.url, env)
@@ -130,7 +138,7 @@ describe('generation through the Redis queue', () => {
   it('gives the same patterns as the local pool, and leaves nothing behind in Redis', async () => {
     const local = await startTestServer()
     servers.push(local)
-    const localSets = addSets(local)
+    const localSets = await addSets(local)
     const { s, sets } = await server()
     await worker()
     for (const [url, set, localSet] of [

@@ -15,18 +15,40 @@ const PAINTS: Record<string, string> = {
 }
 
 /** Adds one set per pattern kind and returns their ids by module id. */
-function addSets(server: TestServer): Record<1 | 2 | 3, number> {
-  const db = server.store.sqlite
-  db.exec(`INSERT OR IGNORE INTO consumable_modules (id, code, name_zh, name_en, sort) VALUES
-    (1, 'Paintnumbers', '数字油画', 'Paint by Numbers', 1),
-    (2, 'Diamondpainting', '钻石画', 'Diamond Painting', 2),
-    (3, 'Fusebeadspainting', '拼豆', 'Fuse Beads', 3)`)
-  const insert = db.prepare(
-    `INSERT INTO consumables (module_id, name_zh, name_en, algorithm_params, color_unit, created_at)
-     VALUES (?, 'set', 'set', '{}', '{}', 0)`,
-  )
-  const id = (m: number) => Number(insert.run(m).lastInsertRowid)
-  return { 1: id(1), 2: id(2), 3: id(3) }
+async function addSets(server: TestServer): Promise<Record<1 | 2 | 3, number>> {
+  const id = async (m: number) =>
+    (
+      await server.store.db
+        .insertInto('consumables')
+        .values({
+          module_id: m,
+          name_zh: 'set',
+          name_en: 'set',
+          algorithm_params: '{}',
+          color_unit: '{}',
+          created_at: 0,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id
+  return { 1: await id(1), 2: await id(2), 3: await id(3) }
+}
+
+/** Adds a paint-by-numbers set with this colour unit; its id. */
+async function addPaintSet(server: TestServer, name: string, colorUnit: string): Promise<number> {
+  const row = await server.store.db
+    .insertInto('consumables')
+    .values({
+      module_id: 1,
+      name_zh: name,
+      name_en: name,
+      algorithm_params: '{}',
+      color_unit: colorUnit,
+      created_at: 0,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return row.id
 }
 
 /** A small photo-like JPEG: a sky gradient, a sun, a red house and a meadow, with noise. */
@@ -81,7 +103,7 @@ describe('generation endpoints', () => {
 
   beforeAll(async () => {
     server = await startTestServer()
-    sets = addSets(server)
+    sets = await addSets(server)
     photo = await photoJpeg()
   })
   afterAll(() => server.close())
@@ -108,14 +130,7 @@ describe('generation endpoints', () => {
   }
 
   it("sizes the numbers for the set's canvas unless the request names a print width", async () => {
-    const small = Number(
-      server.store.sqlite
-        .prepare(
-          `INSERT INTO consumables (module_id, name_zh, name_en, algorithm_params, color_unit, created_at)
-           VALUES (1, 'small', 'small', '{}', '{"canvasSizes":[{"width":10,"height":15}]}', 0)`,
-        )
-        .run().lastInsertRowid,
-    )
+    const small = await addPaintSet(server, 'small', '{"canvasSizes":[{"width":10,"height":15}]}')
     const fonts = async (set: number, extra: Record<string, unknown>) => {
       const reply = await post(
         1,
@@ -135,14 +150,7 @@ describe('generation endpoints', () => {
   })
 
   it('mixes two paints where the set allows it, unless the request says not to', async () => {
-    const mixing = Number(
-      server.store.sqlite
-        .prepare(
-          `INSERT INTO consumables (module_id, name_zh, name_en, algorithm_params, color_unit, created_at)
-           VALUES (1, 'mixing', 'mixing', '{}', '{"paintMixing":true}', 0)`,
-        )
-        .run().lastInsertRowid,
-    )
+    const mixing = await addPaintSet(server, 'mixing', '{"paintMixing":true}')
     // White, one part white to two of red, red: only a mix paints the middle.
     const data = Buffer.alloc(120 * 80 * 3)
     for (let p = 0; p < 120 * 80; p++) {
@@ -300,7 +308,7 @@ describe('generation pool limits', () => {
 
   it('keeps a flood from one address from locking out another', async () => {
     const server = await startTestServer({ GENERATION_WORKERS: '1', GENERATION_QUEUE_LIMIT: '4' })
-    const sets = addSets(server)
+    const sets = await addSets(server)
     const photo = await photoJpeg()
     const request = (remoteAddress: string) =>
       server.app.inject({
@@ -327,7 +335,7 @@ describe('generation pool limits', () => {
 
   it('turns a job away as busy when the queue is full, and times out a job that runs too long', async () => {
     const server = await startTestServer({ GENERATION_WORKERS: '1', GENERATION_QUEUE_LIMIT: '0' })
-    const sets = addSets(server)
+    const sets = await addSets(server)
     const photo = await photoJpeg()
     const request = () =>
       server.app.inject({
@@ -349,7 +357,7 @@ describe('generation pool limits', () => {
 
     const slow = await startTestServer({ GENERATION_TIMEOUT_MS: '1' })
     try {
-      const s = addSets(slow)
+      const s = await addSets(slow)
       const res = await slow.app.inject({
         method: 'POST',
         url: PATHS[1],

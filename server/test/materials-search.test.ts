@@ -1,12 +1,13 @@
 import { spawnSync } from 'node:child_process'
 import path from 'node:path'
-import Database from 'better-sqlite3'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { libraryReloads } from '../src/repositories/library-cache'
 import { insertCategory, insertMaterial } from '../src/repositories/materials'
 import { singularStem } from '../src/repositories/materials-search-terms'
 import { searchThreadReady } from '../src/repositories/materials-search-threads'
 import { startTestServer, type TestServer } from './helpers'
+import { onPostgres } from './database-backend'
+import { otherConnection } from './other-connection'
 
 const en = { 'accept-language': 'en' }
 
@@ -25,8 +26,9 @@ describe('library search', () => {
 
   beforeAll(async () => {
     t = await startTestServer()
-    // Searches run on the search thread once it is up (the first ones of a server, here).
-    expect(await searchThreadReady(t.store.db)).toBe(true)
+    // Searches run on the search thread once it is up (the first ones of a server, here); the
+    // database server does that work on PostgreSQL.
+    expect(await searchThreadReady(t.store.db)).toBe(!onPostgres)
     flowers = await insertCategory(t.store.db, { zh: '花卉', en: 'Flowers' }, 1)
     const animals = await insertCategory(t.store.db, { zh: '动物', en: 'Animals' }, 2)
     landscapes = await insertCategory(t.store.db, { zh: '风景', en: 'Landscapes' }, 3)
@@ -134,18 +136,18 @@ describe('library search', () => {
   })
 
   it('follows edits to materials and categories made by any connection', async () => {
-    const other = new Database(path.join(t.dataDir, 'pixmere.sqlite'))
+    const other = await otherConnection(t)
     try {
-      other.prepare(`UPDATE materials SET title_en = 'Quiet Harbour' WHERE id = ?`).run(ids.Lighthouse)
+      await other.run(`UPDATE materials SET title_en = 'Quiet Harbour' WHERE id = ?`, ids.Lighthouse)
       expect(await search('harbour')).toEqual(['Quiet Harbour'])
       expect(await search('lighthouse')).toEqual(['Quiet Harbour'])
-      other.prepare(`UPDATE material_categories SET name_en = 'Seaside' WHERE id = ?`).run(landscapes)
+      await other.run(`UPDATE material_categories SET name_en = 'Seaside' WHERE id = ?`, landscapes)
       expect(await search('seaside')).toEqual(['Café Terrace', 'Quiet Harbour'])
       expect(await search('landscape')).toEqual([])
-      other.prepare('DELETE FROM materials WHERE id = ?').run(ids['Café Terrace'])
+      await other.run('DELETE FROM materials WHERE id = ?', ids['Café Terrace'])
       expect(await search('seaside')).toEqual(['Quiet Harbour'])
     } finally {
-      other.close()
+      await other.close()
     }
   })
 
@@ -155,21 +157,25 @@ describe('library search', () => {
     const sent = spawnSync(
       process.execPath,
       ['--import', 'tsx', 'src/admin/cli.ts', 'send-message', '--all', '--title', 'Hi', '--content', 'Hello'],
-      { cwd: path.resolve(__dirname, '..'), env: { ...process.env, DATA_DIR: t.dataDir }, encoding: 'utf8' },
+      {
+        cwd: path.resolve(__dirname, '..'),
+        env: { ...process.env, DATA_DIR: t.dataDir, ...t.databaseEnv },
+        encoding: 'utf8',
+      },
     )
     expect(sent.status, sent.stderr).toBe(0)
     expect(await search('flower')).toHaveLength(4)
     expect(libraryReloads(t.store.db)).toBe(reloads)
 
     // A material added by another process is a change: the held library goes.
-    const other = new Database(path.join(t.dataDir, 'pixmere.sqlite'))
-    other
-      .prepare(
-        `INSERT INTO materials (category_id, url, width, height, title_zh, title_en, created_at)
-         VALUES (?, '/files/${'c'.repeat(32)}.jpg', 10, 10, '兰花', 'Orchid Flower', ?)`,
-      )
-      .run(flowers, Date.UTC(2026, 1, 1))
-    other.close()
+    const other = await otherConnection(t)
+    await other.run(
+      `INSERT INTO materials (category_id, url, width, height, title_zh, title_en, created_at)
+       VALUES (?, '/files/${'c'.repeat(32)}.jpg', 10, 10, '兰花', 'Orchid Flower', ?)`,
+      flowers,
+      Date.UTC(2026, 1, 1),
+    )
+    await other.close()
     expect((await search('flower'))[0]).toBe('Orchid Flower')
     expect(libraryReloads(t.store.db)).toBe(reloads + 1)
   })

@@ -24,10 +24,16 @@ describe('demo content', () => {
   afterAll(() => t.close())
 
   it('is made once: a second start adds nothing', async () => {
-    const count = () => t.store.sqlite.prepare('SELECT COUNT(*) AS n FROM materials').get() as { n: number }
-    const before = count().n
+    const count = async () =>
+      (
+        await t.store.db
+          .selectFrom('materials')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow()
+      ).n
+    const before = await count()
     expect(await seedDemoContent(t.store.db, t.app.images)).toEqual([])
-    expect(count().n).toBe(before)
+    expect(await count()).toBe(before)
   })
 
   it('fills the library with at least 6 categories and 40 drawn pictures of varied sizes', async () => {
@@ -181,7 +187,10 @@ describe('demo content', () => {
       payload: { playDuration: 3.4 },
     })
     expect(played.json().code).toBe(200)
-    const row = t.store.sqlite.prepare('SELECT device_id, play_duration FROM video_plays').get()
+    const row = await t.store.db
+      .selectFrom('video_plays')
+      .select(['device_id', 'play_duration'])
+      .executeTakeFirst()
     expect(row).toEqual({ device_id: 'device-1', play_duration: 3.4 })
     const bad = await t.app.inject({
       method: 'POST',

@@ -1,6 +1,6 @@
 import { loadSettings } from '../settings'
-import { openStore } from '../db/database'
-import { migrate } from '../db/migrate'
+import { openConfiguredStore } from '../db/database'
+import { migrateStore } from '../db/migrate'
 import { commands } from './commands'
 import { parseArgs, UsageError, type AdminContext, type PushTarget } from './command'
 import { readAdminEndpoint } from './endpoint'
@@ -67,9 +67,9 @@ export async function runCli(argv: string[], env: Env = process.env, out = conso
     return 0
   }
   const settings = loadSettings(env)
-  const store = openStore(settings.dataDir, undefined, 5000)
+  const store = openConfiguredStore(settings, 5000)
   try {
-    migrate(store.sqlite)
+    await migrateStore(store)
     const ctx: AdminContext = {
       settings,
       store,

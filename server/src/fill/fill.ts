@@ -1,5 +1,5 @@
-import { openStore } from '../db/database'
-import { migrate } from '../db/migrate'
+import { openConfiguredStore } from '../db/database'
+import { migrateStore } from '../db/migrate'
 import {
   fillCategories,
   fillPictures,
@@ -41,33 +41,34 @@ export async function fillDataFolder(
   dataDir: string,
   counts: FillCounts,
   s3: S3Settings | null = null,
+  databaseUrl = '',
 ): Promise<FillReport> {
-  const store = openStore(dataDir, undefined, 5000)
+  const store = openConfiguredStore({ dataDir, databaseUrl, databasePoolSize: 2 }, 5000)
   const files = await openFileStore({ dataDir, s3, resizedCacheMb: 512 })
   try {
-    migrate(store.sqlite)
+    await migrateStore(store)
     const images = new ImageStore(store.db, files, { maxPixels: 40_000_000 })
     const seeded = await seedDemoContent(store.db, images)
-    const categories = fillCategories(store.sqlite)
-    const pictures = fillPictures(store.sqlite)
+    const categories = await fillCategories(store)
+    const pictures = await fillPictures(store)
     if (categories.length === 0 || pictures.length === 0)
       throw new Error('the library has no categories or pictures to fill from')
 
-    const start = materialCount(store.sqlite)
+    const start = await materialCount(store)
     for (let from = start; from < counts.materials; from += BATCH) {
       const rows = []
       for (let n = from; n < Math.min(from + BATCH, counts.materials); n++)
         rows.push(generatedMaterial(n, categories, pictures))
-      insertMaterialBatch(store.sqlite, rows)
+      await insertMaterialBatch(store, rows)
     }
 
-    const ids = materialIds(store.sqlite)
+    const ids = await materialIds(store)
     let usersAdded = 0
     for (let from = 0; from < counts.users; from += BATCH) {
       const rows: FilledUser[] = []
       for (let n = from; n < Math.min(from + BATCH, counts.users); n++)
         rows.push({ user: generatedUser(n), ...userPicks(n, ids), at: USER_EPOCH + n * 60_000 })
-      usersAdded += insertUserBatch(store.sqlite, rows)
+      usersAdded += await insertUserBatch(store, rows)
     }
     return { seeded, materialsAdded: Math.max(0, counts.materials - start), usersAdded }
   } finally {

@@ -14,7 +14,7 @@ function count(args: string[], name: string): number {
 }
 
 const args = process.argv.slice(2)
-const { dataDir, s3 } = loadSettings(process.env)
+const { dataDir, s3, databaseUrl } = loadSettings(process.env)
 const started = performance.now()
 const report = await fillDataFolder(
   dataDir,
@@ -23,9 +23,10 @@ const report = await fillDataFolder(
     users: count(args, 'users'),
   },
   s3,
+  databaseUrl,
 )
 const seconds = ((performance.now() - started) / 1000).toFixed(1)
 if (report.seeded.length > 0) console.log(`demo content seeded: ${report.seeded.join(', ')}`)
 console.log(
-  `${report.materialsAdded} materials and ${report.usersAdded} users added to ${dataDir} in ${seconds} s`,
+  `${report.materialsAdded} materials and ${report.usersAdded} users added to ${databaseUrl ? 'the database' : dataDir} in ${seconds} s`,
 )

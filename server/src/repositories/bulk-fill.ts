@@ -1,53 +1,87 @@
 import type Database from 'better-sqlite3'
+import type { Kysely } from 'kysely'
+import type { Store } from '../db/database'
+import type { DB } from '../db/schema'
 import type { FillCategory, FillMaterial, FillPicture, FillUser } from '../fill/generate'
 
-// Bulk writes of the data filler: plain prepared statements in one transaction per batch, on the
-// raw connection, because a hundred thousand rows through the query builder take minutes.
+// Bulk writes of the data filler, one transaction per batch. On SQLite they are plain prepared
+// statements on the raw connection, because a hundred thousand rows through the query builder
+// take minutes there; on PostgreSQL they are multi-row inserts.
 
-export function fillCategories(sqlite: Database.Database): FillCategory[] {
-  return sqlite
-    .prepare('SELECT id, name_en AS nameEn FROM material_categories ORDER BY sort, id')
-    .all() as FillCategory[]
+/** Rows per INSERT on PostgreSQL: well inside its limit of bound values per statement. */
+const ROWS_PER_INSERT = 1000
+
+function chunks<T>(rows: T[], size = ROWS_PER_INSERT): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size))
+  return out
+}
+
+export async function fillCategories(store: Store): Promise<FillCategory[]> {
+  return store.db
+    .selectFrom('material_categories')
+    .select(['id', 'name_en as nameEn'])
+    .orderBy('sort')
+    .orderBy('id')
+    .execute()
 }
 
 /** The pictures already in the library, shared by the generated materials. */
-export function fillPictures(sqlite: Database.Database): FillPicture[] {
-  return sqlite
-    .prepare('SELECT DISTINCT url, width, height FROM materials ORDER BY url, width, height')
-    .all() as FillPicture[]
+export async function fillPictures(store: Store): Promise<FillPicture[]> {
+  return store.db
+    .selectFrom('materials')
+    .select(['url', 'width', 'height'])
+    .distinct()
+    .orderBy('url')
+    .orderBy('width')
+    .orderBy('height')
+    .execute()
 }
 
-export function materialCount(sqlite: Database.Database): number {
-  return (sqlite.prepare('SELECT count(*) AS n FROM materials').get() as { n: number }).n
+export async function materialCount(store: Store): Promise<number> {
+  const row = await store.db
+    .selectFrom('materials')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow()
+  return Number(row.n)
 }
 
-export function insertMaterialBatch(sqlite: Database.Database, rows: FillMaterial[]): void {
+const materialRow = (m: FillMaterial) => ({
+  category_id: m.categoryId,
+  url: m.picture.url,
+  width: m.picture.width,
+  height: m.picture.height,
+  title_zh: m.title.zh,
+  title_en: m.title.en,
+  description_zh: m.description.zh,
+  description_en: m.description.en,
+  keywords_zh: m.keywords.zh,
+  keywords_en: m.keywords.en,
+  created_at: m.createdAt,
+})
+
+function insertMaterialsSqlite(sqlite: Database.Database, rows: FillMaterial[]): void {
   const insert = sqlite.prepare(
     `INSERT INTO materials (category_id, url, width, height, title_zh, title_en, description_zh,
        description_en, keywords_zh, keywords_en, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (@category_id, @url, @width, @height, @title_zh, @title_en, @description_zh,
+       @description_en, @keywords_zh, @keywords_en, @created_at)`,
   )
   sqlite.transaction(() => {
-    for (const m of rows) {
-      insert.run(
-        m.categoryId,
-        m.picture.url,
-        m.picture.width,
-        m.picture.height,
-        m.title.zh,
-        m.title.en,
-        m.description.zh,
-        m.description.en,
-        m.keywords.zh,
-        m.keywords.en,
-        m.createdAt,
-      )
-    }
+    for (const m of rows) insert.run(materialRow(m))
   })()
 }
 
-export function materialIds(sqlite: Database.Database): number[] {
-  return (sqlite.prepare('SELECT id FROM materials ORDER BY id').all() as { id: number }[]).map((r) => r.id)
+export async function insertMaterialBatch(store: Store, rows: FillMaterial[]): Promise<void> {
+  if (store.engine === 'sqlite') return insertMaterialsSqlite(store.sqlite, rows)
+  await store.db.transaction().execute(async (trx) => {
+    for (const part of chunks(rows)) await trx.insertInto('materials').values(part.map(materialRow)).execute()
+  })
+}
+
+export async function materialIds(store: Store): Promise<number[]> {
+  const rows = await store.db.selectFrom('materials').select('id').orderBy('id').execute()
+  return rows.map((r) => r.id)
 }
 
 export interface FilledUser {
@@ -57,8 +91,7 @@ export interface FilledUser {
   at: number
 }
 
-/** Adds the users that are missing (by address) with their picks; users already there keep theirs. */
-export function insertUserBatch(sqlite: Database.Database, rows: FilledUser[]): number {
+function insertUsersSqlite(sqlite: Database.Database, rows: FilledUser[]): number {
   const insertUser = sqlite.prepare(
     `INSERT INTO users (email, password_hash, nick_name, created_at, updated_at)
      VALUES (?, NULL, ?, ?, ?) ON CONFLICT DO NOTHING`,
@@ -82,4 +115,64 @@ export function insertUserBatch(sqlite: Database.Database, rows: FilledUser[]): 
     }
   })()
   return added
+}
+
+async function insertUsersPostgres(db: Kysely<DB>, rows: FilledUser[]): Promise<number> {
+  return db.transaction().execute(async (trx) => {
+    let added = 0
+    for (const part of chunks(rows)) {
+      const made = await trx
+        .insertInto('users')
+        .values(
+          part.map((r) => ({
+            email: r.user.email,
+            password_hash: null,
+            nick_name: r.user.nickName,
+            created_at: r.at,
+            updated_at: r.at,
+          })),
+        )
+        .onConflict((oc) => oc.doNothing())
+        .returning(['id', 'email'])
+        .execute()
+      added += made.length
+      const byEmail = new Map(part.map((r) => [r.user.email, r]))
+      const favorites = []
+      const usage = []
+      for (const { id, email } of made) {
+        const r = byEmail.get(email ?? '')
+        if (!r) continue
+        favorites.push(
+          ...r.favorites.map((m, i) => ({ user_id: id, material_id: m, created_at: r.at + i * 1000 })),
+        )
+        usage.push(
+          ...r.recents.map((m, i) => ({
+            user_id: id,
+            material_id: m,
+            use_count: 1,
+            used_at: r.at + i * 1000,
+          })),
+        )
+      }
+      for (const f of chunks(favorites))
+        await trx
+          .insertInto('material_favorites')
+          .values(f)
+          .onConflict((oc) => oc.doNothing())
+          .execute()
+      for (const u of chunks(usage))
+        await trx
+          .insertInto('material_usage')
+          .values(u)
+          .onConflict((oc) => oc.doNothing())
+          .execute()
+    }
+    return added
+  })
+}
+
+/** Adds the users that are missing (by address) with their picks; users already there keep theirs. */
+export async function insertUserBatch(store: Store, rows: FilledUser[]): Promise<number> {
+  if (store.engine === 'sqlite') return insertUsersSqlite(store.sqlite, rows)
+  return insertUsersPostgres(store.db, rows)
 }

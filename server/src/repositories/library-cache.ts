@@ -1,5 +1,6 @@
 import { sql, type Kysely, type Selectable } from 'kysely'
 import type { DB } from '../db/schema'
+import { changeFeedOf, isPostgres } from '../db/engine'
 import type { MaterialsTable } from '../db/tables/content'
 import type { Lang } from '../texts/language'
 import { dayText, inLang } from './localize'
@@ -81,16 +82,20 @@ interface Held {
 
 const heldFor = new WeakMap<Kysely<DB>, Held>()
 
-// Asked on every library request, so it is built once.
+// Asked on every library request, so it is built once. SQLite's data version moves on with every
+// commit of another connection; PostgreSQL's triggers announce changes to the change feed.
 const versionQuery = (db: Kysely<DB>) =>
-  sql<{ version: number; data_version: number }>`
+  isPostgres(db)
+    ? sql<{ version: number; data_version: number }>`
+    SELECT version, 0 AS data_version FROM library_version WHERE id = 1`.compile(db)
+    : sql<{ version: number; data_version: number }>`
     SELECT version, (SELECT data_version FROM pragma_data_version) AS data_version
     FROM library_version WHERE id = 1`.compile(db)
 const versionQueries = new WeakMap<Kysely<DB>, ReturnType<typeof versionQuery>>()
 
 export interface LibraryState {
   held: Held
-  /** The database's data version, for copies that follow every commit (favourite marks). */
+  /** A number that moves on when other connections commit, for copies that follow every commit (favourite marks). */
   dataVersion: number
 }
 
@@ -111,7 +116,8 @@ export async function libraryState(db: Kysely<DB>): Promise<LibraryState> {
     }
     heldFor.set(db, held)
   }
-  return { held, dataVersion: rows[0]?.data_version ?? 0 }
+  const feed = changeFeedOf(db)
+  return { held, dataVersion: feed ? feed.version() : (rows[0]?.data_version ?? 0) }
 }
 
 /** How many times this server dropped its held copies of the library for a newer version. */

@@ -9,6 +9,10 @@ export interface SearchTerm {
   index: SearchIndex
   /** The index's own query syntax for this term. */
   match: string
+  /** The term as searched: lower case, a plural's stem. */
+  text: string
+  /** Whether the term stands for the start of a word (short terms outside Chinese). */
+  prefix: boolean
 }
 
 const MAX_TERMS = 8
@@ -44,10 +48,10 @@ export function searchTerms(keywords: string): SearchTerm[] {
     const stem = singularStem(word)
     const length = [...stem].length
     let term: SearchTerm | null
-    if (length >= 3) term = { index: 'text', match: quoted(stem) }
+    if (length >= 3) term = { index: 'text', match: quoted(stem), text: stem, prefix: false }
     else if (!LETTER_OR_DIGIT.test(stem)) term = null
-    else if (CJK.test(stem)) term = { index: 'words', match: quoted(stem) }
-    else term = { index: 'words', match: `${quoted(stem)}*` }
+    else if (CJK.test(stem)) term = { index: 'words', match: quoted(stem), text: stem, prefix: false }
+    else term = { index: 'words', match: `${quoted(stem)}*`, text: stem, prefix: true }
     if (term) terms.set(`${term.index} ${term.match}`, term)
     if (terms.size === MAX_TERMS) break
   }

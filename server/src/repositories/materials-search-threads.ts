@@ -2,6 +2,7 @@ import { createRequire } from 'node:module'
 import { Worker } from 'node:worker_threads'
 import { sql, type Kysely } from 'kysely'
 import type { DB } from '../db/schema'
+import { isPostgres } from '../db/engine'
 import { searchQuery } from './materials-search'
 import type { SearchTerm } from './materials-search-terms'
 
@@ -9,7 +10,9 @@ import type { SearchTerm } from './materials-search-terms'
 // connection that would hold every other request for as long. Searches therefore run on a
 // worker thread with its own read-only connection to the same database file (readers never
 // wait for each other there). The query is built here; the thread only runs it and hands back
-// the ids. Until the thread is up, and for a database without a file, the search runs here.
+// the ids. Until the thread is up, and for a database without a file, the search runs here. On
+// PostgreSQL the database server does the reading and the pool's connections run side by side:
+// searches are sent from here.
 
 /** The thread: plain script text, so it starts without the TypeScript loader or the query builder. */
 const THREAD_SOURCE = `
@@ -107,6 +110,7 @@ function startThread(threads: Threads): Thread {
 function threadsOf(db: Kysely<DB>): Promise<Threads | null> {
   let threads = threadsFor.get(db)
   if (!threads) {
+    if (isPostgres(db)) return Promise.resolve(null)
     threads = sql<{ file: string }>`SELECT file FROM pragma_database_list WHERE name = 'main'`
       .execute(db)
       .then(({ rows }) => {

@@ -14,7 +14,7 @@ declare module 'fastify' {
 // the start-up code decides its life.
 export default fp<{ store: Store }>(
   async function database(app, { store }) {
-    app.decorate('store', store)
+    app.decorate<Store>('store', store)
     // A database file deleted under the running server would take every later write into a file
     // nobody can open again: writes are refused until the operator restores it and restarts.
     let reported = false

@@ -1,0 +1,69 @@
+import pg from 'pg'
+import { Kysely, PostgresDialect } from 'kysely'
+import type { DB } from './schema'
+
+// PostgreSQL, for several instances sharing one database. Counts and ids are 64-bit there; they
+// are read as plain numbers, as SQLite gives them (every id and millisecond time fits).
+const INT8 = 20
+const NUMERIC = 1700
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === INT8 || oid === NUMERIC) return (value: string) => Number(value)
+    return pg.types.getTypeParser(oid, format) as (value: string) => unknown
+  },
+}
+
+/** The channel the database's triggers announce committed changes on (see the migrations). */
+export const CHANGES_CHANNEL = 'pixmere_changes'
+
+/** Advisory lock keys: one instance at a time migrates, and one migrates and seeds at start. */
+export const MIGRATE_LOCK = 7_230_001
+export const START_LOCK = 7_230_002
+
+export function openPool(url: string, size: number): pg.Pool {
+  const pool = new pg.Pool({ connectionString: url, max: size, types, application_name: 'pixmere' })
+  // A pooled connection the server ended while idle is dropped by the pool; the next query
+  // opens another. Without a listener the error would end the process.
+  pool.on('error', () => {})
+  return pool
+}
+
+export function postgresDb(pool: pg.Pool): Kysely<DB> {
+  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) })
+}
+
+/** One connection of its own, outside the pool (for locks held a long time and for listening). */
+export function ownClient(url: string): pg.Client {
+  const client = new pg.Client({ connectionString: url, types, application_name: 'pixmere' })
+  client.on('error', () => {})
+  return client
+}
+
+export interface HeldLock {
+  release(): Promise<void>
+}
+
+/**
+ * Takes a lock shared by every instance on this database, waiting while another holds it
+ * (`onWait` is told once). The lock is the connection's: it goes if the process dies.
+ */
+export async function takeAdvisoryLock(url: string, key: number, onWait?: () => void): Promise<HeldLock> {
+  const client = ownClient(url)
+  await client.connect()
+  try {
+    const { rows } = await client.query<{ got: boolean }>('SELECT pg_try_advisory_lock($1) AS got', [key])
+    if (!rows[0]?.got) {
+      onWait?.()
+      await client.query('SELECT pg_advisory_lock($1)', [key])
+    }
+  } catch (err) {
+    await client.end().catch(() => {})
+    throw err
+  }
+  return {
+    async release() {
+      await client.query('SELECT pg_advisory_unlock($1)', [key]).catch(() => {})
+      await client.end().catch(() => {})
+    },
+  }
+}
