@@ -168,6 +168,24 @@ describe('generation through the Redis queue', () => {
     expect(await leftovers()).toEqual([])
   })
 
+  it('refuses generation while Redis is away, and generates again once it is back', async () => {
+    const { s, sets } = await server()
+    await worker()
+    await redis.stop()
+    try {
+      expect(await generate(s, sets.bead, small)).toMatchObject({ code: 503, msg: BUSY })
+    } finally {
+      await redis.restart()
+    }
+    // Every connection finds Redis again by itself, and the worker beats again.
+    let reply = await generate(s, sets.bead, small)
+    while (reply.code === 503) {
+      await new Promise((r) => setTimeout(r, 200))
+      reply = await generate(s, sets.bead, small)
+    }
+    expect(reply.code).toBe(200)
+  })
+
   it('times out a job that runs too long, and its worker drops it and goes on with the next', async () => {
     const { s, sets } = await server({ GENERATION_TIMEOUT_MS: '1500' })
     const w = await worker()
