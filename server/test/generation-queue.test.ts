@@ -187,7 +187,7 @@ describe('generation through the Redis queue', () => {
   })
 
   it('times out a job that runs too long, and its worker drops it and goes on with the next', async () => {
-    const { s, sets } = await server({ GENERATION_TIMEOUT_MS: '1500' })
+    const { s, sets } = await server({ GENERATION_TIMEOUT_MS: '1000' })
     const w = await worker()
     const late = await slow(s, sets)
     expect(late).toMatchObject({ code: 504, msg: 'Generating took too long, please try again later' })
