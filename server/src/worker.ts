@@ -55,7 +55,7 @@ async function main() {
   )
 }
 
-main().catch((err) => {
-  console.error(err)
+main().catch((err: unknown) => {
+  console.error(`generation worker could not start: ${err instanceof Error ? err.message : String(err)}`)
   process.exit(1)
 })
