@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { parseSVGWithRegex } from '../../../app/src/raster/drawing/parse-svg'
-import { digitalCreate, parsePalette, PatternError, type PaintParams } from '../src/index'
+import { digitalCreate, parsePalette, PatternError, type Label, type PaintParams } from '../src/index'
 import { cleanNarrowStrips } from '../src/paint/cleanup'
 import { borderContrast, facetMeanLab } from '../src/paint/facet-colour'
 import { findFacets } from '../src/paint/facets'
 import { mergeFacets } from '../src/paint/merge'
+import { mergeUnplaced } from '../src/paint/unplaced'
 import { paintImage, random, scene, SCENE_PAINTS } from './fixtures'
 import { insideRegion, labelBox, readRegions } from './svg-reading'
 
@@ -311,5 +312,40 @@ describe('soft-bordered regions', () => {
     expect(merged.count).toBe(3)
     expect(merged.paint[merged.facet[1 * w + 1]!]).toBe(0)
     expect(merged.paint[merged.facet[5 * w + 1]!]).toBe(1)
+  })
+})
+
+describe('regions no number fits', () => {
+  // Two fields of paint 0 kept apart by a one-column strip of paint 1 (no number fits it),
+  // above a band of paint 2 across the bottom. The left field's number sits on a leader, the
+  // right field's inside it.
+  const w = 9
+  const paints = Int32Array.from({ length: w * 4 }, (_, i) => (i >= w * 3 ? 2 : i % w === 4 ? 1 : 0))
+  const labelAt = (x: number, leader: boolean): Label => ({
+    x,
+    y: 1,
+    fontSize: 1,
+    ...(leader ? { leader: { x1: x, y1: 0, x2: x, y2: 1 } } : {}),
+  })
+
+  it.each([
+    ['the fields', [0, 5, 9, 5, 0, 9, 9, 9, 0], 2],
+    ['the band', [0, 9, 9, 9, 0, 5, 9, 5, 0], 3],
+  ])('join the neighbour of the closest paint, here %s', (_, distances, left) => {
+    const map = findFacets(paints, w, 4)
+    const strip = map.facet[4]!
+    const labels = [labelAt(1, true), labelAt(4, false), labelAt(7, false), labelAt(4, false)]
+    const unplaced = Uint8Array.from([0, 1, 0, 0])
+    expect(strip).toBe(1)
+    const alive = mergeUnplaced(map, w, 4, labels, unplaced, Float32Array.from(distances), 3)
+    const field = (x: number) => map.facet[w + x]!
+    expect(alive).not.toContain(strip)
+    expect(alive).toHaveLength(left)
+    expect(new Set(map.facet)).toEqual(new Set(alive))
+    // Once the strip joins them the fields touch and are one region, under the number inside.
+    if (left === 2) {
+      expect(field(0)).toBe(field(8))
+      expect(labels[field(0)]!.leader).toBeUndefined()
+    } else expect(field(0)).not.toBe(field(8))
   })
 })

@@ -12,6 +12,7 @@ import { cleanNarrowStrips } from './cleanup'
 import { borderContrast, contrastPercentile, facetMeanLab } from './facet-colour'
 import { findFacets, reorderFacets, type FacetMap } from './facets'
 import { placeLabels, type Label } from './labels'
+import { mergeUnplaced } from './unplaced'
 import { DEFAULT_PRINT_WIDTH_MM, printScale, type PrintScale } from './print-scale'
 import { mergeFacets, type SoftFacets } from './merge'
 import { facetOutlines } from './outline'
@@ -44,9 +45,6 @@ export interface PaintPattern {
   stats: { regions: number; colours: number; leaders: number; minFont: number }
 }
 
-// A region whose number finds no place even outside it is merged away and the numbers are
-// placed again; each round leaves fewer such, and the bound keeps a pathological photo finite.
-const LABEL_ROUNDS = 4
 // A round of edge-preserving smoothing gives borders a brush can follow; a second one
 // flattened thin stems and fur streaks that are the photo's detail.
 const EDGE_SMOOTH_PASSES = 1
@@ -169,7 +167,7 @@ function paintRegions(
 
 /**
  * Labels every region; the few that find no place for a readable number, inside or on a
- * leader, are merged into their closest-coloured neighbour and the labels placed again.
+ * leader, are merged into their closest-coloured neighbour, whose number stands.
  */
 function labelRegions(
   regions: FacetMap,
@@ -180,21 +178,15 @@ function labelRegions(
   scale: PrintScale,
 ) {
   const codeLength = (p: number) => palette.codes[p]!.length
-  let placed = placeLabels(regions, w, h, codeLength, scale)
-  for (let round = 0; round < LABEL_ROUNDS && placed.unplaced.includes(1); round++) {
-    regions = mergeFacets(regions, w, h, distance, palette.size, {
-      minArea: 0,
-      maxFacets: Infinity,
-      forced: placed.unplaced,
-    })
-    placed = placeLabels(regions, w, h, codeLength, scale)
-  }
+  const { labels, unplaced } = placeLabels(regions, w, h, codeLength, scale)
+  const order = unplaced.includes(1)
+    ? mergeUnplaced(regions, w, h, labels, unplaced, distance, palette.size)
+    : labels.map((_, f) => f)
   // Regions whose numbers sit outside them are drawn last, so no region painted later covers
   // a number; renumbering keeps region k the k-th path of the document.
-  const order = placed.labels.map((_, f) => f)
-  const outside = (f: number) => (placed.labels[f]!.leader ? 1 : 0)
+  const outside = (f: number) => (labels[f]!.leader ? 1 : 0)
   order.sort((a, b) => outside(a) - outside(b) || a - b)
-  return { regions: reorderFacets(regions, order), labels: order.map((f) => placed.labels[f]!) }
+  return { regions: reorderFacets(regions, order), labels: order.map((f) => labels[f]!) }
 }
 
 /**

@@ -1,14 +1,19 @@
 /**
  * For every pixel, the squared distance to the nearest pixel that lies on the edge of its facet
  * (a pixel with a 4-neighbour of another facet, or on the image border). Exact Euclidean
- * distance transform in two separable passes (lower envelope of parabolas), O(pixels).
+ * distance transform in two separable passes (column distances, then the lower envelope of
+ * parabolas along rows), O(pixels).
  */
 export function edgeDistance(facet: Int32Array, width: number, height: number): Float32Array {
-  const INF = 1e20
-  const d = new Float32Array(width * height)
+  const n = width * height
+  // Down each column, then up: the distance to the nearest edge pixel in the column, found
+  // row by row so memory is read in order. Unreached pixels keep a distance past any image.
+  const far = width + height
+  const column = new Int32Array(n)
   for (let y = 0; y < height; y++) {
+    const row = y * width
     for (let x = 0; x < width; x++) {
-      const i = y * width + x
+      const i = row + x
       const f = facet[i]!
       const edge =
         x === 0 ||
@@ -19,23 +24,27 @@ export function edgeDistance(facet: Int32Array, width: number, height: number): 
         facet[i + 1] !== f ||
         facet[i - width] !== f ||
         facet[i + width] !== f
-      d[i] = edge ? 0 : INF
+      column[i] = edge ? 0 : y > 0 ? Math.min(far, column[i - width]! + 1) : far
     }
   }
-  const longest = Math.max(width, height)
-  const f = new Float64Array(longest)
-  const out = new Float64Array(longest)
-  const v = new Int32Array(longest)
-  const z = new Float64Array(longest + 1)
-  for (let x = 0; x < width; x++) {
-    for (let y = 0; y < height; y++) f[y] = d[y * width + x]!
-    envelope(f, height, out, v, z)
-    for (let y = 0; y < height; y++) d[y * width + x] = out[y]!
+  for (let i = n - width - 1; i >= 0; i--) {
+    const below = column[i + width]! + 1
+    if (below < column[i]!) column[i] = below
   }
+  // Along each row, the lower envelope of the parabolas the column distances define.
+  const d = new Float32Array(n)
+  const f = new Float64Array(width)
+  const out = new Float64Array(width)
+  const v = new Int32Array(width)
+  const z = new Float64Array(width + 1)
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) f[x] = d[y * width + x]!
+    const row = y * width
+    for (let x = 0; x < width; x++) {
+      const c = column[row + x]!
+      f[x] = c >= far ? 1e20 : c * c
+    }
     envelope(f, width, out, v, z)
-    for (let x = 0; x < width; x++) d[y * width + x] = out[x]!
+    for (let x = 0; x < width; x++) d[row + x] = out[x]!
   }
   return d
 }

@@ -64,15 +64,18 @@ function relabel(
   return { facet, count: paintOf.length, paint: Int32Array.from(paintOf) }
 }
 
-/** The same regions numbered in a new order: `order[k]` is the old number of region k. */
+/**
+ * The same regions numbered in a new order: `order[k]` is the old number of region k. Numbers
+ * no pixel carries any more may be left out.
+ */
 export function reorderFacets(map: FacetMap, order: ArrayLike<number>): FacetMap {
   const to = new Int32Array(map.count)
-  const paint = new Int32Array(map.count)
+  const paint = new Int32Array(order.length)
   for (let k = 0; k < order.length; k++) {
     to[order[k]!] = k
     paint[k] = map.paint[order[k]!]!
   }
   const facet = new Int32Array(map.facet.length)
   for (let i = 0; i < facet.length; i++) facet[i] = to[map.facet[i]!]!
-  return { facet, count: map.count, paint }
+  return { facet, count: order.length, paint }
 }

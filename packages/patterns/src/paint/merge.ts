@@ -7,8 +7,6 @@ export interface MergeRules {
   minArea: number
   /** At most this many facets remain; the smallest go first. */
   maxFacets: number
-  /** Facets that must go whatever their size (too narrow to carry a readable label). */
-  forced?: Uint8Array
   /** Small facets with a soft border, merged though they reach `minArea` (see `SoftFacets`). */
   soft?: SoftFacets
 }
@@ -83,12 +81,6 @@ export function mergeFacets(
 
   if (rules.soft) mergeSoft(rules.soft, area, neighbours, paint, into, absorbInto)
   const heap = createHeap(count + 16)
-  if (rules.forced) {
-    const forced: number[] = []
-    for (let f = 0; f < count; f++) if (rules.forced[f]) forced.push(f)
-    forced.sort((a, b) => area[a]! - area[b]! || a - b)
-    for (const f of forced) if (into[f]! < 0) absorb(f)
-  }
   for (let f = 0; f < count; f++) if (into[f]! < 0) heap.push(area[f]!, f)
   while (heap.size > 0) {
     const f = heap.pop()
