@@ -391,6 +391,72 @@ describe('pattern workbench', () => {
     expect(appErrors(errors)).toEqual([])
   })
 
+  it('pinches, drags and zooms the paint-by-numbers drawing, and only a tap chooses a region', async () => {
+    const { page, errors } = await journey.phone()
+    const { drawing, box } = await editPaintByNumbers(page, journey.url())
+    const view = (await page.locator(inWizard('[data-ui="region-view"]')).boundingBox())!
+    const touch = await page.context().newCDPSession(page)
+    type Finger = { x: number; y: number }
+    const fingers = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Finger[]) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map((p, id) => ({ ...p, id })),
+      })
+    const regionAt = ([x, y]: readonly [number, number]) =>
+      page.evaluate(
+        ([px, py]) => {
+          const path = document.elementFromPoint(px, py)?.closest('path')
+          return path ? Array.prototype.indexOf.call(path.parentNode!.children, path) : -1
+        },
+        [x, y] as const,
+      )
+    const middle = [view.x + view.width / 2, view.y + view.height / 2] as const
+    const under = await regionAt(middle)
+
+    // Two fingers spread apart about the middle: the drawing grows, the same region stays there.
+    const spread = async (from: number, to: number, steps = 8) => {
+      await fingers('touchStart', [
+        { x: middle[0] - from, y: middle[1] },
+        { x: middle[0] + from, y: middle[1] },
+      ])
+      for (let i = 1; i <= steps; i++) {
+        const d = from + ((to - from) * i) / steps
+        await fingers('touchMove', [
+          { x: middle[0] - d, y: middle[1] },
+          { x: middle[0] + d, y: middle[1] },
+        ])
+      }
+      await fingers('touchEnd', [])
+    }
+    await spread(20, 60)
+    await drawn(page)
+    const zoomed = (await page.locator(drawing).boundingBox())!
+    expect(zoomed.width / box.width).toBeCloseTo(3, 0)
+    expect(await regionAt(middle)).toBe(under)
+
+    // One finger drags the drawing along and chooses nothing.
+    await fingers('touchStart', [{ x: middle[0], y: middle[1] }])
+    for (let i = 1; i <= 6; i++) await fingers('touchMove', [{ x: middle[0] + 10 * i, y: middle[1] + 5 * i }])
+    await fingers('touchEnd', [])
+    await drawn(page)
+    const dragged = (await page.locator(drawing).boundingBox())!
+    expect([dragged.x - zoomed.x, dragged.y - zoomed.y]).toEqual([60, 30])
+    expect(await page.locator(inWizard('[data-ui="region-drawing"] .region--chosen')).count()).toBe(0)
+    await snap(page, 'workbench-regions-zoomed-375')
+
+    // A tap chooses the region under it; the buttons zoom back out to the whole drawing.
+    await page.touchscreen.tap(...middle)
+    await page.waitForSelector(inWizard('[data-ui="region-drawing"] .region--chosen'))
+    // From three times the size, halving twice reaches the whole drawing, and zooming out stops.
+    await page.click(inWizard('[data-ui="zoom-out"]'))
+    await page.click(inWizard('[data-ui="zoom-out"]'))
+    expect(await page.isDisabled(inWizard('[data-ui="zoom-out"]'))).toBe(true)
+    await drawn(page)
+    const back = (await page.locator(drawing).boundingBox())!
+    expect(back.width).toBeCloseTo(box.width, 0)
+    expect(appErrors(errors)).toEqual([])
+  })
+
   it('merges a paint-by-numbers region into its neighbour and undoes the merge', async () => {
     const { page, errors } = await journey.phone()
     const { drawing, box } = await editPaintByNumbers(page, journey.url())

@@ -390,6 +390,8 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   workbench_tool_replace: 'Replace all',
   workbench_tool_clear: 'Clear',
   workbench_tool_move: 'Move',
+  workbench_zoom_in: 'Zoom in',
+  workbench_zoom_out: 'Zoom out',
   workbench_hint_replace: 'Tap a cell: every cell of its colour takes the chosen colour.',
   workbench_hint_pick: 'Tap a cell to take its colour.',
   workbench_region_hint: 'Tap a region, then a paint to repaint it.',

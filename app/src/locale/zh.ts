@@ -383,6 +383,8 @@ export const zh = {
   workbench_tool_replace: '全部替换',
   workbench_tool_clear: '清除',
   workbench_tool_move: '移动',
+  workbench_zoom_in: '放大',
+  workbench_zoom_out: '缩小',
   workbench_hint_replace: '点一个格子：与它同色的格子都换成所选颜色。',
   workbench_hint_pick: '点一个格子，取用它的颜色。',
   workbench_region_hint: '点一个色块，再点一种颜料为它换色。',

@@ -26,8 +26,15 @@ export function fitView(chart: Size, frame: Size): ChartView {
 }
 
 /** Zooms by a factor about a screen point, which stays over the same place of the chart. */
-export function zoomAt(view: ChartView, factor: number, px: number, py: number, least: number): ChartView {
-  const scale = Math.min(MOST_CELL_PX, Math.max(least, view.scale * factor))
+export function zoomAt(
+  view: ChartView,
+  factor: number,
+  px: number,
+  py: number,
+  least: number,
+  most = MOST_CELL_PX,
+): ChartView {
+  const scale = Math.min(Math.max(most, least), Math.max(least, view.scale * factor))
   const k = scale / view.scale
   return { scale, x: px - (px - view.x) * k, y: py - (py - view.y) * k }
 }
