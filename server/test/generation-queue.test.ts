@@ -108,12 +108,12 @@ describe('generation through the Redis queue', () => {
   }
   let address = 0
   /** A pattern asked for from an address of its own, so no request counts against another's share. */
-  const generate = (s: TestServer, set: number, image: string, url = BEADS) =>
+  const generate = (s: TestServer, set: number, image: string, url = BEADS, from = `10.9.0.${++address}`) =>
     s.app
       .inject({
         method: 'POST',
         url,
-        remoteAddress: `10.9.0.${++address}`,
+        remoteAddress: from,
         headers: { 'accept-language': 'en', consumableId: String(set) },
         payload: { image_bs64: image, colors_list: COLOURS, bead_count: 60, color_count: 5 },
       })
@@ -184,6 +184,18 @@ describe('generation through the Redis queue', () => {
       reply = await generate(s, sets.bead, small)
     }
     expect(reply.code).toBe(200)
+  })
+
+  it("counts an address's share across instances, and frees it when its job is done", async () => {
+    const [a, b] = [await server(), await server()]
+    await worker({ GENERATION_WORKERS: '2' })
+    // A photo of several MB takes an address's whole share (4) while its job runs.
+    const first = generate(a.s, a.sets.paint, large, PAINT, '10.8.0.1')
+    await runningOn()
+    expect(await generate(b.s, b.sets.bead, small, BEADS, '10.8.0.1')).toMatchObject({ code: 429 })
+    expect((await generate(b.s, b.sets.bead, small, BEADS, '10.8.0.2')).code).toBe(200)
+    expect((await first).code).toBe(200)
+    expect((await generate(b.s, b.sets.bead, small, BEADS, '10.8.0.1')).code).toBe(200)
   })
 
   it('times out a job that runs too long, and its worker drops it and goes on with the next', async () => {
