@@ -1,6 +1,7 @@
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
+import { noisyJpeg } from './process-helpers'
 import { createGenerationPool } from '../src/services/generation/pool'
 
 const PAINTS: Record<string, string> = {
@@ -301,6 +302,34 @@ describe('generation pool limits', () => {
       await Promise.all([...heavy, ...other])
       expect(done).toEqual(['a', 'b', 'c', 'a', 'a', 'a'])
       expect(await job('a')).toBe(7) // a's share is free again once its jobs are done
+    } finally {
+      await pool.close()
+    }
+  })
+
+  it('drops a job whose signal aborts, waiting or running, and goes on with the next', async () => {
+    const pool = createGenerationPool({ workers: 1, queueLimit: 8, jobTimeoutMs: 30_000, clientCost: 99 })
+    // Seconds of work, so the first job is still running when it is given up.
+    const slow = {
+      kind: 'digital' as const,
+      image: await noisyJpeg(2400, 1800),
+      params: { colors_list: PAINTS },
+    }
+    const [running, queued] = [new AbortController(), new AbortController()]
+    try {
+      let firstEnded = false
+      const first = pool.run(slow, undefined, running.signal).finally(() => (firstEnded = true))
+      const second = pool.run(slow, undefined, queued.signal)
+      queued.abort()
+      expect(await second).toMatchObject({ ok: false, subject: 'abandoned' })
+      expect(firstEnded).toBe(false)
+      running.abort()
+      expect(await first).toMatchObject({ ok: false, subject: 'abandoned' })
+      expect(await pool.stats()).toEqual({ waiting: 0, running: 0, workers: 1 })
+      // A fresh thread takes the next job.
+      expect(await pool.run({ kind: 'bead', image: '', params: {} })).toMatchObject({
+        reason: 'imageUnreadable',
+      })
     } finally {
       await pool.close()
     }
