@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { appErrors, openPhone, snap } from '../support/browser'
+import path from 'node:path'
+import { pdfText } from '../../app/src/test-support/pdf-measure'
+import { appErrors, ARTIFACTS, openPhone, snap } from '../support/browser'
 import { useServerAndBrowser } from '../support/journey'
 import { activePage, openAt, storeBeforeStart, waitForRoute } from '../support/shell'
 import {
@@ -269,6 +271,91 @@ describe('pattern workbench', () => {
     expect(appErrors(errors)).toEqual([])
   })
 
+  it('replaces a colour everywhere, and the result’s chart and the PDF kit carry the replacement', async () => {
+    const { page, errors } = await journey.phone({ acceptDownloads: true })
+    await makeResult(page, journey.url(), 'Fusebeadspainting')
+    await page.click(inWizard('[data-ui="edit-pattern"]'))
+    await page.waitForSelector(CHART)
+    // The chart's middle, wherever taps on the tools scrolled the page to.
+    const middle = async () => {
+      const box = (await page.locator(CHART).boundingBox())!
+      return [box.x + box.width / 2, box.y + box.height / 2] as const
+    }
+    await page.click(inWizard('[data-tool="pick"]'))
+    await page.mouse.click(...(await middle()))
+    const palette = inWizard('[data-ui="edit-palette"]')
+    const from = (await page.getAttribute(`${palette} [aria-pressed="true"]`, 'data-code'))!
+    const cells = await countOf(page, from)
+    // A colour the pattern does not use yet takes every cell of the picked one.
+    const unused = page.locator(`${palette} button`, {
+      has: page.locator('[data-ui="use-count"]', { hasText: /^0$/ }),
+    })
+    const to = (await unused.first().getAttribute('data-code'))!
+    await page.click(inWizard('[data-tool="replace"]'))
+    await unused.first().click()
+    await page.click(inWizard('[data-tool="replace"]'))
+    await page.mouse.click(...(await middle()))
+    await drawn(page)
+    expect([await countOf(page, from), await countOf(page, to)]).toEqual([0, cells])
+    const [fromValue, toValue] = await Promise.all(
+      [from, to].map((code) =>
+        page.$eval(
+          `${palette} [data-code="${code}"] .palette__swatch`,
+          (el) => getComputedStyle(el).backgroundColor,
+        ),
+      ),
+    )
+
+    await page.click(inWizard('[data-ui="edit-done"]'))
+    await page.waitForSelector(inWizard('[data-ui="edit-pattern"]'))
+    const inKey = (code: string) => inWizard(`[data-ui="colour-progress"] [data-code="${code}"]`)
+    await page.waitForSelector(inKey(to))
+    expect(await page.locator(inKey(from)).count()).toBe(0)
+    // The chart the result shows (and saving lays out) has cells of the new colour and none of the old.
+    await page.waitForFunction((selector) => {
+      const img = document.querySelector<HTMLImageElement>(selector)
+      return Boolean(img?.src.startsWith('blob:') && img.complete && img.naturalWidth)
+    }, RESULT_PICTURE)
+    const pixelsOf = await page.$eval(
+      RESULT_PICTURE,
+      (element, colours) => {
+        const img = element as HTMLImageElement
+        const canvas = document.createElement('canvas')
+        canvas.width = img.naturalWidth
+        canvas.height = img.naturalHeight
+        const g = canvas.getContext('2d')!
+        g.drawImage(img, 0, 0)
+        const data = g.getImageData(0, 0, canvas.width, canvas.height).data
+        const wanted = colours.map((colour) => colour.match(/\d+/g)!.slice(0, 3).map(Number))
+        const counts = wanted.map(() => 0)
+        for (let i = 0; i < data.length; i += 4) {
+          wanted.forEach(([r, gr, b], n) => {
+            if (data[i] === r && data[i + 1] === gr && data[i + 2] === b) counts[n]!++
+          })
+        }
+        return counts
+      },
+      [fromValue!, toValue!],
+    )
+    expect(pixelsOf[0]).toBe(0)
+    expect(pixelsOf[1]).toBeGreaterThan(cells * 20)
+
+    // The kit's colour key and charts name the new colour and not the old one.
+    const popup = '[data-popup="selectOutpopup"]'
+    await page.click(inWizard('[data-ui="download"]'))
+    await page.waitForSelector(`${popup} [data-ui="kit-save"]`)
+    const downloading = page.waitForEvent('download', { timeout: 60000 })
+    await page.click(`${popup} [data-ui="kit-save"]`)
+    const file = path.join(ARTIFACTS, 'workbench-replaced-kit.pdf')
+    await (await downloading).saveAs(file)
+    const text = pdfText(file)
+    const word = (code: string) =>
+      new RegExp(`(^|\\s)${code.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`, 'm')
+    expect(text).toMatch(word(to))
+    expect(text).not.toMatch(word(from))
+    expect(appErrors(errors)).toEqual([])
+  })
+
   it('ticks paints as done: the share shows, the drawing fades them, and the creation keeps the ticks', async () => {
     const { page, errors } = await journey.phone()
     await makeResult(page, journey.url(), 'Paintnumbers')
@@ -504,8 +591,8 @@ function useJourney() {
   })
   return {
     url: () => shared.server.url,
-    async phone() {
-      const watch = await openPhone(shared.browser)
+    async phone(options: Parameters<typeof openPhone>[1] = {}) {
+      const watch = await openPhone(shared.browser, options)
       contexts.push(watch.context)
       return watch
     },
