@@ -21,6 +21,14 @@ export default fp(
         : createGenerationPool(generation)
     app.decorate('generationPool', pool)
     app.addHook('onClose', () => app.generationPool.close())
+    if (generation.mode !== 'queue') return
+    const { workers } = await pool.stats().catch(() => ({ workers: 0 }))
+    if (workers > 0)
+      app.log.info(`patterns are made by worker processes through the Redis queue (${workers} running now)`)
+    else
+      app.log.warn(
+        'no generation worker is running (start one with npm run worker); generation requests are answered busy until one is',
+      )
   },
   { name: 'generation-pool', dependencies: ['redis'] },
 )
