@@ -27,6 +27,17 @@ export interface KitInput {
   canvasCm?: { width: number; height: number }
   /** Tinted chart cells instead of white ones (more toner). */
   tintedCells?: boolean
+  /** The chart left for right, for beads ironed from the side they were laid on. */
+  mirrored?: boolean
+}
+
+/** The grid seen from the back: each row's cells in the other order. */
+export function mirrorGrid(grid: Grid): Grid {
+  const { columns, rows } = grid
+  const cells = new Uint16Array(columns * rows)
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < columns; c++) cells[r * columns + c] = grid.cells[r * columns + columns - 1 - c]!
+  return { columns, rows, cells }
 }
 
 export interface SetColourLike {

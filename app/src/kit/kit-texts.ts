@@ -43,6 +43,11 @@ export type KitTextKey =
   | 'kit_drawing_page'
   | 'kit_drawing_fit'
   | 'kit_drawing_small'
+  | 'kit_howto.diamond'
+  | 'kit_howto.bead'
+  | 'kit_howto.paint'
+  | 'kit_mirrored'
+  | 'kit_continues'
   | 'kit_preview'
 
 export const KIT_TEXT_KEYS: readonly KitTextKey[] = [
@@ -88,6 +93,11 @@ export const KIT_TEXT_KEYS: readonly KitTextKey[] = [
   'kit_drawing_page',
   'kit_drawing_fit',
   'kit_drawing_small',
+  'kit_howto.diamond',
+  'kit_howto.bead',
+  'kit_howto.paint',
+  'kit_mirrored',
+  'kit_continues',
   'kit_preview',
 ]
 

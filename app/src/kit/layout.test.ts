@@ -10,7 +10,7 @@ import {
 import { chartLayout } from './chart-layout'
 import { boardsOf, countAll, packsToBuy } from './counts'
 import { CELL_TINT, contrast, parseHex, tint } from './grey'
-import { gridFromMatrix, kitColours } from './kit-input'
+import { gridFromMatrix, kitColours, mirrorGrid } from './kit-input'
 import { shareText } from './kit-texts'
 import { KIT_PAPERS, paperChoices } from './paper'
 import { readSetSizes, type KitKind, type KitSetSizes } from './set-sizes'
@@ -140,6 +140,14 @@ describe('reading the set and the pattern', () => {
   it('offers the set paper first', () => {
     expect(paperChoices('Letter')).toEqual(['Letter', 'A4', 'A3'])
     expect(paperChoices('none')).toEqual(['A4', 'A3', 'Letter'])
+  })
+})
+
+describe('a mirrored chart', () => {
+  it('turns every row left for right and keeps the colours', () => {
+    const grid = { columns: 3, rows: 2, cells: Uint16Array.from([0, 1, 2, 3, 4, 5]) }
+    expect([...mirrorGrid(grid).cells]).toEqual([2, 1, 0, 5, 4, 3])
+    expect(countAll(mirrorGrid(grid), 6)).toEqual(countAll(grid, 6))
   })
 })
 

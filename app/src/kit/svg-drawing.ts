@@ -12,9 +12,17 @@ export interface Region {
   fill: string
   /**
    * `mix`: for a region painted with a mix, the mix as the drawing names it ("12 + 7 (1:2)").
-   * `outside`: the number stands beside its region, a leader line pointing into it.
+   * `outside`: the number stands beside its region, `leader` pointing into it.
    */
-  label?: { text: string; x: number; y: number; size: number; mix?: string; outside?: boolean }
+  label?: {
+    text: string
+    x: number
+    y: number
+    size: number
+    mix?: string
+    outside?: boolean
+    leader?: Leader
+  }
 }
 
 /** A line from a number placed outside its region to a point inside it (the end with the dot). */
@@ -30,7 +38,6 @@ export interface Drawing {
   width: number
   height: number
   regions: Region[]
-  leaders: Leader[]
 }
 
 const PARAMS: Record<string, number> = { M: 2, L: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, T: 2, Z: 0 }
@@ -224,7 +231,10 @@ export function readDrawing(svg: string): Drawing {
         outside: attribute(attrs, 'data-leader') !== undefined,
       }
   }
-  return { width, height, regions, leaders }
+  // The leaders follow the numbers they belong to in the same order.
+  let next = 0
+  for (const region of regions) if (region.label?.outside) region.label.leader = leaders[next++]
+  return { width, height, regions }
 }
 
 /** Each number's share of the drawing's painted area, 0…1. */

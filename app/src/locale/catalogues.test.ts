@@ -8,8 +8,8 @@ const CJK = /[\u4e00-\u9fff]/
 
 describe('message catalogues', () => {
   it('Chinese has every key, and English all but the one without an English text', () => {
-    expect(zhKeys).toHaveLength(373)
-    expect(enKeys).toHaveLength(372)
+    expect(zhKeys).toHaveLength(379)
+    expect(enKeys).toHaveLength(378)
     expect(zhKeys.filter((key) => !(key in en))).toEqual(['product_Original_image'])
     expect(enKeys.filter((key) => !(key in zh))).toEqual([])
   })

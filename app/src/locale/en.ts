@@ -182,6 +182,15 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   kit_drawing_fit: 'Drawing fitted to the page: [percent] % of the canvas size.',
   kit_drawing_small:
     'Numbers too small to print on this page: [count]. The pages at canvas size show them all.',
+  'kit_howto.diamond':
+    'How to use: 1. Lay the chart beside the canvas and peel back the film a little at a time.\n2. Pick a symbol, tip its drills into the tray and press one onto every cell with that symbol.\n3. Work one page at a time; the shaded rows and columns are on the next page too.',
+  'kit_howto.bead':
+    'How to use: 1. Lay out the pegboards as the board list shows and fill one board at a time.\n2. Put a bead on every peg, its colour the one the key gives for the symbol.\n3. Cover with ironing paper, iron on medium until the beads fuse, and let them cool under a book.',
+  'kit_howto.paint':
+    'How to use: 1. Trace or print the line drawing onto the canvas at full size, lining up the + marks.\n2. Paint each region in the paint of its number, large regions and dark paints first.\n3. Let a paint dry before painting the region beside it.',
+  kit_mirror: 'Mirror the chart (for ironing from the back)',
+  kit_mirrored: 'Mirrored chart: the finished piece reads the right way round from the other side.',
+  kit_continues: 'continues on page [page]',
   kit_preview: 'Coloured preview',
   product_create_outType1: 'Line drawing',
   product_create_outType1sub: 'Numbered outlines, ready to colour in',

@@ -178,6 +178,15 @@ export const zh = {
   kit_drawing_page: '线稿第 [page] 页，共 [pages] 页：与相邻页的 + 标记对齐。',
   kit_drawing_fit: '线稿已缩放到一页：画布尺寸的 [percent]%。',
   kit_drawing_small: '此页上因过小没有印出的编号：[count] 个。按画布尺寸打印的页面上全部都有。',
+  'kit_howto.diamond':
+    '使用方法：1. 将图纸放在画布旁，每次揭开一小段保护膜。\n2. 选一个符号，把它的钻倒进托盘，在所有印有该符号的格子上各贴一颗。\n3. 一次完成一页；灰色的行和列在下一页上也有。',
+  'kit_howto.bead':
+    '使用方法：1. 按方板列表摆好方板，每次拼满一块。\n2. 每个钉上放一颗豆，颜色按色号表中该符号对应的颜色。\n3. 盖上熨烫纸，用中温熨烫至豆子熔合，再压在书下冷却。',
+  'kit_howto.paint':
+    '使用方法：1. 对齐 + 标记，把线稿按原尺寸描到或印到画布上。\n2. 按编号给每个区域涂上对应的颜料，先涂大块和深色。\n3. 一种颜料干透后再涂相邻的区域。',
+  kit_mirror: '镜像图纸（从背面熨烫时用）',
+  kit_mirrored: '图纸已镜像：完成后从另一面看，作品方向正确。',
+  kit_continues: '接第 [page] 页',
   kit_preview: '彩色预览',
   product_create_outType1: '线稿',
   product_create_outType1sub: '带编号的轮廓，可直接填色',

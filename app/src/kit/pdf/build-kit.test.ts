@@ -178,6 +178,13 @@ describe('grid kits print at true scale', () => {
       const firstTen = Math.ceil((tile.columns.start + 1) / 10) * 10
       expect(text).toMatch(new RegExp(`\\b${firstTen}\\b`))
       expect(text).toContain('On this page')
+      // Each edge another page carries on from names that page (2 × 2 pages: two edges each).
+      const named = [...text.matchAll(/continues on page (\d)/g)].map((m) => Number(m[1])).sort()
+      const neighbours = tiles
+        .filter((t) => Math.abs(t.column - tile.column) + Math.abs(t.row - tile.row) === 1)
+        .map((t) => t.number)
+        .sort()
+      expect(named).toEqual(neighbours)
     }
     // The key lists every colour with its count, and the counts add up to the chart.
     const key = pdfText(file, 2) + pdfText(file, 3)
@@ -209,6 +216,22 @@ describe('grid kits print at true scale', () => {
     expect(text).toContain('Boards of 29 × 29 pegs.')
     expect(text).toContain('3,364 beads in all')
     expect(text).toContain('Bags of 1000 beads, with 10 % spare.')
+    expect(text).toContain('How to use: 1. Lay out the pegboards')
+
+    // Mirrored for ironing from the back: the same counts, the chart left for right.
+    const mirrored = await save('beads-mirrored', {
+      kind: 'bead',
+      paper: 'Letter',
+      setName: 'Beads',
+      colours: colours(10),
+      sizes,
+      grid: chart,
+      mirrored: true,
+    })
+    const flipped = pdfText(mirrored)
+    expect(flipped).toContain('Mirrored chart:')
+    expect(flipped).toContain('Board 4: columns 30–58, rows 30–58')
+    expect(flipped).toContain('3,364 beads in all')
   })
 
   it('keeps each colour’s symbol readable and unlike the others in black and white, for the largest set', async () => {
@@ -452,7 +475,8 @@ describe('the kit font', () => {
       ...PAIR_FIRSTS,
       ...PAIR_SECONDS,
     ])
-    const missing = [...wanted].filter((ch) => !font.hasGlyphForCodePoint(ch.codePointAt(0)!))
+    // Line breaks lay the texts out; they are never printed.
+    const missing = [...wanted].filter((ch) => ch !== '\n' && !font.hasGlyphForCodePoint(ch.codePointAt(0)!))
     expect(missing, 'run scripts/kit-font/subset.py').toEqual([])
   })
 })

@@ -4,7 +4,7 @@
 import fontkit from '@cantoo/fontkit'
 import { PDFDocument } from '@cantoo/pdf-lib'
 import { boardsOf, countAll } from '../counts'
-import type { KitInput } from '../kit-input'
+import { mirrorGrid, type KitInput } from '../kit-input'
 import { KIT_PAPERS } from '../paper'
 import { areaShares, readDrawing } from '../svg-drawing'
 import { assignSymbols } from '../symbols'
@@ -55,8 +55,9 @@ export async function buildKit(input: KitInput, fontBytes: Uint8Array, texts: Ki
 
 function writeGridKit(context: KitContext, title: string) {
   const { input, say } = context
-  const grid = input.grid
-  if (!grid || !grid.columns || !grid.rows) throw new Error('the kit has no chart to print')
+  const given = input.grid
+  if (!given || !given.columns || !given.rows) throw new Error('the kit has no chart to print')
+  const grid = input.mirrored ? mirrorGrid(given) : given
   const kind = input.kind === 'bead' ? 'bead' : 'diamond'
   const codes = input.colours.map((c) => c.code)
   const symbolOf = assignSymbols(codes)
@@ -70,7 +71,8 @@ function writeGridKit(context: KitContext, title: string) {
 
   writeCover(context, title, {
     size,
-    grid,
+    // The cover shows the piece as it will look.
+    grid: given,
     lines: [
       input.setName ? say('kit_set', { name: input.setName }) : '',
       sizeLine(context, size),
@@ -78,6 +80,7 @@ function writeGridKit(context: KitContext, title: string) {
         count: codes.length,
       })} · ${say(`kit_total.${kind}`, { count: grouped(total) })}`,
       say(`kit_cell.${kind}`, { size: cellMm }),
+      input.mirrored ? say('kit_mirrored') : '',
     ].filter(Boolean),
   })
   writeKey(

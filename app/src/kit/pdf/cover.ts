@@ -20,6 +20,25 @@ export interface CoverFacts {
 }
 
 const INK: Rgb = [0.13, 0.13, 0.16]
+const HOW_TO_PT = 8.5
+const HOW_TO_LINE = 4.4
+
+/** Lines of `text` (its own line breaks kept) no wider than `width` mm: at spaces, else anywhere. */
+export function wrapText(pen: Pen, text: string, size: number, width: number): string[] {
+  const out: string[] = []
+  for (const paragraph of text.split('\n')) {
+    const pieces = paragraph.includes(' ') ? paragraph.split(/(?<= )/) : [...paragraph]
+    let line = ''
+    for (const piece of pieces) {
+      if (line && pen.textWidth(line + piece, size) > width) {
+        out.push(line.trimEnd())
+        line = piece.trimStart()
+      } else line += piece
+    }
+    if (line) out.push(line.trimEnd())
+  }
+  return out
+}
 const SOFT: Rgb = [0.38, 0.38, 0.42]
 
 function drawGridPreview(pen: Pen, grid: Grid, colours: Rgb[], box: { x: number; y: number; cell: number }) {
@@ -71,13 +90,18 @@ export function writeCover(context: KitContext, title: string, facts: CoverFacts
     y += 6
   }
 
-  // The note and the ruler sit at the foot of the page.
+  // How to work the kit, the print note and the ruler sit at the foot of the page.
   const rulerY = paper.height - margin - 4
   const noteY = rulerY - 12
   pen.text(say('kit_print_note'), margin, noteY, { size: 9, colour: SOFT })
+  const steps = wrapText(pen, say(`kit_howto.${input.kind}`), HOW_TO_PT, inner)
+  const stepsY = noteY - 7 - (steps.length - 1) * HOW_TO_LINE
+  steps.forEach((line, i) =>
+    pen.text(line, margin, stepsY + i * HOW_TO_LINE, { size: HOW_TO_PT, colour: INK }),
+  )
 
   const top = y + 4
-  const room = { width: inner, height: noteY - 8 - top }
+  const room = { width: inner, height: stepsY - HOW_TO_LINE - 6 - top }
   const aspect = facts.size.width / facts.size.height
   const width = Math.min(room.width, room.height * aspect)
   const height = width / aspect

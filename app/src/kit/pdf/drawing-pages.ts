@@ -45,7 +45,8 @@ function extent(region: Region) {
  * Regions coloured with their paint, or outlined for painting; numbers where `numbers` says,
  * never smaller than 6 pt. A number outside its region stands on a white patch with its leader
  * pointing in. Where `leaveOut` says (a drawing shrunk to fit a page), a number that would only
- * reach 6 pt by outgrowing its region is left out; the count of those is returned.
+ * reach 6 pt by outgrowing its region (or, beside it, by crowding its neighbours) is left out;
+ * the count of those is returned.
  */
 export function drawRegions(
   pen: Pen,
@@ -68,22 +69,6 @@ export function drawRegions(
   let left = 0
   if (numbers) {
     const ink: Rgb = mode === 'lines' ? [0.25, 0.25, 0.25] : [0.1, 0.1, 0.1]
-    for (const leader of drawing.leaders) {
-      const width = Math.max(LEADER_MM, leader.width * at.scale)
-      pen.strokeColour(ink).lineWidth(width)
-      pen
-        .segment(
-          at.x + leader.x1 * at.scale,
-          at.y + leader.y1 * at.scale,
-          at.x + leader.x2 * at.scale,
-          at.y + leader.y2 * at.scale,
-        )
-        .stroke()
-      pen
-        .fillColour(ink)
-        .circle(at.x + leader.x2 * at.scale, at.y + leader.y2 * at.scale, width * 1.5)
-        .fill()
-    }
     for (const region of drawing.regions) {
       const label = region.label
       if (!label) continue
@@ -93,12 +78,24 @@ export function drawRegions(
       const y = at.y + label.y * at.scale
       const width = pen.textWidth(label.text, size)
       const height = (size / PT_PER_MM) * DIGIT_HEIGHT
-      if (leaveOut && !label.outside && natural < MIN_NUMBER_PT * 0.95) {
+      if (leaveOut && natural < MIN_NUMBER_PT * 0.95) {
+        // Beside its region a grown number would run into its neighbours; inside, out of it.
         const room = extent(region)
-        if (width > room.width * at.scale || height > room.height * at.scale) {
+        if (label.outside || width > room.width * at.scale || height > room.height * at.scale) {
           left++
           continue
         }
+      }
+      const leader = label.leader
+      if (leader) {
+        const line = Math.max(LEADER_MM, leader.width * at.scale)
+        const [x1, y1] = [at.x + leader.x1 * at.scale, at.y + leader.y1 * at.scale]
+        const [x2, y2] = [at.x + leader.x2 * at.scale, at.y + leader.y2 * at.scale]
+        pen.strokeColour(ink).lineWidth(line).segment(x1, y1, x2, y2).stroke()
+        pen
+          .fillColour(ink)
+          .circle(x2, y2, line * 1.5)
+          .fill()
       }
       if (label.outside && mode === 'colour')
         pen.fillRect(x - width / 2 - 0.3, y - height - 0.3, width + 0.6, height + 0.6, [1, 1, 1])

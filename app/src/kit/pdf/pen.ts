@@ -38,6 +38,8 @@ export interface TextStyle {
   size: number
   colour?: Rgb
   align?: Align
+  /** Turned a quarter: 90 reads upwards, -90 downwards; the alignment runs along the text. */
+  turn?: 90 | -90
 }
 
 const BLACK: Rgb = [0, 0, 0]
@@ -199,11 +201,18 @@ export class Pen {
     const widthPt = width * style.size
     const shift = style.align === 'center' ? widthPt / 2 : style.align === 'right' ? widthPt : 0
     const colour = style.colour ?? BLACK
+    // Upwards the text runs along +y of the page (PDF space), downwards along -y.
+    const matrix: [number, number, number, number, number, number] =
+      style.turn === 90
+        ? [0, 1, -1, 0, this.x(x), this.y(y) - shift]
+        : style.turn === -90
+          ? [0, -1, 1, 0, this.x(x), this.y(y) + shift]
+          : [1, 0, 0, 1, this.x(x) - shift, this.y(y)]
     this.ops.push(
       setFillingRgbColor(colour[0], colour[1], colour[2]),
       beginText(),
       setFontAndSize(this.fontKey, style.size),
-      setTextMatrix(1, 0, 0, 1, this.x(x) - shift, this.y(y)),
+      setTextMatrix(...matrix),
       showText(hex),
       endText(),
     )
