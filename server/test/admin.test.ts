@@ -19,8 +19,10 @@ afterAll(() => t.close())
 // The command line as the maker runs it, against the same data folder as the running server.
 async function admin(...argv: string[]) {
   const lines: string[] = []
-  const code = await runCli(argv, { DATA_DIR: t.dataDir, SCRYPT_N: '1024', DEMO: '0', APP_DIR: '' }, (l) =>
-    lines.push(l),
+  const code = await runCli(
+    argv,
+    { DATA_DIR: t.dataDir, SCRYPT_N: '1024', DEMO: '0', APP_DIR: '', ...t.databaseEnv },
+    (l) => lines.push(l),
   )
   return { code, out: lines.join('\n') }
 }

@@ -6,12 +6,12 @@ import WebSocket from 'ws'
 import { startTestServer } from './helpers'
 import { spawnServer } from './process-helpers'
 import { pushUrl } from './push-helpers'
-import { openStore } from '../src/db/database'
+import { openFolderStore } from './database-backend'
 import { createSession } from '../src/services/tokens'
 
 /** A session for a new user, made straight in a running server's database. */
 async function sessionIn(dataDir: string): Promise<string> {
-  const store = openStore(dataDir)
+  const store = await openFolderStore(dataDir)
   try {
     const now = Date.now()
     const user = await store.db

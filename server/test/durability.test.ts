@@ -7,6 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { openStore } from '../src/db/database'
 import { migrate } from '../src/db/migrate'
 import { createSession } from '../src/services/tokens'
+import { onPostgres } from './database-backend'
 
 const serverDir = path.resolve(import.meta.dirname, '..')
 
@@ -37,7 +38,8 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; base: stri
   })
 }
 
-describe('a crash in the middle of writes', () => {
+// A crash against the embedded file; on PostgreSQL the database server keeps what it acknowledged.
+describe.skipIf(onPostgres)('a crash in the middle of writes', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-crash-'))
   const children: ChildProcess[] = []
   afterAll(() => {

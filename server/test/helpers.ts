@@ -6,7 +6,7 @@ import { buildServer } from '../src/app'
 import { openConfiguredStore, type Store } from '../src/db/database'
 import { migrateStore } from '../src/db/migrate'
 import { loadSettings, type Settings } from '../src/settings'
-import { newPostgresDatabase, onPostgres } from './database-backend'
+import { databaseFor } from './database-backend'
 
 export interface TestServer {
   app: FastifyInstance
@@ -18,22 +18,15 @@ export interface TestServer {
   close(): Promise<void>
 }
 
-/** The database part of a test server's settings: its own PostgreSQL database, or none (SQLite). */
-export async function testDatabase(): Promise<{ env: Record<string, string>; drop(): Promise<void> }> {
-  if (!onPostgres) return { env: {}, drop: async () => {} }
-  const made = await newPostgresDatabase()
-  return { env: { DATABASE_URL: made.url, DATABASE_POOL_SIZE: '4' }, drop: () => made.drop() }
-}
-
 // A real server over a real database: a SQLite file in a fresh temporary folder, or a database
-// of its own on the test PostgreSQL. Scrypt is cheap here so account tests stay quick;
+// of its own on the test PostgreSQL (shared by the servers started on one data folder). Scrypt is cheap here so account tests stay quick;
 // everything else is as in production.
 export async function startTestServer(
   env: Record<string, string> = {},
   opts: { logStream?: NodeJS.WritableStream; dataDir?: string } = {},
 ): Promise<TestServer> {
   const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-test-'))
-  const database = await testDatabase()
+  const database = await databaseFor(dataDir)
   const settings = loadSettings({
     DATA_DIR: dataDir,
     APP_DIR: '',
@@ -55,7 +48,7 @@ export async function startTestServer(
     async close() {
       await app.close()
       await store.close()
-      await database.drop()
+      await database.release()
       fs.rmSync(dataDir, { recursive: true, force: true })
     },
   }

@@ -20,7 +20,7 @@ describe('a hostile generation body against the server process', () => {
   beforeAll(async () => {
     // One worker and a short job limit: a wedged worker shows as a failed normal generation.
     server = await spawnServer({ GENERATION_WORKERS: '1', GENERATION_TIMEOUT_MS: '15000' })
-    set = addSet(server.dataDir, 3)
+    set = await addSet(server.dataDir, 3)
     small = await noisyJpeg(120, 80)
     large = await noisyJpeg(2400, 1800)
   }, 60_000)

@@ -161,7 +161,9 @@ describe('the outbox of a demo', () => {
       // The maker reads the same mails from the command line.
       const lines: string[] = []
       const cli = (...argv: string[]) =>
-        runCli(['outbox', ...argv], { DATA_DIR: t.dataDir, APP_DIR: '', DEMO: '1' }, (l) => lines.push(l))
+        runCli(['outbox', ...argv], { DATA_DIR: t.dataDir, APP_DIR: '', DEMO: '1', ...t.databaseEnv }, (l) =>
+          lines.push(l),
+        )
       expect(await cli('--to', 'demo@example.com')).toBe(0)
       expect(lines.join('\n')).toContain(code)
       lines.length = 0

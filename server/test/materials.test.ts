@@ -1,12 +1,12 @@
 import fs from 'node:fs'
 import path from 'node:path'
-import Database from 'better-sqlite3'
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { runCli } from '../src/admin/run'
 import { insertCategory, insertMaterial } from '../src/repositories/materials'
 import { signedInUser } from './content-fixtures'
 import { startTestServer, type TestServer } from './helpers'
+import { otherConnection } from './other-connection'
 
 const en = { 'accept-language': 'en' }
 
@@ -185,8 +185,10 @@ describe('material library', () => {
       '--title-zh',
       '牡丹',
     ]
-    const code = await runCli([...args, '--keywords', 'peony,pink'], { DATA_DIR: t.dataDir }, (l) =>
-      lines.push(l),
+    const code = await runCli(
+      [...args, '--keywords', 'peony,pink'],
+      { DATA_DIR: t.dataDir, ...t.databaseEnv },
+      (l) => lines.push(l),
     )
     expect(code).toBe(0)
     expect(lines.join('\n')).toMatch(/material \d+ added \(320x200/)
@@ -197,7 +199,7 @@ describe('material library', () => {
     expect(
       await runCli(
         ['add-material', '--file', file, '--category', '999', '--title', 'X'],
-        { DATA_DIR: t.dataDir },
+        { DATA_DIR: t.dataDir, ...t.databaseEnv },
         () => {},
       ),
     ).toBe(2)
@@ -205,14 +207,14 @@ describe('material library', () => {
 
   it('shows a material that another process wrote straight into the database on the next request', async () => {
     const before = (await get(`/api/app/material/list?categoryId=${animals}&pageSize=50`)).rows.length
-    const other = new Database(path.join(t.dataDir, 'pixmere.sqlite'))
-    other
-      .prepare(
-        `INSERT INTO materials (category_id, url, width, height, title_zh, title_en, created_at)
-         VALUES (?, '/files/${'c'.repeat(32)}.jpg', 10, 10, '熊', 'Bear', ?)`,
-      )
-      .run(animals, Date.now())
-    other.close()
+    const other = await otherConnection(t)
+    await other.run(
+      `INSERT INTO materials (category_id, url, width, height, title_zh, title_en, created_at)
+       VALUES (?, '/files/${'c'.repeat(32)}.jpg', 10, 10, '熊', 'Bear', ?)`,
+      animals,
+      Date.now(),
+    )
+    await other.close()
     const after = await get(`/api/app/material/list?categoryId=${animals}&pageSize=50`, en)
     expect(after.rows).toHaveLength(before + 1)
     expect(after.rows[0].materialTitle).toBe('Bear')

@@ -97,7 +97,7 @@ describe('metrics', () => {
     const push = await connectPush(pushUrl(base, token))
     try {
       await push.counts()
-      const setId = addSet(t.dataDir, 3)
+      const setId = await addSet(t.dataDir, 3)
       const generated = await t.app.inject({
         method: 'POST',
         url: '/api/app/generate_bead_painting',

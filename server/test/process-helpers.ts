@@ -3,7 +3,9 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
+import pg from 'pg'
 import sharp from 'sharp'
+import { databaseFor, databaseUrlOf } from './database-backend'
 
 export interface ServerProcess {
   base: string
@@ -20,6 +22,7 @@ const serverDir = path.resolve(__dirname, '..')
 // fresh data folder, as it is deployed.
 export async function spawnServer(env: Record<string, string> = {}): Promise<ServerProcess> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-proc-'))
+  const database = env.DATABASE_URL ? null : await databaseFor(env.DATA_DIR ?? dataDir)
   const child = spawn(process.execPath, [path.join(serverDir, 'dist', 'main.js')], {
     cwd: serverDir,
     env: {
@@ -31,9 +34,11 @@ export async function spawnServer(env: Record<string, string> = {}): Promise<Ser
       DEMO: '0',
       SCRYPT_N: '1024',
       LOG_LEVEL: 'warn',
+      ...database?.env,
       ...env,
     },
   })
+  child.once('exit', () => void database?.release())
   let out = ''
   const base = await new Promise<string>((resolve, reject) => {
     const onData = (c: Buffer) => {
@@ -62,7 +67,27 @@ export async function spawnServer(env: Record<string, string> = {}): Promise<Ser
 }
 
 /** Adds a consumable set of the given module straight into a running server's database. */
-export function addSet(dataDir: string, moduleId: 1 | 2 | 3): number {
+export async function addSet(dataDir: string, moduleId: 1 | 2 | 3): Promise<number> {
+  const url = await databaseUrlOf(dataDir)
+  if (url) {
+    const client = new pg.Client({ connectionString: url })
+    await client.connect()
+    try {
+      await client.query(
+        `INSERT INTO consumable_modules (id, code, name_zh, name_en, sort) VALUES ($1, $2, 'm', 'm', $1)
+         ON CONFLICT DO NOTHING`,
+        [moduleId, `module-${moduleId}`],
+      )
+      const { rows } = await client.query<{ id: number }>(
+        `INSERT INTO consumables (module_id, name_zh, name_en, algorithm_params, color_unit, created_at)
+         VALUES ($1, 'set', 'set', '{}', '{}', 0) RETURNING id`,
+        [moduleId],
+      )
+      return Number(rows[0]!.id)
+    } finally {
+      await client.end()
+    }
+  }
   const db = new Database(path.join(dataDir, 'pixmere.sqlite'))
   try {
     db.prepare(

@@ -94,6 +94,7 @@ describe('two instances sharing Redis', () => {
   let bBase: string
   const cliEnv = () => ({
     DATA_DIR: a.dataDir,
+    ...a.databaseEnv,
     REDIS_URL: redis.url,
     SCRYPT_N: '1024',
     DEMO: '0',

@@ -8,6 +8,7 @@ import { inspect } from 'node:util'
 import { describe, expect, it } from 'vitest'
 import { loadSettings } from '../src/settings'
 import { startTestServer } from './helpers'
+import { onPostgres } from './database-backend'
 import { authed, signUp } from './account-helpers'
 import { upload } from './content-fixtures'
 import { spawnServer } from './process-helpers'
@@ -15,7 +16,8 @@ import { startS3 } from './s3-helpers'
 
 const mode = (file: string) => (fs.statSync(file).mode & 0o777).toString(8)
 
-describe('the data folder', () => {
+// The database file, its modes and its locks are SQLite's; PostgreSQL keeps its own files.
+describe.skipIf(onPostgres)('the data folder', () => {
   it('keeps the database private and notices it being deleted: writes stop, reads and health say so', async () => {
     const t = await startTestServer()
     try {
@@ -55,7 +57,7 @@ describe('the data folder', () => {
   }, 30_000)
 })
 
-describe('a database locked by another process', () => {
+describe.skipIf(onPostgres)('a database locked by another process', () => {
   it('makes writes wait without stopping reads and health', async () => {
     const t = await startTestServer()
     try {

@@ -9,11 +9,11 @@ import { startS3, type S3Server } from './s3-helpers'
 import { addSet, call, noisyJpeg, spawnServer, type ServerProcess } from './process-helpers'
 import { connectPush, pushUrl } from './push-helpers'
 import { runCli } from '../src/admin/run'
-import { openStore } from '../src/db/database'
+import { databaseFor, openFolderStore, type TestDatabase } from './database-backend'
 
 /** The code of the latest mail kept for an address, read from the shared database. */
 async function mailedCode(dataDir: string, email: string): Promise<string> {
-  const store = openStore(dataDir)
+  const store = await openFolderStore(dataDir)
   try {
     const mail = await store.db
       .selectFrom('mail_outbox')
@@ -87,17 +87,25 @@ describe('two server processes on one database, Redis and file store', () => {
   let b: ServerProcess
   let dataDir: string
   let env: Record<string, string>
+  let database: TestDatabase | undefined
   beforeAll(async () => {
     ;[redis, s3] = await Promise.all([startRedis(), startS3()])
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-two-'))
-    env = { DATA_DIR: dataDir, REDIS_URL: redis.url, GENERATION: 'queue', ...(await s3.bucketEnv()) }
+    database = await databaseFor(dataDir)
+    env = {
+      DATA_DIR: dataDir,
+      REDIS_URL: redis.url,
+      GENERATION: 'queue',
+      ...database.env,
+      ...(await s3.bucketEnv()),
+    }
     // One at a time, as the start lock would have them anyway.
     a = await spawnServer(env)
     b = await spawnServer(env)
   }, 60_000)
   afterAll(async () => {
     await Promise.all([a?.stop(), b?.stop()])
-    await Promise.all([redis?.close(), s3?.close()])
+    await Promise.all([redis?.close(), s3?.close(), database?.release()])
     if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true })
   })
 
@@ -167,7 +175,7 @@ describe('two server processes on one database, Redis and file store', () => {
   })
 
   it('has a generation asked of one done by a worker process', async () => {
-    const setId = addSet(dataDir, 3)
+    const setId = await addSet(dataDir, 3)
     const photo = await noisyJpeg(120, 80)
     const generate = () =>
       call(b.base, '/api/app/generate_bead_painting', {

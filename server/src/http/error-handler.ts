@@ -20,10 +20,17 @@ export function frameworkErrors(_err: FastifyError, req: FastifyRequest, reply: 
   reply.status(400).send(failure(400, pick(COMMON.invalidRequest, requestLang(req))))
 }
 
-/** A write refused because the disk (or the user's quota) is full, from the file system or SQLite. */
+/** A write refused because the disk (or the user's quota) is full, from the file system or the database. */
 export function isStorageFull(err: unknown): boolean {
   const code = (err as { code?: unknown } | null)?.code
-  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL'
+  // 53100: PostgreSQL's disk full.
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL' || code === '53100'
+}
+
+/** Text PostgreSQL cannot hold (a NUL character, a broken sequence) in a request's values. */
+function isUnstorableText(err: unknown): boolean {
+  const code = (err as { code?: unknown } | null)?.code
+  return code === '22021' || code === '22P05'
 }
 
 export function registerErrorHandling(app: FastifyInstance): void {
@@ -55,6 +62,9 @@ export function registerErrorHandling(app: FastifyInstance): void {
     }
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
       return reply.status(200).send(failure(e.statusCode, pick(COMMON.invalidRequest, lang)))
+    }
+    if (isUnstorableText(e)) {
+      return reply.status(200).send(failure(400, pick(COMMON.invalidRequest, lang)))
     }
     if (isStorageFull(e)) {
       req.log.error({ err: e }, 'storage full')
