@@ -5,6 +5,7 @@ import { Queue } from 'bullmq'
 import { Redis } from 'ioredis'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
+import { addSets } from './generation-sets'
 import { noisyJpeg } from './process-helpers'
 import { startRedis, type RedisServer } from './redis-helpers'
 import { loadSettings } from '../src/settings'
@@ -41,25 +42,6 @@ async function startWorker(redisUrl: string, env: Record<string, string> = {}): 
     void exited.then((code) => reject(new Error(`worker exited with ${code}: ${out}`)))
   })
   return { child, output: () => out, exited }
-}
-
-async function addSets(server: TestServer): Promise<{ bead: number; paint: number }> {
-  const add = async (moduleId: number) =>
-    (
-      await server.store.db
-        .insertInto('consumables')
-        .values({
-          module_id: moduleId,
-          name_zh: 'set',
-          name_en: 'set',
-          algorithm_params: '{}',
-          color_unit: '{}',
-          created_at: 0,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
-  return { paint: await add(1), bead: await add(3) }
 }
 
 describe('generation through the Redis queue', () => {
@@ -119,7 +101,7 @@ describe('generation through the Redis queue', () => {
       })
       .then((r) => r.json<{ code: number; msg: string; data: Record<string, unknown> | null }>())
   /** A paint-by-numbers job on the large photo: seconds of work for a worker. */
-  const slow = (s: TestServer, sets: { paint: number }) => generate(s, sets.paint, large, PAINT)
+  const slow = (s: TestServer, sets: { 1: number }) => generate(s, sets[1], large, PAINT)
   /** Waits until the queue shows a job running, and returns the worker that holds it. */
   const runningOn = async () => {
     for (;;) {
@@ -142,8 +124,8 @@ describe('generation through the Redis queue', () => {
     const { s, sets } = await server()
     await worker()
     for (const [url, set, localSet] of [
-      [BEADS, sets.bead, localSets.bead],
-      [PAINT, sets.paint, localSets.paint],
+      [BEADS, sets[3], localSets[3]],
+      [PAINT, sets[1], localSets[1]],
     ] as const) {
       const queued = await generate(s, set, small, url)
       expect(queued.code).toBe(200)
@@ -155,7 +137,7 @@ describe('generation through the Redis queue', () => {
 
   it('answers busy at once while no worker is alive, and when too many jobs wait', async () => {
     const { s, sets } = await server({ GENERATION_QUEUE_LIMIT: '1' })
-    expect(await generate(s, sets.bead, small)).toMatchObject({ code: 503, msg: BUSY })
+    expect(await generate(s, sets[3], small)).toMatchObject({ code: 503, msg: BUSY })
 
     await worker()
     // One job runs, one may wait; of four asked at once, at least one is turned away.
@@ -173,15 +155,15 @@ describe('generation through the Redis queue', () => {
     await worker()
     await redis.stop()
     try {
-      expect(await generate(s, sets.bead, small)).toMatchObject({ code: 503, msg: BUSY })
+      expect(await generate(s, sets[3], small)).toMatchObject({ code: 503, msg: BUSY })
     } finally {
       await redis.restart()
     }
     // Every connection finds Redis again by itself, and the worker beats again.
-    let reply = await generate(s, sets.bead, small)
+    let reply = await generate(s, sets[3], small)
     while (reply.code === 503) {
       await new Promise((r) => setTimeout(r, 200))
-      reply = await generate(s, sets.bead, small)
+      reply = await generate(s, sets[3], small)
     }
     expect(reply.code).toBe(200)
   })
@@ -190,12 +172,12 @@ describe('generation through the Redis queue', () => {
     const [a, b] = [await server(), await server()]
     await worker({ GENERATION_WORKERS: '2' })
     // A photo of several MB takes an address's whole share (4) while its job runs.
-    const first = generate(a.s, a.sets.paint, large, PAINT, '10.8.0.1')
+    const first = generate(a.s, a.sets[1], large, PAINT, '10.8.0.1')
     await runningOn()
-    expect(await generate(b.s, b.sets.bead, small, BEADS, '10.8.0.1')).toMatchObject({ code: 429 })
-    expect((await generate(b.s, b.sets.bead, small, BEADS, '10.8.0.2')).code).toBe(200)
+    expect(await generate(b.s, b.sets[3], small, BEADS, '10.8.0.1')).toMatchObject({ code: 429 })
+    expect((await generate(b.s, b.sets[3], small, BEADS, '10.8.0.2')).code).toBe(200)
     expect((await first).code).toBe(200)
-    expect((await generate(b.s, b.sets.bead, small, BEADS, '10.8.0.1')).code).toBe(200)
+    expect((await generate(b.s, b.sets[3], small, BEADS, '10.8.0.1')).code).toBe(200)
   })
 
   it('times out a job that runs too long, and its worker drops it and goes on with the next', async () => {
@@ -203,7 +185,7 @@ describe('generation through the Redis queue', () => {
     const w = await worker()
     const late = await slow(s, sets)
     expect(late).toMatchObject({ code: 504, msg: 'Generating took too long, please try again later' })
-    expect((await generate(s, sets.bead, small)).code).toBe(200)
+    expect((await generate(s, sets[3], small)).code).toBe(200)
     expect(w.child.exitCode).toBeNull()
     expect(await leftovers()).toEqual([])
   })

@@ -2,6 +2,7 @@ import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
 import { noisyJpeg } from './process-helpers'
+import { addSets } from './generation-sets'
 import { createGenerationPool } from '../src/services/generation/pool'
 
 const PAINTS: Record<string, string> = {
@@ -13,26 +14,6 @@ const PAINTS: Record<string, string> = {
   '6': '#4c9a3c',
   '7': '#2846c8',
   A: 'rgb(150, 110, 80)',
-}
-
-/** Adds one set per pattern kind and returns their ids by module id. */
-async function addSets(server: TestServer): Promise<Record<1 | 2 | 3, number>> {
-  const id = async (m: number) =>
-    (
-      await server.store.db
-        .insertInto('consumables')
-        .values({
-          module_id: m,
-          name_zh: 'set',
-          name_en: 'set',
-          algorithm_params: '{}',
-          color_unit: '{}',
-          created_at: 0,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id
-  return { 1: await id(1), 2: await id(2), 3: await id(3) }
 }
 
 /** Adds a paint-by-numbers set with this colour unit; its id. */
