@@ -15,7 +15,7 @@ export interface Chain {
 const RIGHT = 0
 const DOWN = 1
 const LEFT = 2
-const UP = 3
+// UP is 3: the direction any other value stands for.
 
 /**
  * Traces every border once on the pixel-corner lattice. A corner where three or more facets
@@ -25,12 +25,22 @@ export function traceBorders(facet: Int32Array, width: number, height: number): 
   const w = width
   const h = height
   const at = (x: number, y: number) => (x < 0 || y < 0 || x >= w || y >= h ? -1 : facet[y * w + x]!)
+  // Pixel edges that lie on a border: along rows (above each pixel, and below the last row)
+  // and down columns (left of each pixel, and right of the last column).
   const hEdge = new Uint8Array(w * (h + 1))
   const vEdge = new Uint8Array((w + 1) * h)
-  for (let y = 0; y <= h; y++)
-    for (let x = 0; x < w; x++) hEdge[y * w + x] = at(x, y - 1) !== at(x, y) ? 1 : 0
-  for (let y = 0; y < h; y++)
-    for (let x = 0; x <= w; x++) vEdge[y * (w + 1) + x] = at(x - 1, y) !== at(x, y) ? 1 : 0
+  hEdge.fill(1, 0, w)
+  hEdge.fill(1, h * w)
+  for (let y = 1; y < h; y++) {
+    for (let x = 0, i = y * w; x < w; x++, i++) if (facet[i - w] !== facet[i]) hEdge[i] = 1
+  }
+  for (let y = 0; y < h; y++) {
+    const row = y * w
+    const out = y * (w + 1)
+    vEdge[out] = 1
+    vEdge[out + w] = 1
+    for (let x = 1; x < w; x++) if (facet[row + x - 1] !== facet[row + x]) vEdge[out + x] = 1
+  }
 
   // 0 = no border, 1 = border not yet traced, 2 = traced.
   const state = (x: number, y: number, dir: number): number => {
@@ -46,16 +56,26 @@ export function traceBorders(facet: Int32Array, width: number, height: number): 
     else vEdge[(y - 1) * (w + 1) + x] = 2
   }
   const has = (x: number, y: number, dir: number, want: number) => state(x, y, dir) === want
-  const degree = (x: number, y: number) =>
-    (state(x, y, RIGHT) ? 1 : 0) +
-    (state(x, y, LEFT) ? 1 : 0) +
-    (state(x, y, DOWN) ? 1 : 0) +
-    (state(x, y, UP) ? 1 : 0)
-  const isCorner = (x: number, y: number) => (x === 0 || x === w) && (y === 0 || y === h)
+  // A corner where three or four border edges meet, or an image corner. Inside the image a
+  // corner has all four edges; on its rim, the rim's two and at most one going in.
   const junction = new Uint8Array((w + 1) * (h + 1))
-  for (let y = 0; y <= h; y++) {
-    for (let x = 0; x <= w; x++) if (isCorner(x, y) || degree(x, y) >= 3) junction[y * (w + 1) + x] = 1
+  for (let y = 1; y < h; y++) {
+    const across = y * w
+    const down = (y - 1) * (w + 1)
+    for (let x = 1; x < w; x++) {
+      const n = hEdge[across + x]! + hEdge[across + x - 1]! + vEdge[down + x]! + vEdge[down + w + 1 + x]!
+      if (n >= 3) junction[y * (w + 1) + x] = 1
+    }
   }
+  for (let x = 1; x < w; x++) {
+    if (vEdge[x]) junction[x] = 1
+    if (vEdge[(h - 1) * (w + 1) + x]) junction[h * (w + 1) + x] = 1
+  }
+  for (let y = 1; y < h; y++) {
+    if (hEdge[y * w]) junction[y * (w + 1)] = 1
+    if (hEdge[y * w + w - 1]) junction[y * (w + 1) + w] = 1
+  }
+  for (const c of [0, w, h * (w + 1), h * (w + 1) + w]) junction[c] = 1
 
   const sides = (x: number, y: number, dir: number): [number, number] => {
     switch (dir) {

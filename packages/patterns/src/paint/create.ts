@@ -54,7 +54,7 @@ const SOFT_AREA_FACTOR = 4
 const SOFT_BORDER_SHARE = 0.7
 // Specks up to this size are repainted pixel by pixel before regions are built.
 const SPECK_AREA = 3
-const SPECK_PASSES = 2
+const SPECK_PASSES = 1
 // A photo left with a region for every few pixels is grain; it is calmed with a majority
 // filter before the region graph is built.
 const GRAIN_PIXELS_PER_REGION = 40
