@@ -41,22 +41,20 @@ export function findFacets(paints: Int32Array, width: number, height: number): F
       }
     }
   }
-  return relabel(facet, parent.subarray(0, next), find, paints)
+  // A root is the smallest label of its set and every label's parent is no larger than it,
+  // so one pass in label order points every label at its root.
+  for (let l = 0; l < next; l++) parent[l] = parent[parent[l]!]!
+  return relabel(facet, parent.subarray(0, next), paints)
 }
 
-function relabel(
-  facet: Int32Array,
-  parent: Int32Array,
-  find: (a: number) => number,
-  paints: Int32Array,
-): FacetMap {
-  const id = new Int32Array(parent.length).fill(-1)
+function relabel(facet: Int32Array, root: Int32Array, paints: Int32Array): FacetMap {
+  const id = new Int32Array(root.length).fill(-1)
   const paintOf: number[] = []
   for (let i = 0; i < facet.length; i++) {
-    const root = find(facet[i]!)
-    let f = id[root]!
+    const r = root[facet[i]!]!
+    let f = id[r]!
     if (f < 0) {
-      f = id[root] = paintOf.length
+      f = id[r] = paintOf.length
       paintOf.push(paints[i]!)
     }
     facet[i] = f

@@ -56,25 +56,29 @@ export function placeLabels(
   const sumX = new Float64Array(count)
   const sumY = new Float64Array(count)
   const area = new Int32Array(count)
-  for (let i = 0; i < d.length; i++) {
-    const f = facet[i]!
-    if (d[i]! > best[f]!) best[f] = d[i]!
-    sumX[f]! += i % width
-    sumY[f]! += Math.floor(i / width)
-    area[f]!++
+  for (let y = 0, i = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, i++) {
+      const f = facet[i]!
+      if (d[i]! > best[f]!) best[f] = d[i]!
+      sumX[f]! += x
+      sumY[f]! += y
+      area[f]!++
+    }
   }
   // Of a region's deepest pixels (a stem has a whole line of them) the one nearest its middle.
   const at = new Int32Array(count).fill(-1)
   const off = new Float64Array(count)
-  for (let i = 0; i < d.length; i++) {
-    const f = facet[i]!
-    if (d[i] !== best[f]) continue
-    const dx = (i % width) - sumX[f]! / area[f]!
-    const dy = Math.floor(i / width) - sumY[f]! / area[f]!
-    const o = dx * dx + dy * dy
-    if (at[f]! < 0 || o < off[f]!) {
-      at[f] = i
-      off[f] = o
+  for (let y = 0, i = 0; y < height; y++) {
+    for (let x = 0; x < width; x++, i++) {
+      const f = facet[i]!
+      if (d[i] !== best[f]) continue
+      const dx = x - sumX[f]! / area[f]!
+      const dy = y - sumY[f]! / area[f]!
+      const o = dx * dx + dy * dy
+      if (at[f]! < 0 || o < off[f]!) {
+        at[f] = i
+        off[f] = o
+      }
     }
   }
   const labels: Label[] = new Array<Label>(count)

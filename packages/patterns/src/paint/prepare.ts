@@ -10,12 +10,15 @@ export function preparePixels(image: RgbaImage): Uint8Array {
   const { width: w, height: h, data } = image
   const n = w * h
   const flat = new Uint8Array(n * 3)
-  for (let p = 0; p < n; p++) {
-    const a = data[p * 4 + 3]!
-    for (let j = 0; j < 3; j++) {
-      const v = data[p * 4 + j]!
-      flat[p * 3 + j] = a === 255 ? v : Math.round((v * a + 255 * (255 - a)) / 255)
+  for (let p = 0, o = 0; p < n; p++, o += 4) {
+    const a = data[o + 3]!
+    if (a === 255) {
+      flat[p * 3] = data[o]!
+      flat[p * 3 + 1] = data[o + 1]!
+      flat[p * 3 + 2] = data[o + 2]!
+      continue
     }
+    for (let j = 0; j < 3; j++) flat[p * 3 + j] = Math.round((data[o + j]! * a + 255 * (255 - a)) / 255)
   }
   const across = new Uint16Array(n * 3)
   for (let y = 0; y < h; y++) {
