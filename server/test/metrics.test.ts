@@ -4,6 +4,7 @@ import { addSet, noisyJpeg } from './process-helpers'
 import { connectPush, pushUrl } from './push-helpers'
 import { createSession } from '../src/services/tokens'
 import { loadSettings } from '../src/settings'
+import { createServerMetrics } from '../src/services/metrics'
 
 const TOKEN = 'scrape-token-0123456789'
 
@@ -58,6 +59,25 @@ describe('metrics', () => {
     const res = await scrape(authorization)
     expect(res.status).toBe(401)
     expect(res.text).not.toMatch(/http_request_duration_seconds/)
+  })
+
+  it('keep request times in cumulative buckets, with their sum and count', async () => {
+    const m = createServerMetrics()
+    for (const ms of [3, 5, 20, 100_000]) m.request('/api/x/:id', 'GET', 200, ms)
+    m.request('/api/x/:id', 'GET', 503, 1)
+    const text = await m.registry.metrics()
+    const bucket = (le: string, cls = '2xx') =>
+      series(
+        text,
+        `http_request_duration_seconds_bucket{route="/api/x/:id",method="GET",status_class="${cls}",le="${le}"}`,
+      )
+    expect([bucket('0.005'), bucket('0.01'), bucket('0.025'), bucket('60'), bucket('+Inf')]).toEqual([
+      2, 2, 3, 3, 4,
+    ])
+    expect(
+      series(text, 'http_request_duration_seconds_sum{route="/api/x/:id",method="GET",status_class="2xx"}'),
+    ).toBeCloseTo(100.028)
+    expect(bucket('+Inf', '5xx')).toBe(1)
   })
 
   it('count requests by route pattern and status class, never by address', async () => {

@@ -1,13 +1,8 @@
 import { Gauge, Histogram, Registry, collectDefaultMetrics } from 'prom-client'
 
-/** Request time buckets, in seconds: most answers take milliseconds, a generation up to a minute. */
-const REQUEST_BUCKETS = [0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10, 30, 60]
+import { RequestTimes } from './request-times'
+
 const JOB_BUCKETS = [0.1, 0.25, 0.5, 1, 2, 4, 8, 15, 30, 60, 120]
-
-/** The label of a request no route matched: raw addresses never become labels. */
-export const UNMATCHED_ROUTE = 'unmatched'
-
-type Observer = (seconds: number) => void
 
 type Reading = number | Record<string, number>
 
@@ -24,23 +19,14 @@ export interface ServerMetrics {
   gauge(name: string, help: string, read: () => Reading | Promise<Reading>, label?: string): void
 }
 
-function statusClass(status: number): string {
-  return status >= 100 && status < 600 ? `${Math.floor(status / 100)}xx` : 'other'
-}
-
 // The server's figures for Prometheus, in a registry of this server's own (several servers in
 // one process, as in tests, keep theirs apart). The process's own figures (memory, CPU, event
 // loop delay, handles) come with it.
 export function createServerMetrics(): ServerMetrics {
   const registry = new Registry()
   collectDefaultMetrics({ register: registry })
-  const requests = new Histogram({
-    name: 'http_request_duration_seconds',
-    help: 'Time to answer a request, by route pattern, method and status class',
-    labelNames: ['route', 'method', 'status_class'] as const,
-    buckets: REQUEST_BUCKETS,
-    registers: [registry],
-  })
+  const requests = new RequestTimes()
+  registry.registerMetric(requests.asMetric())
   const jobs = new Histogram({
     name: 'pixmere_generation_job_duration_seconds',
     help: "Time from a generation job's arrival to its end, waiting included, by kind and result",
@@ -48,21 +34,10 @@ export function createServerMetrics(): ServerMetrics {
     buckets: JOB_BUCKETS,
     registers: [registry],
   })
-  // Children by label values, so the hot path is one map look-up and one observation.
-  const byRoute = new Map<string, Observer>()
-
   return {
     registry,
     request(route, method, status, ms) {
-      const cls = statusClass(status)
-      const key = `${method} ${cls} ${route ?? ''}`
-      let observe = byRoute.get(key)
-      if (!observe) {
-        const child = requests.labels({ route: route || UNMATCHED_ROUTE, method, status_class: cls })
-        observe = (s) => child.observe(s)
-        byRoute.set(key, observe)
-      }
-      observe(ms / 1000)
+      requests.observe(route, method, status, ms / 1000)
     },
     jobEnded(kind, result, ms) {
       jobs.labels({ kind, result }).observe(ms / 1000)
