@@ -22,6 +22,8 @@ export function useChartDrawing(wizard: WizardState, hooks: ChartDrawingHooks) {
   // The result record being drawn and the promise that ends when its drawings are in.
   let drawingFor: object | undefined
   let drawn: Promise<void> = Promise.resolve()
+  // The bitmap last shown: a rebuilt result forgets it, so it is let go when the next one comes.
+  let held = ''
 
   const record = () => settings.resultObj as Record<string, unknown> | undefined
 
@@ -37,7 +39,8 @@ export function useChartDrawing(wizard: WizardState, hooks: ChartDrawingHooks) {
         if (!stillShown()) return
         if (bitmap) {
           const path = createTempPath(new File([bitmap], 'chart.png', { type: 'image/png' }))
-          settings.result_right_png = hooks.paths.replace(String(settings.result_right_png ?? ''), path)
+          held = hooks.paths.replace(held, path)
+          settings.result_right_png = held
         }
         settings.result_right = svg
       })
