@@ -73,11 +73,15 @@ function expectTruePitch(
   expect(Math.abs(over20 / 20 - sizes.cellMm * PX_PER_MM)).toBeLessThanOrEqual(0.5)
 }
 
-async function toResult(page: Page) {
+async function toResult(page: Page, shot?: string) {
   await page.click(inWizard('[data-ui="next"]'))
   await page.waitForSelector(stepSelector('setSetting'))
   await page.click(inWizard('[data-set]:nth-child(1)'))
   await page.waitForSelector(inWizard('[data-set]:nth-child(1).set--active'))
+  if (shot) {
+    await page.locator(inWizard('[data-ui="canvas-picker"]')).scrollIntoViewIfNeeded()
+    await snap(page, shot)
+  }
   await nextFromSets(page)
   await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
   await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
@@ -100,7 +104,7 @@ describe('the printable kit', () => {
       const photo = await makePhoto(page)
       await openKind(page, journey.server.url, code)
       await choosePhoto(page, photo)
-      await toResult(page)
+      await toResult(page, `kit-${kind}-canvas-375`)
       const codes = await page.$$eval(inWizard('[data-ui="swatches"] [title]'), (items) =>
         items.map((item) => item.getAttribute('title')!),
       )
@@ -237,7 +241,7 @@ describe('the crop step', () => {
     await page.click(inWizard('[data-ui="download"]'))
     // The result says the real finished size before anything is printed.
     expect(await page.innerText('[data-popup="selectOutpopup"] [data-ui="kit-summary"]')).toBe(
-      'Finished size: 20 × 27 cm (7.9 × 10.6 in) · 80 × 108 cells · 8,640 drills in all',
+      'Finished size: 20 × 27 cm (7.9 × 10.6 in)\n80 × 108 cells · 8,640 drills in all',
     )
     const downloading = page.waitForEvent('download', { timeout: 60000 })
     await page.click('[data-popup="selectOutpopup"] [data-ui="kit-save"]')
@@ -293,7 +297,7 @@ describe('the canvas size', () => {
     await page.click(inWizard('[data-ui="download"]'))
     const popup = '[data-popup="selectOutpopup"]'
     expect(await page.innerText(`${popup} [data-ui="kit-summary"]`)).toBe(
-      'Finished size: 24 × 16 cm (9.4 × 6.3 in) · 96 × 64 cells · 6,144 drills in all',
+      'Finished size: 24 × 16 cm (9.4 × 6.3 in)\n96 × 64 cells · 6,144 drills in all',
     )
     const downloading = page.waitForEvent('download', { timeout: 60000 })
     await page.click(`${popup} [data-ui="kit-save"]`)

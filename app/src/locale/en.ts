@@ -127,7 +127,7 @@ export const en: Record<Exclude<MessageKey, 'product_Original_image'>, string> =
   'canvas_cells.bead': '[columns] × [rows] beads',
   'canvas_across.diamond': '[count] drills across',
   'canvas_across.bead': '[count] beads across',
-  canvas_boards: '[a] × [b] pegboards',
+  canvas_boards: '[a] × [b] boards',
   canvas_picture_shape: 'The shape of the picture',
   canvas_portrait: 'Portrait, as the picture is. Turn it on the crop step.',
   canvas_landscape: 'Landscape, as the picture is. Turn it on the crop step.',
