@@ -143,9 +143,14 @@ async function demoRound() {
       'materialList, in, br/gzip': await measure(list, { ...auth, ...compressed }, health),
       'materialView, signed in': await measure(`${api}/api/app/material/${ports.materialIds[0]}`, auth),
       userProfile: await measure(`${api}/api/app/profile`, auth),
+      // Measured again at the end: on a shared machine one run can land in a busy moment, and
+      // the faster of the two keeps the shares below from looking better than they are.
+      'bare Fastify route, again': await measure(`http://127.0.0.1:${ports.bare}/bare`, {}),
     }
     table('Demo content', results)
-    const bare = results['bare Fastify route']
+    const bare = [results['bare Fastify route'], results['bare Fastify route, again']].reduce((a, b) =>
+      b.rps > a.rps ? b : a,
+    )
     console.log('')
     for (const name of [
       'materialList, signed out',
@@ -156,7 +161,7 @@ async function demoRound() {
       const r = results[name]
       const share = r.rps / bare.rps
       console.log(
-        `${name}: ${(share * 100).toFixed(1)} % of the bare route, p99 ${r.p99} ms: target ${verdict(share >= 0.25 && r.p99 < 20)}`,
+        `${name}: ${(share * 100).toFixed(1)} % of the faster bare route run, p99 ${r.p99} ms: target ${verdict(share >= 0.25 && r.p99 < 20)}`,
       )
     }
     // The filled round's requests too, so both rounds' memory follows the same load.
