@@ -4,7 +4,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { cacheControlFor } from '../src/plugins/external/static'
-import { insertCategory, insertMaterial } from '../src/repositories/materials'
+import { addFlowerCategory } from './flower-library'
 import { startTestServer, type TestServer } from './helpers'
 
 describe('serving the built app', () => {
@@ -28,18 +28,7 @@ describe('serving the built app', () => {
     fs.writeFileSync(path.join(appDir, 'assets/main-AbC123xy.js.br'), zlib.brotliCompressSync(script))
     t = await startTestServer({ APP_DIR: appDir })
     // A name that would end a script element early, or a line in an older script parser.
-    const category = await insertCategory(t.store.db, { zh: '花卉', en: 'Flowers </script><b>\u2028' }, 1)
-    for (let i = 0; i < 25; i++)
-      await insertMaterial(t.store.db, {
-        categoryId: category,
-        url: `/files/${String(i).padEnd(32, '0')}.jpg`,
-        width: 600,
-        height: 800,
-        title: { zh: `花 ${i}`, en: `Flower ${i}` },
-        description: { zh: '描述', en: 'A flower' },
-        keywords: { zh: '花', en: 'flower' },
-        createdAt: Date.UTC(2026, 0, i + 1),
-      })
+    await addFlowerCategory(t.store.db, 25, 'Flowers </script><b>\u2028')
   })
   afterAll(async () => {
     await t.close()

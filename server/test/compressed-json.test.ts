@@ -1,7 +1,7 @@
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { insertCategory, insertMaterial } from '../src/repositories/materials'
 import { chooseEncoding, CompressedCache } from '../src/http/compressed-json'
+import { addFlowerCategory } from './flower-library'
 import { startTestServer, type TestServer } from './helpers'
 
 describe('compressed JSON replies', () => {
@@ -10,18 +10,7 @@ describe('compressed JSON replies', () => {
 
   beforeAll(async () => {
     t = await startTestServer()
-    const category = await insertCategory(t.store.db, { zh: '花卉', en: 'Flowers' }, 1)
-    for (let i = 0; i < 20; i++)
-      await insertMaterial(t.store.db, {
-        categoryId: category,
-        url: `/files/${String(i).padEnd(32, '0')}.jpg`,
-        width: 600,
-        height: 800,
-        title: { zh: `花 ${i}`, en: `Flower ${i}` },
-        description: { zh: '描述', en: 'A flower picture for the library' },
-        keywords: { zh: '花', en: 'flower' },
-        createdAt: Date.UTC(2026, 0, i + 1),
-      })
+    await addFlowerCategory(t.store.db, 20)
   })
   afterAll(() => t.close())
 
