@@ -45,24 +45,38 @@ function chartPixels(page: Page, x: number, y: number): Promise<string> {
 
 const RESULT_PICTURE = inWizard('[data-ui="compare"] > img.compare__image')
 
-/** The result's chart picture once it is drawn: its address, size and every pixel as one text. */
-async function resultPicture(page: Page) {
+/**
+ * The result's chart picture once it is drawn: its address, its size, a hash of every pixel, and
+ * how many pixels have exactly each of the given CSS rgb() colours.
+ */
+async function resultPicture(page: Page, colours: string[] = []) {
   await page.waitForFunction((selector) => {
     const img = document.querySelector<HTMLImageElement>(selector)
     return Boolean(img?.src && img.complete && img.naturalWidth)
   }, RESULT_PICTURE)
-  return page.$eval(RESULT_PICTURE, (element) => {
-    const img = element as HTMLImageElement
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const g = canvas.getContext('2d')!
-    g.drawImage(img, 0, 0)
-    const data = g.getImageData(0, 0, canvas.width, canvas.height).data
-    let hash = 0
-    for (let i = 0; i < data.length; i++) hash = (hash * 31 + data[i]!) | 0
-    return { src: img.src, width: img.naturalWidth, height: img.naturalHeight, pixels: hash }
-  })
+  return page.$eval(
+    RESULT_PICTURE,
+    (element, wanted) => {
+      const img = element as HTMLImageElement
+      const canvas = document.createElement('canvas')
+      canvas.width = img.naturalWidth
+      canvas.height = img.naturalHeight
+      const g = canvas.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const data = g.getImageData(0, 0, canvas.width, canvas.height).data
+      const rgb = wanted.map((colour) => colour.match(/\d+/g)!.slice(0, 3).map(Number))
+      const counts = rgb.map(() => 0)
+      let hash = 0
+      for (let i = 0; i < data.length; i += 4) {
+        for (let k = 0; k < 4; k++) hash = (hash * 31 + data[i + k]!) | 0
+        rgb.forEach(([r, gr, b], n) => {
+          if (data[i] === r && data[i + 1] === gr && data[i + 2] === b) counts[n]!++
+        })
+      }
+      return { src: img.src, width: img.naturalWidth, height: img.naturalHeight, pixels: hash, counts }
+    },
+    colours,
+  )
 }
 
 /** Waits two frames, so a change has been drawn. */
@@ -312,31 +326,7 @@ describe('pattern workbench', () => {
     await page.waitForSelector(inKey(to))
     expect(await page.locator(inKey(from)).count()).toBe(0)
     // The chart the result shows (and saving lays out) has cells of the new colour and none of the old.
-    await page.waitForFunction((selector) => {
-      const img = document.querySelector<HTMLImageElement>(selector)
-      return Boolean(img?.src.startsWith('blob:') && img.complete && img.naturalWidth)
-    }, RESULT_PICTURE)
-    const pixelsOf = await page.$eval(
-      RESULT_PICTURE,
-      (element, colours) => {
-        const img = element as HTMLImageElement
-        const canvas = document.createElement('canvas')
-        canvas.width = img.naturalWidth
-        canvas.height = img.naturalHeight
-        const g = canvas.getContext('2d')!
-        g.drawImage(img, 0, 0)
-        const data = g.getImageData(0, 0, canvas.width, canvas.height).data
-        const wanted = colours.map((colour) => colour.match(/\d+/g)!.slice(0, 3).map(Number))
-        const counts = wanted.map(() => 0)
-        for (let i = 0; i < data.length; i += 4) {
-          wanted.forEach(([r, gr, b], n) => {
-            if (data[i] === r && data[i + 1] === gr && data[i + 2] === b) counts[n]!++
-          })
-        }
-        return counts
-      },
-      [fromValue!, toValue!],
-    )
+    const { counts: pixelsOf } = await resultPicture(page, [fromValue!, toValue!])
     expect(pixelsOf[0]).toBe(0)
     expect(pixelsOf[1]).toBeGreaterThan(cells * 20)
 

@@ -12,6 +12,10 @@ import type { ChartDrawingRequest } from './chart-drawing'
 
 export type GridKind = Exclude<PatternKind, 'Paintnumbers'>
 
+export function isGridKind(kind: string): kind is GridKind {
+  return kind === 'Diamondpainting' || kind === 'Fusebeadspainting'
+}
+
 export const MATRIX_FIELD: Record<GridKind, string> = {
   Diamondpainting: 'diamond_matrix',
   Fusebeadspainting: 'bead_matrix',

@@ -6,7 +6,7 @@ import { createTempPath, type TempPathOwner } from '@/platform'
 import type { Consumable } from '@/composables/creation/consumable'
 import type { WizardState } from '@/composables/creation/wizard-state'
 import { drawChartInWorker } from './chart-drawing-call'
-import { chartDrawingRequest, resultMatrix, type GridKind } from './grid-result'
+import { chartDrawingRequest, isGridKind, resultMatrix, type GridKind } from './grid-result'
 
 export interface ChartDrawingHooks {
   set: () => Consumable | undefined
@@ -14,8 +14,6 @@ export interface ChartDrawingHooks {
   /** While the chart is being edited its record changes often; it is drawn once editing ends. */
   editing: () => boolean
 }
-
-const isGrid = (kind: string): kind is GridKind => kind === 'Diamondpainting' || kind === 'Fusebeadspainting'
 
 export function useChartDrawing(wizard: WizardState, hooks: ChartDrawingHooks) {
   const settings = wizard.settingObj
@@ -54,7 +52,7 @@ export function useChartDrawing(wizard: WizardState, hooks: ChartDrawingHooks) {
   watch(
     () => [wizard.kind, settings.resultObj, settings.result_right, hooks.editing()] as const,
     ([kind, result, right, editing]) => {
-      if (isGrid(kind) && result && !right && !editing) draw(kind, result as Record<string, unknown>)
+      if (isGridKind(kind) && result && !right && !editing) draw(kind, result as Record<string, unknown>)
     },
     { immediate: true },
   )
@@ -66,7 +64,7 @@ export function useChartDrawing(wizard: WizardState, hooks: ChartDrawingHooks) {
 
   /** The picture the result shows as the pattern: the drawn bitmap, or the drawing itself. */
   function shown(): string {
-    if (isGrid(wizard.kind)) return String(settings.result_right_png || settings.result_right || '')
+    if (isGridKind(wizard.kind)) return String(settings.result_right_png || settings.result_right || '')
     return String(settings.result_right ?? '')
   }
 

@@ -10,7 +10,7 @@ import { createGridSession, type GridSession } from './grid-session'
 import { createRegionSession, type RegionSession } from './region-session'
 import { buildResult } from '@/composables/creation/result-building'
 import type { ColourEntry } from '@/composables/creation/consumable'
-import { MATRIX_FIELD, allowsEmptyCells, rebuildGridResult, resultMatrix, type GridKind } from './grid-result'
+import { MATRIX_FIELD, allowsEmptyCells, isGridKind, rebuildGridResult, resultMatrix } from './grid-result'
 import type { CellShape } from './chart-painter'
 import { useChartDrawing } from './use-chart-drawing'
 import type { TempPathOwner } from '@/platform'
@@ -24,10 +24,6 @@ export interface PatternEditHooks {
 }
 
 const COMMIT_AFTER_MS = 700
-
-export function isGridKind(kind: string): kind is GridKind {
-  return kind === 'Diamondpainting' || kind === 'Fusebeadspainting'
-}
 
 export function usePatternEdit(wizard: WizardState, hooks: PatternEditHooks) {
   const state = reactive({ editing: false })
