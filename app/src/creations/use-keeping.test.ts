@@ -54,6 +54,7 @@ describe('keeping the wizard’s work', () => {
     first.state.settingObj.image = 'blob:photo'
     first.state.settingObj.consumableId = 7
     first.state.crop = { x: 10, y: 20, width: 300, height: 200 }
+    first.state.canvas = { consumableId: 7, choice: { cells: { columns: 58, rows: 29 } } }
     first.state.step = 'finishCreate'
     vi.setSystemTime(new Date(2026, 11, 25, 9))
     await first.keeping.keep(REPLY, nth(first.state.sets, 0))
@@ -69,6 +70,7 @@ describe('keeping the wizard’s work', () => {
       pattern: { bead_matrix: REPLY.bead_matrix, result_image_bs64: 'AAAA' },
       set: { consumableId: 7 },
       crop: { x: 10, y: 20, width: 300, height: 200 },
+      canvas: { consumableId: 7, choice: { cells: { columns: 58, rows: 29 } } },
     })
     expect(await readDraft()).toMatchObject({ step: 'finishCreate', creationId: kept?.id })
 
@@ -78,6 +80,7 @@ describe('keeping the wizard’s work', () => {
     expect(again.state.progressIndex).toBe(2)
     expect(again.state.settingObj.consumableId).toBe(7)
     expect(again.state.crop).toEqual({ x: 10, y: 20, width: 300, height: 200 })
+    expect(again.state.canvas).toEqual({ consumableId: 7, choice: { cells: { columns: 58, rows: 29 } } })
     expect(again.state.sets.map((s) => s.consumableId)).toEqual([7])
     expect(again.state.usedColours.map((c) => [c.colorCode, c.useCount])).toEqual([
       ['1', 3],

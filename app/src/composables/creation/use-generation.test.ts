@@ -11,8 +11,20 @@ vi.mock('@/services/server-call', () => ({
     return options.api === 'userMaterialUsage' ? Promise.reject(new Error('ignored')) : nextReply()
   }),
 }))
+/** The width over height the upload was cut to, as the wizard asked for a 640 × 480 photo. */
+let uploadAspect: number | undefined
 vi.mock('./compress-image', () => ({
-  compressImage: vi.fn(async () => ({ width: 640, height: 480, base64: 'JPEG' })),
+  compressImage: vi.fn(
+    async (
+      _path: string,
+      _width: unknown,
+      _adjust: unknown,
+      shape?: (w: number, h: number) => number | undefined,
+    ) => {
+      uploadAspect = shape?.(640, 480)
+      return { width: 640, height: 480, base64: 'JPEG' }
+    },
+  ),
 }))
 vi.mock('@/platform/ui/toast', () => ({
   showToast: vi.fn(({ title }: { title: string }) => void toasts.push(title)),
@@ -22,7 +34,9 @@ vi.mock('@/platform/ui/toast', () => ({
 import { setLocale } from '@/composables/settings/set-locale'
 import { t } from '@/locale'
 import { store } from '@/store'
+import type { CanvasChoice } from '@/kit/canvas-shape'
 import { readConsumable } from './consumable'
+import type { PatternKind } from './kinds'
 import { useGeneration } from './use-generation'
 import { useWizard } from './use-wizard'
 import { createWizardState, type WizardState } from './wizard-state'
@@ -101,6 +115,77 @@ describe('generation', () => {
     expect(wizard.settingObj.resultObj).toMatchObject({ width: '10', height: '8' })
     expect(generation.state).toMatchObject({ running: false, popupOpen: false })
   })
+
+  it.each<
+    [string, PatternKind, Record<string, unknown>, CanvasChoice | undefined, Record<string, unknown>, number]
+  >([
+    // A landscape photo turns the set's 20 × 30 cm canvas: 120 drills of 2.5 mm across, 80 down.
+    [
+      'the set’s canvas',
+      'Diamondpainting',
+      { diamondSize: 2.5, canvasSizes: [{ width: 20, height: 30 }] },
+      undefined,
+      { diamond_count: 120 },
+      120 / 80,
+    ],
+    [
+      'a picked canvas',
+      'Diamondpainting',
+      {
+        diamondSize: 2.5,
+        canvasSizes: [
+          { width: 20, height: 30 },
+          { width: 40, height: 50 },
+        ],
+      },
+      { size: { short: 40, long: 50 } },
+      { diamond_count: 200 },
+      200 / 160,
+    ],
+    [
+      'exact cells',
+      'Fusebeadspainting',
+      { beadSize: 5 },
+      { cells: { columns: 40, rows: 60 } },
+      { bead_count: 40 },
+      40 / 60,
+    ],
+    [
+      'a paint canvas, printed 50 cm wide',
+      'Paintnumbers',
+      { canvasSizes: [{ width: 40, height: 50 }] },
+      undefined,
+      { print_width: 500 },
+      50 / 40,
+    ],
+  ])(
+    'asks for %s: cells across, or the printed width, and the upload cut to its shape',
+    async (_name, kind, unit, choice, sent, aspect) => {
+      nextReply = () => Promise.reject(new Error('offline'))
+      const wizard = createWizardState()
+      wizard.kind = kind
+      wizard.moduleId = '1'
+      wizard.settingObj.image = 'blob:photo'
+      const list =
+        kind === 'Paintnumbers' ? 'paintList' : kind === 'Diamondpainting' ? 'diamondList' : 'beadList'
+      wizard.sets = [
+        readConsumable(
+          {
+            consumableId: 9,
+            algorithmParams: JSON.stringify({ beadCountHorizontal: 80 }),
+            colorUnit: JSON.stringify({ ...unit, [list]: [{ colorCode: 'A', colorValue: '#000000' }] }),
+          },
+          kind,
+        ),
+      ]
+      wizard.settingObj.consumableId = 9
+      if (choice) wizard.canvas = { consumableId: 9, choice }
+      await setUp(wizard).generation.generate()
+      await flushToasts()
+      expect(calls[0]?.data).toMatchObject(sent)
+      expect(uploadAspect).toBeCloseTo(aspect, 6)
+    },
+  )
 
   it.each([
     ['a failed call', () => Promise.reject(new Error('offline')), ['Build Failure']],
