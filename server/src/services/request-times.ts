@@ -16,6 +16,10 @@ interface Series {
   sum: number
 }
 
+/** Series by status class index (2 for 2xx), by method. */
+type ByClass = (Series | undefined)[]
+type ByMethod = Map<string, ByClass>
+
 interface Value {
   metricName: string
   labels: Record<string, string | number>
@@ -33,12 +37,12 @@ export class RequestTimes {
   readonly help = 'Time to answer a request, by route pattern, method and status class'
   readonly type = 'histogram'
   readonly aggregator = 'sum'
-  private readonly byRoute = new Map<string, Map<string, (Series | undefined)[]>>()
+  private readonly byRoute = new Map<string, ByMethod>()
 
   observe(route: string | undefined, method: string, status: number, seconds: number): void {
     const pattern = route || UNMATCHED_ROUTE
     let byMethod = this.byRoute.get(pattern)
-    if (!byMethod) this.byRoute.set(pattern, (byMethod = new Map()))
+    if (!byMethod) this.byRoute.set(pattern, (byMethod = new Map<string, ByClass>()))
     let byClass = byMethod.get(method)
     if (!byClass) byMethod.set(method, (byClass = []))
     const cls = status >= 100 && status < 600 ? Math.floor(status / 100) : 0
