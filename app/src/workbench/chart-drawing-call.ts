@@ -1,5 +1,6 @@
-// Asks the chart drawing worker for a grid result's drawings; where no worker can draw, the SVG is
-// made here and the bitmap is left to the rasteriser.
+// Asks the chart drawing worker for a grid result's drawings. Where no worker can draw (or the
+// worker fails, say its script could not be fetched offline), the SVG is made here and the bitmap
+// is left to the rasteriser, which is slower but shows and saves the same chart.
 import { matrix2image } from '@/raster/drawing/matrix-image'
 import type { ChartDrawingRequest } from './chart-drawing'
 
@@ -10,9 +11,18 @@ export interface ChartDrawings {
   bitmap?: Blob
 }
 
+const onThisThread = (request: ChartDrawingRequest): ChartDrawings => ({ svg: matrix2image(request).svg })
+
 export function drawChartInWorker(request: ChartDrawingRequest): Promise<ChartDrawings> {
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined')
-    return Promise.resolve({ svg: matrix2image(request).svg })
+    return Promise.resolve(onThisThread(request))
+  return inWorker(request).catch((error: unknown) => {
+    console.warn('[workbench] chart drawn on the page instead of a worker', error)
+    return onThisThread(request)
+  })
+}
+
+function inWorker(request: ChartDrawingRequest): Promise<ChartDrawings> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL('./chart-drawing-worker.ts', import.meta.url), { type: 'module' })
     worker.onmessage = (event: MessageEvent<Partial<ChartDrawings> & { error?: string }>) => {
