@@ -5,6 +5,7 @@ import { connectPush, pushUrl } from './push-helpers'
 import { createSession } from '../src/services/tokens'
 import { loadSettings } from '../src/settings'
 import { createServerMetrics } from '../src/services/metrics'
+import { onPostgres } from './database-backend'
 
 const TOKEN = 'scrape-token-0123456789'
 
@@ -98,6 +99,10 @@ describe('metrics', () => {
     expect(text).toContain('route="unmatched",method="GET",status_class="4xx"')
     for (const raw of ['123456', '987654', '4242', '/api/no/such']) expect(text).not.toContain(raw)
     expect(series(text, 'process_resident_memory_bytes')).toBeGreaterThan(0)
+    // An instance on PostgreSQL shows its pool; the embedded file has none.
+    const pool = series(text, 'pixmere_database_connections{state="total"}')
+    if (onPostgres) expect(pool).toBeGreaterThan(0)
+    else expect(pool).toBeUndefined()
   })
 
   it('show open push sockets and generation jobs with their time', async () => {

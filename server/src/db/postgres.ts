@@ -20,8 +20,17 @@ export const CHANGES_CHANNEL = 'pixmere_changes'
 export const MIGRATE_LOCK = 7_230_001
 export const START_LOCK = 7_230_002
 
+/** How long a query waits for a connection to the database server before it fails. */
+const CONNECT_TIMEOUT_MS = 5000
+
 export function openPool(url: string, size: number): pg.Pool {
-  const pool = new pg.Pool({ connectionString: url, max: size, types, application_name: 'pixmere' })
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: size,
+    types,
+    application_name: 'pixmere',
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  })
   // A pooled connection the server ended while idle is dropped by the pool; the next query
   // opens another. Without a listener the error would end the process.
   pool.on('error', () => {})
@@ -34,7 +43,12 @@ export function postgresDb(pool: pg.Pool): Kysely<DB> {
 
 /** One connection of its own, outside the pool (for locks held a long time and for listening). */
 export function ownClient(url: string): pg.Client {
-  const client = new pg.Client({ connectionString: url, types, application_name: 'pixmere' })
+  const client = new pg.Client({
+    connectionString: url,
+    types,
+    application_name: 'pixmere',
+    connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+  })
   client.on('error', () => {})
   return client
 }

@@ -15,6 +15,18 @@ declare module 'fastify' {
 export default fp<{ store: Store }>(
   async function database(app, { store }) {
     app.decorate<Store>('store', store)
+    // The pool's connections, beside the other figures of the metrics endpoint.
+    if (store.engine === 'postgres') {
+      const { pool } = store
+      app.addHook('onReady', async () => {
+        app.metrics?.gauge(
+          'pixmere_database_connections',
+          'Connections of this instance to PostgreSQL: open and idle, all open, and queries waiting for one',
+          () => ({ idle: pool.idleCount, total: pool.totalCount, waiting: pool.waitingCount }),
+          'state',
+        )
+      })
+    }
     // A database file deleted under the running server would take every later write into a file
     // nobody can open again: writes are refused until the operator restores it and restarts.
     let reported = false
