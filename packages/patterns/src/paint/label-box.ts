@@ -32,12 +32,20 @@ export const boxesMeet = (a: Box, b: Box): boolean => a.x0 < b.x1 && b.x0 < a.x1
 
 /** Whether the segment passes through the box (Liang–Barsky clipping). */
 export function segmentMeetsBox(s: Segment, b: Box): boolean {
-  let t0 = 0
-  let t1 = 1
   const dx = s.x2 - s.x1
   const dy = s.y2 - s.y1
-  const clip = (p: number, q: number): boolean => {
-    if (p === 0) return q >= 0
+  // The segment's parameter range [t0, t1] that lies on the inner side of each box edge.
+  let t0 = 0
+  let t1 = 1
+  const ps = [-dx, dx, -dy, dy]
+  const qs = [s.x1 - b.x0, b.x1 - s.x1, s.y1 - b.y0, b.y1 - s.y1]
+  for (let k = 0; k < 4; k++) {
+    const p = ps[k]!
+    const q = qs[k]!
+    if (p === 0) {
+      if (q < 0) return false
+      continue
+    }
     const r = q / p
     if (p < 0) {
       if (r > t1) return false
@@ -46,20 +54,16 @@ export function segmentMeetsBox(s: Segment, b: Box): boolean {
       if (r < t0) return false
       if (r < t1) t1 = r
     }
-    return true
   }
-  return (
-    clip(-dx, s.x1 - b.x0) &&
-    clip(dx, b.x1 - s.x1) &&
-    clip(-dy, s.y1 - b.y0) &&
-    clip(dy, b.y1 - s.y1) &&
-    t1 > t0
-  )
+  return t1 > t0
+}
+
+/** Which side of the line through p and q the point r lies on: -1, 0 or 1. */
+function side(px: number, py: number, qx: number, qy: number, rx: number, ry: number): number {
+  return Math.sign((qx - px) * (ry - py) - (qy - py) * (rx - px))
 }
 
 export function segmentsCross(a: Segment, b: Segment): boolean {
-  const side = (px: number, py: number, qx: number, qy: number, rx: number, ry: number) =>
-    Math.sign((qx - px) * (ry - py) - (qy - py) * (rx - px))
   return (
     side(a.x1, a.y1, a.x2, a.y2, b.x1, b.y1) * side(a.x1, a.y1, a.x2, a.y2, b.x2, b.y2) <= 0 &&
     side(b.x1, b.y1, b.x2, b.y2, a.x1, a.y1) * side(b.x1, b.y1, b.x2, b.y2, a.x2, a.y2) <= 0

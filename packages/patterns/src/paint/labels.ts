@@ -1,7 +1,7 @@
 import { edgeDistance } from './distance'
 import type { FacetMap } from './facets'
 import { grow, textBox, type Box, type Segment } from './label-box'
-import { placeOutside, REACH } from './leaders'
+import { blockedSums, placeOutside, REACH } from './leaders'
 import { Occupancy } from './occupancy'
 import { DIGIT_HEIGHT } from './print-scale'
 import { CHAR_WIDTH } from './label-box'
@@ -107,12 +107,15 @@ export function placeLabels(
   })
   const unplaced = new Uint8Array(count)
   stillNarrow.sort((a, b) => area[b]! - area[a]! || a - b)
+  const blocked = stillNarrow.length
+    ? blockedSums(width, height, (i) => outside[facet[i]!] === 1)
+    : new Int32Array(0)
+  const context = { width, height, taken, blocked }
   for (const f of stillNarrow) {
     const anchor = labels[f]!
     const request = { x: anchor.x, y: anchor.y, chars: codeLength(paint[f]!), fontSize: sizes.minFont }
-    const context = { width, height, taken, blocked: (i: number) => outside[facet[i]!] === 1 }
     // In a crowd of small regions the nearby spots may all be taken: look further before the
-    // region has to be merged away (which costs placing every number again).
+    // region has to be merged away.
     const placed =
       placeOutside(request, context) ?? placeOutside({ ...request, reach: REACH * FAR_REACH }, context)
     if (placed) labels[f] = placed

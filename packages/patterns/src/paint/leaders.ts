@@ -22,8 +22,11 @@ export interface OutsideContext {
   width: number
   height: number
   taken: Occupancy
-  /** Pixels no number may cover: regions whose own numbers sit outside them. */
-  blocked: (pixel: number) => boolean
+  /**
+   * Pixels no number may cover (regions whose own numbers sit outside them), as running sums:
+   * entry (x, y) of a (width + 1) × (height + 1) table counts those above and left of it.
+   */
+  blocked: Int32Array
 }
 
 /**
@@ -73,6 +76,22 @@ function covers(b: { x0: number; y0: number; x1: number; y1: number }, ctx: Outs
   const y0 = Math.max(0, Math.floor(b.y0))
   const x1 = Math.min(ctx.width, Math.ceil(b.x1))
   const y1 = Math.min(ctx.height, Math.ceil(b.y1))
-  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) if (ctx.blocked(y * ctx.width + x)) return true
-  return false
+  if (x1 <= x0 || y1 <= y0) return false
+  const t = ctx.blocked
+  const row = ctx.width + 1
+  return t[y1 * row + x1]! - t[y0 * row + x1]! - t[y1 * row + x0]! + t[y0 * row + x0]! > 0
+}
+
+/** Running sums of the pixels `blocked` marks, for `OutsideContext.blocked`. */
+export function blockedSums(width: number, height: number, blocked: (pixel: number) => boolean): Int32Array {
+  const row = width + 1
+  const t = new Int32Array(row * (height + 1))
+  for (let y = 0; y < height; y++) {
+    let sum = 0
+    for (let x = 0; x < width; x++) {
+      if (blocked(y * width + x)) sum++
+      t[(y + 1) * row + x + 1] = t[y * row + x + 1]! + sum
+    }
+  }
+  return t
 }

@@ -16,28 +16,41 @@ export class Occupancy {
     this.cols = Math.ceil(width / CELL) + 1
   }
 
-  private keys(b: Box): number[] {
-    const out: number[] = []
-    const cx0 = Math.max(0, Math.floor(b.x0 / CELL))
-    const cx1 = Math.max(0, Math.floor(b.x1 / CELL))
-    const cy0 = Math.max(0, Math.floor(b.y0 / CELL))
-    const cy1 = Math.max(0, Math.floor(b.y1 / CELL))
-    for (let y = cy0; y <= cy1; y++) for (let x = cx0; x <= cx1; x++) out.push(y * this.cols + x)
-    return out
-  }
-
   private add(b: Box, id: number): void {
-    for (const k of this.keys(b)) {
-      const list = this.cells.get(k)
-      if (list) list.push(id)
-      else this.cells.set(k, [id])
+    const [cx0, cy0, cx1, cy1] = this.span(b)
+    for (let y = cy0; y <= cy1; y++) {
+      for (let x = cx0; x <= cx1; x++) {
+        const k = y * this.cols + x
+        const list = this.cells.get(k)
+        if (list) list.push(id)
+        else this.cells.set(k, [id])
+      }
     }
   }
 
-  private near(b: Box): Set<number> {
-    const found = new Set<number>()
-    for (const k of this.keys(b)) for (const id of this.cells.get(k) ?? []) found.add(id)
-    return found
+  private span(b: Box): [number, number, number, number] {
+    return [
+      Math.max(0, Math.floor(b.x0 / CELL)),
+      Math.max(0, Math.floor(b.y0 / CELL)),
+      Math.max(0, Math.floor(b.x1 / CELL)),
+      Math.max(0, Math.floor(b.y1 / CELL)),
+    ]
+  }
+
+  /**
+   * Whether `hits` holds for none of the boxes (ids ≥ 0) and leaders (ids < 0) filed in the
+   * cells the box spans. One filed in several cells may be asked about more than once.
+   */
+  private clear(b: Box, hits: (id: number) => boolean): boolean {
+    const [cx0, cy0, cx1, cy1] = this.span(b)
+    for (let y = cy0; y <= cy1; y++) {
+      for (let x = cx0; x <= cx1; x++) {
+        const list = this.cells.get(y * this.cols + x)
+        if (!list) continue
+        for (const id of list) if (hits(id)) return false
+      }
+    }
+    return true
   }
 
   addBox(b: Box): void {
@@ -52,19 +65,16 @@ export class Occupancy {
 
   /** Whether the box meets no placed box and no placed leader. */
   boxFree(b: Box): boolean {
-    for (const id of this.near(b)) {
-      if (id >= 0 ? boxesMeet(b, this.boxes[id]!) : segmentMeetsBox(this.segments[-id - 1]!, b)) return false
-    }
-    return true
+    return this.clear(b, (id) =>
+      id >= 0 ? boxesMeet(b, this.boxes[id]!) : segmentMeetsBox(this.segments[-id - 1]!, b),
+    )
   }
 
   /** Whether the leader passes through no placed box and crosses no placed leader. */
   segmentFree(s: Segment): boolean {
-    for (const id of this.near(bounds(s))) {
-      if (id >= 0 ? segmentMeetsBox(s, this.boxes[id]!) : segmentsCross(s, this.segments[-id - 1]!))
-        return false
-    }
-    return true
+    return this.clear(bounds(s), (id) =>
+      id >= 0 ? segmentMeetsBox(s, this.boxes[id]!) : segmentsCross(s, this.segments[-id - 1]!),
+    )
   }
 }
 
