@@ -421,6 +421,12 @@ describe('pattern workbench', () => {
     await page.setViewportSize({ width: 1280, height: 800 })
     await page.waitForTimeout(300)
     await snap(page, 'workbench-creation-ticks-wide')
+    // Escape closes the sheet and gives the focus back to the button that opened it.
+    await page.keyboard.press('Escape')
+    await page.waitForSelector(sheet('[data-code]'), { state: 'detached' })
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-ui'))).toBe(
+      'creation-ticks-open',
+    )
     expect(appErrors(errors)).toEqual([])
   })
 
