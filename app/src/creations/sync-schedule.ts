@@ -60,6 +60,8 @@ export function startCreationSync(): void {
   function runNow(): void {
     const owner = currentOwner()
     if (!owner) return
+    // Offline, a sync could only fail; the network coming back starts one.
+    if (typeof navigator !== 'undefined' && !navigator.onLine) return
     if (running) {
       again = true
       return
