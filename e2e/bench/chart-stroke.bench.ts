@@ -3,8 +3,8 @@
 // stroke it times the work the page did for it: the pointer handlers since the frame before (the
 // edit, the counts and the palette's update) and the frame's drawing. One frame is 16.7 ms. It
 // also reports the longest main-thread tasks (PerformanceObserver 'longtask') while the result
-// first shows with its labelled chart, while the edits are written into the result, and from Done
-// until the result shows the edited chart.
+// first shows with its labelled chart, while the edits are written into the result, from Done
+// until the result shows the edited chart, and when a colour is ticked done in the key.
 // Needs a build (`npm run build`). Prints the figures with their target.
 import type { Page } from 'playwright-core'
 import { launchBrowser, PHONE } from '../support/browser'
@@ -189,6 +189,13 @@ try {
         { timeout: 60000 },
       )
       await chartShown(page)
+    })}`,
+  )
+  console.log(
+    `a colour ticked done in the key, the chart faded: ${await longest(page, async () => {
+      await page.click(inWizard('[data-ui="colour-progress"] [data-code] >> nth=0'))
+      await page.waitForSelector(inWizard('[data-ui="colour-progress"] [data-ui="chart"] canvas'))
+      await page.waitForTimeout(500)
     })}`,
   )
 } finally {
