@@ -1,6 +1,7 @@
 // The signed-in library list on one instance against two instances of the built server, in the
 // same run: both over one database and one Redis, each in its own process, logging as in
-// production. The load is the same in both rounds (two load generators of 25 connections); in
+// production. On PostgreSQL when it is installed (a throwaway cluster tuned for speed, as the
+// tests use), and on one SQLite file. The load is the same in both rounds (two load generators of 25 connections); in
 // the first both ask instance A, in the second one asks A and one asks B.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
@@ -10,9 +11,11 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import autocannon from 'autocannon'
 import { fillDataFolder } from '../src/fill/fill'
-import { openStore } from '../src/db/database'
+import pg from 'pg'
+import { openConfiguredStore } from '../src/db/database'
 import { createSession } from '../src/services/tokens'
 import { startRedis } from '../test/redis-helpers'
+import { startPostgres } from '../test/postgres-server'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const serverDir = path.join(here, '..')
@@ -102,8 +105,8 @@ async function measure(bases: [string, string], token: string): Promise<Figures>
   }
 }
 
-async function sessionToken(dataDir: string): Promise<string> {
-  const store = openStore(dataDir)
+async function sessionToken(dataDir: string, databaseUrl: string): Promise<string> {
+  const store = openConfiguredStore({ dataDir, databaseUrl, databasePoolSize: 1 })
   try {
     const now = Date.now()
     const user = await store.db
@@ -123,31 +126,59 @@ async function sessionToken(dataDir: string): Promise<string> {
   }
 }
 
+/** A PostgreSQL of the bench's own, or null where none is installed. */
+async function postgres(): Promise<{ url: string; stop(): void } | null> {
+  let server
+  try {
+    server = await startPostgres()
+  } catch (err) {
+    console.log(`\nno PostgreSQL here (${(err as Error).message}): SQLite alone`)
+    return null
+  }
+  const admin = new pg.Client({ connectionString: server.url })
+  await admin.connect()
+  await admin.query('CREATE DATABASE pixmere_bench')
+  await admin.end()
+  return { url: server.urlOf('pixmere_bench'), stop: () => server.stop() }
+}
+
+/** One database's round: the same data, one instance against two. */
+async function round(title: string, databaseUrl: string, redisUrl: string): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-scale-'))
+  const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-scale-logs-'))
+  const instances: Instance[] = []
+  try {
+    await fillDataFolder(dataDir, { materials: 0, users: 0 }, null, databaseUrl)
+    const token = await sessionToken(dataDir, databaseUrl)
+    const env = {
+      DATA_DIR: dataDir,
+      REDIS_URL: redisUrl,
+      ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
+    }
+    instances.push(await startInstance(env, path.join(logDir, 'a.log')))
+    instances.push(await startInstance(env, path.join(logDir, 'b.log')))
+    const [a, b] = instances as [Instance, Instance]
+    const one = await measure([a.base, a.base], token)
+    const two = await measure([a.base, b.base], token)
+    console.log(`\nSigned-in library list, ${title}, ${2 * CONNECTIONS_EACH} connections, ${SECONDS} s\n`)
+    console.log('instances'.padEnd(14) + 'req/s'.padStart(9) + 'p99 ms'.padStart(9))
+    console.log('one'.padEnd(14) + one.rps.toFixed(0).padStart(9) + String(one.p99).padStart(9))
+    console.log('two'.padEnd(14) + two.rps.toFixed(0).padStart(9) + String(two.p99).padStart(9))
+    console.log(`\ntwo instances: ${(two.rps / one.rps).toFixed(2)} × the throughput of one`)
+  } finally {
+    await Promise.all(instances.map(stopInstance))
+    fs.rmSync(dataDir, { recursive: true, force: true })
+    fs.rmSync(logDir, { recursive: true, force: true })
+  }
+}
+
 execFileSync(process.execPath, ['build.mjs'], { cwd: serverDir, stdio: 'inherit' })
 const redis = await startRedis()
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-scale-'))
-const logDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pixmere-scale-logs-'))
-const instances: Instance[] = []
+const pgServer = await postgres()
 try {
-  await fillDataFolder(dataDir, { materials: 0, users: 0 })
-  const token = await sessionToken(dataDir)
-  const env = { DATA_DIR: dataDir, REDIS_URL: redis.url }
-  instances.push(await startInstance(env, path.join(logDir, 'a.log')))
-  instances.push(await startInstance(env, path.join(logDir, 'b.log')))
-  const [a, b] = instances as [Instance, Instance]
-
-  const one = await measure([a.base, a.base], token)
-  const two = await measure([a.base, b.base], token)
-  console.log(
-    `\nSigned-in library list, one SQLite database and one Redis, ${2 * CONNECTIONS_EACH} connections, ${SECONDS} s\n`,
-  )
-  console.log('instances'.padEnd(14) + 'req/s'.padStart(9) + 'p99 ms'.padStart(9))
-  console.log('one'.padEnd(14) + one.rps.toFixed(0).padStart(9) + String(one.p99).padStart(9))
-  console.log('two'.padEnd(14) + two.rps.toFixed(0).padStart(9) + String(two.p99).padStart(9))
-  console.log(`\ntwo instances: ${(two.rps / one.rps).toFixed(2)} × the throughput of one`)
+  if (pgServer) await round('PostgreSQL and Redis', pgServer.url, redis.url)
+  await round('one SQLite file and Redis', '', redis.url)
 } finally {
-  await Promise.all(instances.map(stopInstance))
+  pgServer?.stop()
   await redis.close()
-  fs.rmSync(dataDir, { recursive: true, force: true })
-  fs.rmSync(logDir, { recursive: true, force: true })
 }
