@@ -52,8 +52,9 @@ describe('demo content', () => {
   it('offers modules 1-3 and sets whose JSON texts read as the wizard reads them', async () => {
     const modules = await get('/api/app/consumable/module/list', en)
     expect(modules.rows.map((m: { moduleId: number }) => m.moduleId)).toEqual([1, 2, 3])
-    // Paint boxes of 24 and 48, drills from a starter box to the whole DMC range, bead core colours.
-    const limits = { 1: [24, 48], 2: [40, 454], 3: [30, 30] } as const
+    // Paint boxes of 24 and 48, drills from a starter box to the whole DMC range, beads from the
+    // core colours to a maker's whole range.
+    const limits = { 1: [24, 48], 2: [40, 454], 3: [30, 200] } as const
     const lists = { 1: 'paintList', 2: 'diamondList', 3: 'beadList' } as const
     for (const moduleId of [1, 2, 3] as const) {
       const sets = (await get(`/api/app/consumable/list?moduleId=${moduleId}`)).rows
@@ -88,8 +89,10 @@ describe('demo content', () => {
             drillShape: expect.stringMatching(/^(round|square)$/),
             packSize: expect.any(Number),
           })
+        // Midi beads name their 29-peg board; mini beads leave the board to the maker.
         if (moduleId === 3)
-          expect(unit).toMatchObject({ boardSize: expect.any(Number), packSize: expect.any(Number) })
+          expect(unit).toMatchObject({ beadSize: expect.any(Number), packSize: expect.any(Number) })
+        if (moduleId === 3 && unit.beadSize === 5) expect(unit.boardSize).toBe(29)
         for (const c of colours) expect(c.colorName).toEqual(expect.any(String))
         const found = await findConsumable(t.store.db, set.consumableId)
         expect(found).toMatchObject({ moduleId, colors: colours })
@@ -101,7 +104,7 @@ describe('demo content', () => {
     ).toEqual([
       [1, 2],
       [2, 3],
-      [3, 2],
+      [3, 5],
     ])
     expect(await findConsumable(t.store.db, 999999)).toBeNull()
     const one = await get('/api/app/consumable?consumableId=1')

@@ -2,7 +2,18 @@ import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
 import type { ImageStore } from '../services/image-store'
 import { insertConsumables } from '../repositories/consumables'
-import { bagSet, DMC, HAMA, paintSet, PERLER_BEADS, pick, type NamedColour } from './palettes'
+import {
+  ARTKAL_S,
+  bagSet,
+  DMC,
+  HAMA,
+  HAMA_FULL,
+  paintSet,
+  PERLER_BEADS,
+  PERLER_FULL,
+  pick,
+  type NamedColour,
+} from './palettes'
 import { swatchPicture } from './pictures/swatches'
 
 type Text = { zh: string; en: string }
@@ -135,7 +146,14 @@ function diamond(
   }
 }
 
-function bead(colours: NamedColour[], width: number, name: Text, description: Text): DemoSet {
+/** Midi beads (5 mm, on 29-peg boards) unless the set says otherwise. */
+function bead(
+  colours: NamedColour[],
+  width: number,
+  name: Text,
+  description: Text,
+  size: { beadSize: number; boardSize?: number } = { beadSize: 5, boardSize: MIDI_BOARD },
+): DemoSet {
   return {
     moduleId: 3,
     name,
@@ -150,8 +168,7 @@ function bead(colours: NamedColour[], width: number, name: Text, description: Te
       beadList: colours,
       paperType: 'Letter',
       paperMargin: 12.7,
-      beadSize: 5,
-      boardSize: MIDI_BOARD,
+      ...size,
       packSize: BEADS_PER_BAG,
     },
   }
@@ -230,6 +247,40 @@ export const DEMO_SETS: DemoSet[] = [
       zh: 'Perler 5 毫米拼豆的 30 种基础色，横向 58 颗，用 2×2 块方板拼成。',
       en: 'The 30 core colours of Perler 5 mm beads, 58 across on a 2×2 square of pegboards.',
     },
+  ),
+  bead(
+    bagSet(HAMA_FULL, BEADS_PER_BAG),
+    58,
+    {
+      zh: `Hama Midi 拼豆全色 ${HAMA_FULL.length} 色`,
+      en: `Hama Midi Beads, full range of ${HAMA_FULL.length}`,
+    },
+    {
+      zh: 'Hama Midi 5 毫米拼豆的全部实色，含荧光色，横向 58 颗，用 2×2 块方板拼成。',
+      en: 'Every solid colour of Hama Midi 5 mm beads, neons included, 58 across on a 2×2 square of pegboards.',
+    },
+  ),
+  bead(
+    bagSet(PERLER_FULL, BEADS_PER_BAG),
+    58,
+    {
+      zh: `Perler 拼豆全色 ${PERLER_FULL.length} 色`,
+      en: `Perler Beads, full range of ${PERLER_FULL.length}`,
+    },
+    {
+      zh: 'Perler 5 毫米拼豆的全部实色，按货号编号，横向 58 颗，用 2×2 块方板拼成。',
+      en: 'Every solid colour of Perler 5 mm beads, numbered as on the bags, 58 across on a 2×2 square of pegboards.',
+    },
+  ),
+  bead(
+    bagSet(ARTKAL_S, BEADS_PER_BAG),
+    100,
+    { zh: `Artkal S 迷你拼豆 ${ARTKAL_S.length} 色`, en: `Artkal S Mini Beads, ${ARTKAL_S.length} colours` },
+    {
+      zh: 'Artkal S 系列 2.6 毫米迷你拼豆的全部实色，横向 100 颗，细节更多、成品更小。',
+      en: 'Every solid colour of Artkal S 2.6 mm mini beads, 100 across: more detail in a smaller piece.',
+    },
+    { beadSize: 2.6 },
   ),
 ]
 

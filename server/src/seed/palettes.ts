@@ -1,6 +1,6 @@
 import type { ColourEntry } from '../repositories/consumables'
 import { ACRYLICS_48 } from './ranges/acrylics'
-import { HAMA_MIDI, PERLER } from './ranges/beads'
+import { ARTKAL_S_RANGE, HAMA_MIDI, HAMA_MIDI_RANGE, PERLER, PERLER_RANGE } from './ranges/beads'
 import { DMC_RANGE } from './ranges/dmc'
 
 export interface NamedColour extends ColourEntry {
@@ -41,6 +41,9 @@ function readNamedRange(table: string): RangeColour[] {
 export const DMC = readCodedRange(DMC_RANGE)
 export const HAMA = readCodedRange(HAMA_MIDI)
 export const PERLER_BEADS = readCodedRange(PERLER)
+export const HAMA_FULL = readCodedRange(HAMA_MIDI_RANGE)
+export const PERLER_FULL = readCodedRange(PERLER_RANGE)
+export const ARTKAL_S = readCodedRange(ARTKAL_S_RANGE)
 export const ACRYLICS = readNamedRange(ACRYLICS_48)
 
 const isBlackOrWhite = (c: RangeColour) =>
