@@ -169,14 +169,15 @@ describe('the printable kit', () => {
   )
 })
 
-describe('the crop step', () => {
+describe('the canvas', () => {
   const journey = useServerAndBrowser()
   const contexts: BrowserContext[] = []
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()))
   })
 
-  it('crops to the set’s canvas, either way round, never past the photo; the kit says the canvas', async () => {
+  /** A phone in English on the diamond wizard with a landscape photo chosen. */
+  async function diamondWithPhoto() {
     const { page, errors, context } = await openPhone(journey.browser, { acceptDownloads: true })
     contexts.push(context)
     await storeBeforeStart(page, 'locale', 'en')
@@ -184,6 +185,11 @@ describe('the crop step', () => {
     const photo = await makePhoto(page)
     await openKind(page, journey.server.url, 'Diamondpainting')
     await choosePhoto(page, photo)
+    return { page, errors }
+  }
+
+  it('crops to the set’s canvas, either way round, never past the photo; the kit says the canvas', async () => {
+    const { page, errors } = await diamondWithPhoto()
     await page.click(inWizard('[data-ui="edit-image"]'))
     const turn = '[data-ui="turn-canvas"]'
     await page.waitForSelector(turn)
@@ -252,23 +258,9 @@ describe('the crop step', () => {
     expect(cover).toContain('80 × 108 cells')
     expect(errors).toEqual([])
   })
-})
-
-describe('the canvas size', () => {
-  const journey = useServerAndBrowser()
-  const contexts: BrowserContext[] = []
-  afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((context) => context.close()))
-  })
 
   it('takes exact cells on the set step; the result and the kit state them at the drill’s own pitch', async () => {
-    const { page, errors, context } = await openPhone(journey.browser, { acceptDownloads: true })
-    contexts.push(context)
-    await storeBeforeStart(page, 'locale', 'en')
-    await openAt(page, journey.server.url, PRODUCTS)
-    const photo = await makePhoto(page)
-    await openKind(page, journey.server.url, 'Diamondpainting')
-    await choosePhoto(page, photo)
+    const { page, errors } = await diamondWithPhoto()
     await page.click(inWizard('[data-ui="next"]'))
     await page.waitForSelector(stepSelector('setSetting'))
     const picker = inWizard('[data-ui="canvas-picker"]')
