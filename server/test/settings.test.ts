@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { loadSettings } from '../src/settings'
+import { settingsDocumented } from './readme-settings'
 
 const root = path.resolve(import.meta.dirname, '../..')
 
@@ -31,21 +32,6 @@ function settingsRead(): Set<string> {
   // Set by npm for the command's own folder, not by whoever runs the server.
   read.delete('INIT_CWD')
   return read
-}
-
-/** The variables named in the first column of the README's settings table. */
-function settingsDocumented(): Set<string> {
-  const readme = fs.readFileSync(path.join(root, 'README.md'), 'utf8')
-  const section = readme.slice(
-    readme.indexOf('\n## Settings'),
-    readme.indexOf('\n### ', readme.indexOf('\n## Settings')),
-  )
-  const names = new Set<string>()
-  for (const line of section.split('\n')) {
-    const first = line.startsWith('| `') ? line.split('|')[1] : undefined
-    for (const [, name] of first?.matchAll(/`([A-Z][A-Z0-9_]*)`/g) ?? []) if (name) names.add(name)
-  }
-  return names
 }
 
 describe('settings', () => {
