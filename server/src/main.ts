@@ -2,7 +2,7 @@ import { loadSettings, type Settings } from './settings'
 import { takeStartLock, type StartLock } from './services/start-lock'
 import { DATABASE_FILE, openConfiguredStore, type Store } from './db/database'
 import { migrateStore } from './db/migrate'
-import { START_LOCK, takeAdvisoryLock } from './db/postgres'
+import { START_LOCK, redactDatabaseUrl, takeAdvisoryLock } from './db/postgres'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './app'
 import { removeAdminEndpoint, writeAdminEndpoint } from './admin/endpoint'
@@ -80,6 +80,22 @@ async function drainAndExit(app: FastifyInstance, store: Store, signal: string):
   process.exit(0)
 }
 
+// The start lock, the database and its migrations. A PostgreSQL that does not answer ends the
+// start with a message naming it (its password left out), for the supervisor to try again.
+async function openDatabase(settings: Settings): Promise<{ lock: StartLock | null; store: Store }> {
+  try {
+    const lock = await startLock(settings)
+    const store = openConfiguredStore(settings)
+    await migrateStore(store)
+    return { lock, store }
+  } catch (err) {
+    if (!settings.databaseUrl) throw err
+    const reason = err instanceof Error ? err.message : String(err)
+    console.error(`PostgreSQL at ${redactDatabaseUrl(settings.databaseUrl)}: ${reason}`)
+    process.exit(1)
+  }
+}
+
 // Start-up: settings, database, migrations, seed, HTTP and WebSocket on one port.
 async function main() {
   exitOnFatalFaults()
@@ -91,9 +107,7 @@ async function main() {
     console.error(problem)
     process.exit(EXIT_CONFIG)
   }
-  const lock = await startLock(settings)
-  const store = openConfiguredStore(settings)
-  await migrateStore(store)
+  const { lock, store } = await openDatabase(settings)
   if (store.engine === 'sqlite' && (await hasUsers(store.db))) markHoldsAccounts(settings.dataDir)
   const app = await buildServer({ settings, store, logger: true })
   if (settings.demo) {

@@ -6,6 +6,8 @@ import { insertCategory, insertMaterial, listMaterials, toggleFavorite } from '.
 import { insertUser } from '../src/repositories/users'
 import { newPostgresDatabase, onPostgres } from './database-backend'
 import { startTestServer } from './helpers'
+import { spawnServer } from './process-helpers'
+import { loadSettings } from '../src/settings'
 
 const page = { limit: 20, offset: 0 }
 
@@ -125,5 +127,23 @@ describe.skipIf(!onPostgres)('an instance whose PostgreSQL stops answering', () 
       await admin.end()
       await t.close()
     }
+  })
+})
+
+describe('a server told of a PostgreSQL that does not answer', () => {
+  it('does not start, and names the database without its password', async () => {
+    const failed = spawnServer({ DATABASE_URL: 'postgres://pixmere:hunter2-secret@127.0.0.1:1/pixmere' })
+    const err = await failed.then(
+      () => new Error('the server started'),
+      (e: Error) => e,
+    )
+    expect(err.message).toMatch(
+      /exited with 1: .*PostgreSQL at postgres:\/\/pixmere:\*\*\*@127\.0\.0\.1:1\/pixmere: /s,
+    )
+    expect(err.message).not.toContain('hunter2')
+  })
+
+  it.each(['mysql://db/pixmere', 'postgres:/no-host', 'pixmere'])('refuses the address %s', (url) => {
+    expect(() => loadSettings({ DATABASE_URL: url })).toThrow(/DATABASE_URL/)
   })
 })

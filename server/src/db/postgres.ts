@@ -81,3 +81,14 @@ export async function takeAdvisoryLock(url: string, key: number, onWait?: () => 
     },
   }
 }
+
+/** The address with its password left out, for messages and logs. */
+export function redactDatabaseUrl(url: string): string {
+  try {
+    const parsed = new URL(url)
+    if (parsed.password) parsed.password = '***'
+    return parsed.toString()
+  } catch {
+    return 'postgres://…'
+  }
+}
