@@ -286,6 +286,12 @@ describe('the canvas', () => {
     await nextFromSets(page)
     await page.waitForSelector(stepSelector('finishCreate'), { timeout: 60000 })
     await page.waitForSelector('[data-popup="endpopup"]', { state: 'detached' })
+    // The result says what was made before anything is saved.
+    expect(await page.innerText(inWizard('[data-ui="finished-size"]'))).toBe(
+      'Finished size: 24 × 16 cm (9.4 × 6.3 in)\n96 × 64 cells · 6,144 drills in all',
+    )
+    await page.locator(inWizard('[data-ui="finished-size"]')).scrollIntoViewIfNeeded()
+    await snap(page, 'kit-result-size-375')
     await page.click(inWizard('[data-ui="download"]'))
     const popup = '[data-popup="selectOutpopup"]'
     expect(await page.innerText(`${popup} [data-ui="kit-summary"]`)).toBe(
