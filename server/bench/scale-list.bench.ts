@@ -5,7 +5,6 @@
 // the first both ask instance A, in the second one asks A and one asks B.
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -13,26 +12,16 @@ import autocannon from 'autocannon'
 import { fillDataFolder } from '../src/fill/fill'
 import pg from 'pg'
 import { openConfiguredStore } from '../src/db/database'
-import { createSession } from '../src/services/tokens'
+import { sessionOfNewUser } from '../test/account-helpers'
 import { startRedis } from '../test/redis-helpers'
 import { startPostgres } from '../test/postgres-server'
+import { freePort } from '../test/free-port'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const serverDir = path.join(here, '..')
 const CONNECTIONS_EACH = 25
 const SECONDS = Number(process.env.BENCH_SECONDS || 8)
 const LIST = '/api/app/material/list?pageNum=1&pageSize=20'
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo
-      probe.close(() => resolve(port))
-    })
-  })
-}
 
 interface Instance {
   base: string
@@ -108,19 +97,7 @@ async function measure(bases: [string, string], token: string): Promise<Figures>
 async function sessionToken(dataDir: string, databaseUrl: string): Promise<string> {
   const store = openConfiguredStore({ dataDir, databaseUrl, databasePoolSize: 1 })
   try {
-    const now = Date.now()
-    const user = await store.db
-      .insertInto('users')
-      .values({
-        email: 'scale@example.test',
-        password_hash: null,
-        nick_name: 'Scale',
-        created_at: now,
-        updated_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return await createSession(store.db, user.id, 1)
+    return await sessionOfNewUser(store.db, 'scale@example.test')
   } finally {
     await store.close()
   }

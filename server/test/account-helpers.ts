@@ -1,3 +1,6 @@
+import type { Kysely } from 'kysely'
+import type { DB } from '../src/db/schema'
+import { createSession } from '../src/services/tokens'
 import type { TestServer } from './helpers'
 
 /** The code in the latest mail the outbox kept for an address. */
@@ -48,3 +51,14 @@ export async function signUp(
 }
 
 export const authed = (token: string) => ({ authorization: token })
+
+/** A new user made straight in a database, with a session of a day: a token without signing up. */
+export async function sessionOfNewUser(db: Kysely<DB>, email: string): Promise<string> {
+  const now = Date.now()
+  const user = await db
+    .insertInto('users')
+    .values({ email, password_hash: null, nick_name: email.split('@')[0]!, created_at: now, updated_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow()
+  return createSession(db, user.id, 1)
+}

@@ -7,25 +7,13 @@ import { startTestServer } from './helpers'
 import { spawnServer } from './process-helpers'
 import { pushUrl } from './push-helpers'
 import { openFolderStore } from './database-backend'
-import { createSession } from '../src/services/tokens'
+import { sessionOfNewUser } from './account-helpers'
 
 /** A session for a new user, made straight in a running server's database. */
 async function sessionIn(dataDir: string): Promise<string> {
   const store = await openFolderStore(dataDir)
   try {
-    const now = Date.now()
-    const user = await store.db
-      .insertInto('users')
-      .values({
-        email: 'drain@example.com',
-        password_hash: null,
-        nick_name: 'D',
-        created_at: now,
-        updated_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    return await createSession(store.db, user.id, 1)
+    return await sessionOfNewUser(store.db, 'drain@example.com')
   } finally {
     await store.close()
   }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
 import { addSet, noisyJpeg } from './process-helpers'
 import { connectPush, pushUrl } from './push-helpers'
-import { createSession } from '../src/services/tokens'
+import { sessionOfNewUser } from './account-helpers'
 import { loadSettings } from '../src/settings'
 import { createServerMetrics } from '../src/services/metrics'
 import { onPostgres } from './database-backend'
@@ -106,19 +106,7 @@ describe('metrics', () => {
   })
 
   it('show open push sockets and generation jobs with their time', async () => {
-    const now = Date.now()
-    const user = await t.store.db
-      .insertInto('users')
-      .values({
-        email: 'm@example.com',
-        password_hash: null,
-        nick_name: 'M',
-        created_at: now,
-        updated_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow()
-    const token = await createSession(t.store.db, user.id, 1)
+    const token = await sessionOfNewUser(t.store.db, 'm@example.com')
     const push = await connectPush(pushUrl(base, token))
     try {
       await push.counts()
