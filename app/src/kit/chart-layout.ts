@@ -1,5 +1,6 @@
 // Where things go on a chart page, in millimetres from the paper's top left corner: the header
 // with the page map, the cell window with numbers on all four edges, and the page's counts below.
+import { countWindow, type Grid } from './counts'
 import { tileChart, type Tiling } from './tiling'
 
 export const OVERLAP = 2
@@ -59,4 +60,35 @@ export function chartLayout(
     tiling: tileChart(grid, perPage, OVERLAP),
     footer: { x: margin, y: paper.height - margin - footerHeight, width: inner, height: footerHeight },
   }
+}
+
+/** The most colours any one page of `layout` shows. */
+function mostOnAPage(layout: ChartLayout, grid: Grid, colourCount: number): number {
+  let most = 0
+  for (const tile of layout.tiling.tiles)
+    most = Math.max(most, countWindow(grid, colourCount, tile.columns, tile.rows).filter(Boolean).length)
+  return most
+}
+
+/**
+ * The layout whose footers hold the counts of the most colours one page shows rather than of
+ * every colour of the chart, so a chart of hundreds of colours keeps its room for cells.
+ */
+export function fittedChartLayout(
+  paper: { width: number; height: number },
+  margin: number,
+  cellMm: number,
+  grid: Grid,
+  colourCount: number,
+): ChartLayout {
+  const roomy = chartLayout(paper, margin, cellMm, grid, colourCount)
+  // Footers for n colours give windows that show m; grow n until they hold what they show.
+  let needed = mostOnAPage(roomy, grid, colourCount)
+  for (let round = 0; round < 8 && needed < colourCount; round++) {
+    const layout = chartLayout(paper, margin, cellMm, grid, needed)
+    const shown = mostOnAPage(layout, grid, colourCount)
+    if (shown <= needed) return layout
+    needed = shown
+  }
+  return roomy
 }

@@ -7,8 +7,8 @@ import {
   resolveCanvas,
   type CanvasChoice,
 } from './canvas-shape'
-import { chartLayout } from './chart-layout'
-import { boardsOf, countAll, packsToBuy } from './counts'
+import { chartLayout, COUNT_LINE, COUNT_WIDTH, fittedChartLayout } from './chart-layout'
+import { boardsOf, countAll, countWindow, packsToBuy } from './counts'
 import { CELL_TINT, contrast, parseHex, tint } from './grey'
 import { gridFromMatrix, kitColours, mirrorGrid } from './kit-input'
 import { shareText } from './kit-texts'
@@ -65,6 +65,30 @@ describe('tiling a chart over pages', () => {
     expect(layout.area.y + layout.perPage.rows * 2.5).toBeLessThanOrEqual(layout.footer.y)
     expect(layout.tiling.tiles).toHaveLength(4)
     expect(() => chartLayout(KIT_PAPERS.A4, 10, 90, { columns: 5, rows: 5 }, 1)).toThrow(RangeError)
+  })
+
+  it('keeps footers to the colours a page shows, not every colour of a long key', () => {
+    // 300 colours in bands of 20 rows: a page shows a few of them, the whole chart all.
+    const columns = 120
+    const rows = 160
+    const cells = new Uint16Array(columns * rows).map(
+      (_, i) => Math.floor(i / columns / 20) * 37 + ((i % columns) % 3),
+    )
+    const grid = { columns, rows, cells }
+    const every = chartLayout(KIT_PAPERS.A4, 10, 2.5, grid, 300)
+    const fitted = fittedChartLayout(KIT_PAPERS.A4, 10, 2.5, grid, 300)
+    expect(fitted.tiling.tiles.length).toBeLessThan(every.tiling.tiles.length)
+    for (const tile of fitted.tiling.tiles) {
+      const shown = countWindow(grid, 300, tile.columns, tile.rows).filter(Boolean).length
+      expect(
+        Math.ceil(shown / Math.floor(fitted.footer.width / COUNT_WIDTH)) * COUNT_LINE,
+      ).toBeLessThanOrEqual(fitted.footer.height)
+    }
+    // A chart whose every page shows every colour keeps the plain layout.
+    const small = { columns: 10, rows: 10, cells: new Uint16Array(100).map((_, i) => i % 4) }
+    expect(fittedChartLayout(KIT_PAPERS.A4, 10, 2.5, small, 4)).toEqual(
+      chartLayout(KIT_PAPERS.A4, 10, 2.5, small, 4),
+    )
   })
 })
 

@@ -7,7 +7,7 @@ import { afterAll, describe, expect, it } from 'vitest'
 import { en } from '@/locale/en'
 import { zh } from '@/locale/zh'
 import { linesAcross, pdfFonts, pdfInfo, pdfText, renderGrey } from '@/test-support/pdf-measure'
-import { chartLayout } from '../chart-layout'
+import { fittedChartLayout } from '../chart-layout'
 import type { KitColour, KitInput } from '../kit-input'
 import { KIT_PAPERS } from '../paper'
 import { readSetSizes, type KitKind } from '../set-sizes'
@@ -100,7 +100,7 @@ describe('grid kits print at true scale', () => {
       sizes,
       grid: chart,
     })
-    const layout = chartLayout(KIT_PAPERS.A4, sizes.paperMargin, pitch, chart, 12)
+    const layout = fittedChartLayout(KIT_PAPERS.A4, sizes.paperMargin, pitch, chart, 12)
     const pages = pageCount(file)
     const firstChart = pages - layout.tiling.tiles.length + 1
     const page = renderGrey(file, firstChart, DPI)
@@ -164,7 +164,7 @@ describe('grid kits print at true scale', () => {
       sizes,
       grid: chart,
     })
-    const layout = chartLayout(KIT_PAPERS.A4, sizes.paperMargin, 2.5, chart, 40)
+    const layout = fittedChartLayout(KIT_PAPERS.A4, sizes.paperMargin, 2.5, chart, 40)
     const pages = pageCount(file)
     const tiles = layout.tiling.tiles
     expect(tiles.length).toBe(4)
@@ -250,7 +250,7 @@ describe('grid kits print at true scale', () => {
       sizes,
       grid: { columns, rows, cells },
     })
-    const layout = chartLayout(KIT_PAPERS.A4, sizes.paperMargin, 2.5, { columns, rows }, n)
+    const layout = fittedChartLayout(KIT_PAPERS.A4, sizes.paperMargin, 2.5, { columns, rows, cells }, n)
     expect(layout.tiling.tiles).toHaveLength(1)
     const dpi = 1016 // 40 px a millimetre: 100 px a cell
     const page = renderGrey(file, pageCount(file), dpi)

@@ -1,7 +1,7 @@
 // Chart pages at true scale: one window of the grid per page, a symbol in every cell, thin lines
 // (rings for round drills) with a bold one every ten cells, numbers on all four edges, the shared
 // strips shaded, a map of the pages, pegboard edges for beads and the page's counts at its foot.
-import { chartLayout, NUMBER_BAND, type ChartLayout } from '../chart-layout'
+import { fittedChartLayout, NUMBER_BAND, type ChartLayout } from '../chart-layout'
 import { countWindow, type Grid } from '../counts'
 import { CELL_TINT, parseHex, tint, type Rgb } from '../grey'
 import { PT_PER_MM } from '../paper'
@@ -148,7 +148,7 @@ export interface ChartFacts {
 }
 
 export function chartPageLayout(context: KitContext, grid: Grid): ChartLayout {
-  return chartLayout(
+  return fittedChartLayout(
     context.paper,
     context.margin,
     context.input.sizes.cellMm,
