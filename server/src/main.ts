@@ -50,6 +50,9 @@ async function startLock(settings: Settings): Promise<StartLock | null> {
 /** How often idle keep-alive connections are closed while the server drains. */
 const DRAIN_SWEEP_MS = 100
 
+/** How long after the drain time the closing of Redis, workers and database may take. */
+const STUCK_AFTER_MS = 10_000
+
 // A graceful stop: readiness turns to "draining", the port takes no new connection, requests
 // in progress finish and their connections close, push sockets are told the server is going
 // away (the app reconnects), then Redis, the workers and the database are closed. What is still
@@ -66,6 +69,11 @@ async function drainAndExit(app: FastifyInstance, store: Store, signal: string):
     app.server.closeAllConnections()
     for (const client of app.websocketServer.clients) client.terminate()
   }, settings.drainTimeoutMs)
+  // A close that hangs even then (a service that never answers) must not keep the process.
+  setTimeout(() => {
+    app.log.error('shutdown is stuck: exiting')
+    process.exit(1)
+  }, settings.drainTimeoutMs + STUCK_AFTER_MS).unref()
   try {
     await app.close()
     await store.close()
@@ -116,8 +124,17 @@ async function main() {
   }
   await lock?.release()
 
-  process.once('SIGINT', () => void drainAndExit(app, store, 'SIGINT'))
-  process.once('SIGTERM', () => void drainAndExit(app, store, 'SIGTERM'))
+  let stopping = false
+  const onSignal = (signal: string) => {
+    if (stopping) {
+      app.log.warn(`${signal} while draining: exiting at once`)
+      process.exit(1)
+    }
+    stopping = true
+    void drainAndExit(app, store, signal)
+  }
+  process.on('SIGINT', onSignal)
+  process.on('SIGTERM', onSignal)
 
   const address = await app.listen({ port: settings.port, host: settings.host })
   const bound = app.server.address()

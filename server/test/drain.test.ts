@@ -107,6 +107,25 @@ describe('shutdown', () => {
     }
   })
 
+  it('ends at once on a second signal while it drains', async () => {
+    const server = await spawnServer({ DRAIN_TIMEOUT_MS: '20000' })
+    try {
+      const login = slowLogin(server.base)
+      login.answered.catch(() => {})
+      await new Promise((r) => setTimeout(r, 200))
+      const exited = new Promise<number | null>((resolve) =>
+        server.process.once('exit', (code) => resolve(code)),
+      )
+      server.process.kill('SIGTERM')
+      await new Promise((r) => setTimeout(r, 200))
+      expect(server.process.exitCode).toBeNull()
+      server.process.kill('SIGINT')
+      expect(await exited).toBe(1)
+    } finally {
+      await server.stop()
+    }
+  })
+
   it('cuts what is still open once the drain time is over, and still exits 0', async () => {
     const server = await spawnServer({ DRAIN_TIMEOUT_MS: '300' })
     try {
