@@ -154,6 +154,25 @@ export default tseslint.config(
     },
   },
   {
+    // Routes take their queries from `app.repos` (plugins/app/repositories.ts); the modules'
+    // types may still be imported.
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/repositories/*'],
+              allowTypeImports: true,
+              message: 'Routes use app.repos.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The server's SQL lives in its repositories (and the migrations beside the connection);
     // services and routes call repository functions.
     files: ['server/src/**/*.ts'],

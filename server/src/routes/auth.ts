@@ -10,7 +10,6 @@ import { checkCode } from '../services/codes'
 import { countCodeAsk, mailCode } from '../services/code-mail'
 import { hashPassword, verifyDecoy, verifyPassword } from '../services/passwords'
 import { createUser, defaultNickName } from '../services/accounts'
-import { findUserByEmail, updateUser } from '../repositories/users'
 import { limitBodies } from '../http/body-limit'
 import { CodeCheck, EmailParams, Login, PasswordReset, Registration } from '../schemas/accounts'
 
@@ -27,7 +26,7 @@ export default async function authRoutes(app: App) {
   app.get('/api/app/email/app/sendRegisterCode/:email', { schema: { params: EmailParams } }, async (req) => {
     const email = normaliseEmail(req.params.email)
     await countCodeAsk(codeParts, req.ip)
-    if (await findUserByEmail(db, email)) throw new AppError(ACCOUNT.emailTaken)
+    if (await app.repos.users.findUserByEmail(email)) throw new AppError(ACCOUNT.emailTaken)
     await mailCode(codeParts, asker(req), email, 'register')
     return ok()
   })
@@ -36,7 +35,7 @@ export default async function authRoutes(app: App) {
     const { password, confirmPassword, emailCode } = req.body
     const email = normaliseEmail(req.body.email)
     checkNewPassword(password, confirmPassword)
-    if (await findUserByEmail(db, email)) throw new AppError(ACCOUNT.emailTaken)
+    if (await app.repos.users.findUserByEmail(email)) throw new AppError(ACCOUNT.emailTaken)
     await checkCode(db, email, 'register', emailCode, true)
     const passwordHash = await hashPassword(password, app.settings.scryptN)
     let userId: number
@@ -74,7 +73,7 @@ export default async function authRoutes(app: App) {
       throw new AppError(COMMON.tooManyRequests, 429)
     }
 
-    const user = await findUserByEmail(db, email)
+    const user = await app.repos.users.findUserByEmail(email)
     const good = user?.password_hash
       ? await verifyPassword(req.body.password, user.password_hash)
       : await verifyDecoy(req.body.password, app.settings.scryptN)
@@ -86,7 +85,7 @@ export default async function authRoutes(app: App) {
   app.get('/api/app/email/app/sendResetCode/:email', { schema: { params: EmailParams } }, async (req) => {
     const email = normaliseEmail(req.params.email)
     await countCodeAsk(codeParts, req.ip)
-    if (!(await findUserByEmail(db, email))) throw new AppError(ACCOUNT.emailUnknown)
+    if (!(await app.repos.users.findUserByEmail(email))) throw new AppError(ACCOUNT.emailUnknown)
     await mailCode(codeParts, asker(req), email, 'reset')
     return ok()
   })
@@ -99,11 +98,11 @@ export default async function authRoutes(app: App) {
   app.post('/api/app/resetPassword', { schema: { body: PasswordReset } }, async (req) => {
     const email = normaliseEmail(req.body.email)
     checkNewPassword(req.body.password, req.body.confirmPassword)
-    const user = await findUserByEmail(db, email)
+    const user = await app.repos.users.findUserByEmail(email)
     if (!user) throw new AppError(ACCOUNT.emailUnknown)
     await checkCode(db, email, 'reset', req.body.code, true)
     const passwordHash = await hashPassword(req.body.password, app.settings.scryptN)
-    await updateUser(db, user.id, { password_hash: passwordHash })
+    await app.repos.users.updateUser(user.id, { password_hash: passwordHash })
     // Whoever knew the old password is signed out everywhere.
     await app.sessions.end(user.id)
     await app.limiter.reset(`login:address:${email.toLowerCase()}`)

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { ok } from '../http/envelope'
-import { findUser, updateUser } from '../repositories/users'
 import { receiveFile } from '../http/upload'
 import { registerUploads } from '../plugins/external/multipart'
 import { signedInUser } from '../plugins/app/auth'
@@ -9,13 +8,12 @@ import { signedInUser } from '../plugins/app/auth'
 // avatar file is removed once the new one is in place.
 export default async function avatarRoutes(app: FastifyInstance) {
   await registerUploads(app)
-  const { db } = app.store
 
   app.post('/api/app/profile/avatar', { preHandler: app.authenticate }, async (req) => {
     const data = await receiveFile(req)
     const stored = await app.images.saveImage(data, req.userId)
-    const before = await findUser(db, signedInUser(req))
-    await updateUser(db, signedInUser(req), { avatar: stored.url })
+    const before = await app.repos.users.findUser(signedInUser(req))
+    await app.repos.users.updateUser(signedInUser(req), { avatar: stored.url })
     if (before?.avatar && before.avatar !== stored.url) await app.images.remove(before.avatar)
     return ok({ url: stored.url })
   })

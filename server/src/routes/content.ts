@@ -6,7 +6,7 @@ import { requestLang } from '../http/language'
 import { pageWindow } from '../http/paging'
 import { IdParams } from '../schemas/common'
 import { ContentInfoQuery, ContentList } from '../schemas/content'
-import { listContent, viewContent, type ContentLanguage } from '../repositories/content'
+import type { ContentLanguage } from '../repositories/content'
 import { CONTENT_TEXTS } from '../texts/content'
 
 /** "zh_CN" or "en" from what the app sent; without it, the language of the request. */
@@ -21,13 +21,11 @@ function headerLanguage(req: FastifyRequest): ContentLanguage {
 
 // Texts kept per content code and language: agreements, tutorials, notices, the about text.
 export default async function content(app: App) {
-  const { db } = app.store
   const missing = () => notFound(CONTENT_TEXTS.noSuchContent)
 
   app.post('/api/app/content/list', { schema: { body: ContentList } }, async (req) => {
     const { contentCode, language, pageNum, page, pageSize } = req.body
-    const rows = await listContent(
-      db,
+    const rows = await app.repos.content.listContent(
       [...new Set(contentCode)],
       contentLanguage(language),
       headerLanguage(req),
@@ -38,20 +36,19 @@ export default async function content(app: App) {
   })
 
   app.get('/api/app/content/:id', { schema: { params: IdParams } }, async (req) => {
-    const record = await viewContent(db, req.params.id)
+    const record = await app.repos.content.viewContent(req.params.id)
     if (!record) throw missing()
     return ok(record)
   })
 
   // One step for callers that know the code: the record of a code in a language.
   app.get('/api/app/content/info', { schema: { querystring: ContentInfoQuery } }, async (req) => {
-    const [row] = await listContent(
-      db,
+    const [row] = await app.repos.content.listContent(
       [req.query.contentCode],
       contentLanguage(req.query.language),
       headerLanguage(req),
     )
-    const record = row ? await viewContent(db, row.contentId) : null
+    const record = row ? await app.repos.content.viewContent(row.contentId) : null
     if (!record) throw missing()
     return ok(record)
   })

@@ -4,7 +4,7 @@ import { GenerationBodies, type GenerationBody } from '../schemas/generation'
 import { ok } from '../http/envelope'
 import { AppError } from '../errors'
 import { COMMON } from '../texts/common'
-import { findConsumable, type Consumable } from '../repositories/consumables'
+import type { Consumable } from '../repositories/consumables'
 import type { GenerationKind } from '../services/generation/job'
 import { ClientBusy, photoCost, PoolBusy } from '../services/generation/pool'
 import { failureText, GENERATION_TEXTS } from '../texts/generation'
@@ -86,7 +86,7 @@ async function checkSet(app: FastifyInstance, req: FastifyRequest, moduleId: num
   const claimed = headerId(req, 'moduleId')
   if (req.headers['moduleid'] !== undefined && claimed !== moduleId)
     throw new AppError(GENERATION_TEXTS.wrongSet)
-  const set = await findConsumable(app.store.db, consumableId)
+  const set = await app.repos.consumables.findConsumable(consumableId)
   if (!set) throw new AppError(GENERATION_TEXTS.noSet)
   if (set.moduleId !== moduleId) throw new AppError(GENERATION_TEXTS.wrongSet)
   return set

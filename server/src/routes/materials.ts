@@ -5,17 +5,6 @@ import { requestLang } from '../http/language'
 import { pageWindow } from '../http/paging'
 import { IdParams, PagingQuery } from '../schemas/common'
 import { MaterialIds, MaterialListQuery, MaterialReply, MaterialRowsReply } from '../schemas/materials'
-import {
-  cancelFavorites,
-  favoriteMaterials,
-  listCategories,
-  listMaterials,
-  recentlyUsed,
-  recordUsage,
-  similarMaterials,
-  toggleFavorite,
-  viewMaterial,
-} from '../repositories/materials'
 import { CONTENT_TEXTS } from '../texts/content'
 import { signedInUser } from '../plugins/app/auth'
 
@@ -24,18 +13,18 @@ const SIMILAR_DEFAULT = 12
 // The material library. Browsing is open to everyone (a signed-in caller also sees their
 // favourite marks); favourites, usage and recents belong to a signed-in user.
 export default async function materials(app: App) {
-  const { db } = app.store
   const missing = () => notFound(CONTENT_TEXTS.noSuchMaterial)
 
-  app.get('/api/app/material/categoryList', async (req) => okRows(await listCategories(db, requestLang(req))))
+  app.get('/api/app/material/categoryList', async (req) =>
+    okRows(await app.repos.materials.listCategories(requestLang(req))),
+  )
 
   app.get(
     '/api/app/material/list',
     { preHandler: app.identify, schema: { querystring: MaterialListQuery, response: MaterialRowsReply } },
     async (req) => {
       const { categoryId, keywords } = req.query
-      const rows = await listMaterials(
-        db,
+      const rows = await app.repos.materials.listMaterials(
         requestLang(req),
         req.userId,
         { categoryId, keywords },
@@ -49,7 +38,7 @@ export default async function materials(app: App) {
     '/api/app/material/:id',
     { preHandler: app.identify, schema: { params: IdParams, response: MaterialReply } },
     async (req) => {
-      const row = await viewMaterial(db, requestLang(req), req.userId, req.params.id)
+      const row = await app.repos.materials.viewMaterial(requestLang(req), req.userId, req.params.id)
       if (!row) throw missing()
       return ok(row)
     },
@@ -63,7 +52,12 @@ export default async function materials(app: App) {
     },
     async (req) => {
       const page = pageWindow({ pageSize: SIMILAR_DEFAULT, ...req.query })
-      const rows = await similarMaterials(db, requestLang(req), req.userId, req.params.id, page)
+      const rows = await app.repos.materials.similarMaterials(
+        requestLang(req),
+        req.userId,
+        req.params.id,
+        page,
+      )
       if (!rows) throw missing()
       return okRows(rows)
     },
@@ -73,7 +67,7 @@ export default async function materials(app: App) {
     '/api/app/material/favorite/:id',
     { preHandler: app.authenticate, schema: { params: IdParams } },
     async (req) => {
-      const state = await toggleFavorite(db, signedInUser(req), req.params.id)
+      const state = await app.repos.materials.toggleFavorite(signedInUser(req), req.params.id)
       if (state === null) throw missing()
       return ok(state)
     },
@@ -83,20 +77,29 @@ export default async function materials(app: App) {
     '/api/app/material/favoriteList',
     { preHandler: app.authenticate, schema: { querystring: PagingQuery, response: MaterialRowsReply } },
     async (req) =>
-      okRows(await favoriteMaterials(db, requestLang(req), signedInUser(req), pageWindow(req.query))),
+      okRows(
+        await app.repos.materials.favoriteMaterials(
+          requestLang(req),
+          signedInUser(req),
+          pageWindow(req.query),
+        ),
+      ),
   )
 
   app.get(
     '/api/app/material/recentUsed',
     { preHandler: app.authenticate, schema: { querystring: PagingQuery, response: MaterialRowsReply } },
-    async (req) => okRows(await recentlyUsed(db, requestLang(req), signedInUser(req), pageWindow(req.query))),
+    async (req) =>
+      okRows(
+        await app.repos.materials.recentlyUsed(requestLang(req), signedInUser(req), pageWindow(req.query)),
+      ),
   )
 
   app.post(
     '/api/app/material/usage/:id',
     { preHandler: app.authenticate, schema: { params: IdParams } },
     async (req) => {
-      if (!(await recordUsage(db, signedInUser(req), req.params.id))) throw missing()
+      if (!(await app.repos.materials.recordUsage(signedInUser(req), req.params.id))) throw missing()
       return ok(null)
     },
   )
@@ -105,6 +108,6 @@ export default async function materials(app: App) {
   app.post(
     '/api/app/material/batchCancelFavorite',
     { preHandler: app.authenticate, schema: { body: MaterialIds } },
-    async (req) => ok(await cancelFavorites(db, signedInUser(req), [...new Set(req.body)])),
+    async (req) => ok(await app.repos.materials.cancelFavorites(signedInUser(req), [...new Set(req.body)])),
   )
 }

@@ -6,7 +6,6 @@ import { COMMON } from '../texts/common'
 import { checkNewPassword } from '../services/account-checks'
 import { NICK_NAME_MAX, profileOf } from '../services/accounts'
 import { closeAccount } from '../services/account-closing'
-import { findUser, updateUser } from '../repositories/users'
 import { hashPassword, verifyPassword } from '../services/passwords'
 import { limitBodies } from '../http/body-limit'
 import { PasswordChange, ProfileEdit } from '../schemas/accounts'
@@ -24,7 +23,7 @@ export default async function profileRoutes(app: App) {
   const auth = { preHandler: app.authenticate }
 
   app.get('/api/app/profile', auth, async (req) => {
-    const user = await findUser(db, signedInUser(req))
+    const user = await app.repos.users.findUser(signedInUser(req))
     if (!user) throw unauthorized(COMMON.tokenExpired)
     return ok(profileOf(user))
   })
@@ -51,9 +50,9 @@ export default async function profileRoutes(app: App) {
       changes.personal_profile = b.personalProfile
     }
     if (Object.keys(changes).length > 0) {
-      await updateUser(db, signedInUser(req), changes)
+      await app.repos.users.updateUser(signedInUser(req), changes)
     }
-    const user = await findUser(db, signedInUser(req))
+    const user = await app.repos.users.findUser(signedInUser(req))
     return ok(user ? profileOf(user) : null)
   })
 
@@ -63,14 +62,14 @@ export default async function profileRoutes(app: App) {
     // Counted before the hash, like a login: concurrent guesses get no extra tries.
     if (!(await app.limiter.hit(key, loginPerAddress, loginWindowMs)))
       throw new AppError(COMMON.tooManyRequests, 429)
-    const user = await findUser(db, signedInUser(req))
+    const user = await app.repos.users.findUser(signedInUser(req))
     if (!user) throw unauthorized(COMMON.tokenExpired)
     if (!(await verifyPassword(req.body.oldPassword, user.password_hash))) {
       throw new AppError(ACCOUNT.wrongOldPassword)
     }
     await app.limiter.reset(key)
     checkNewPassword(req.body.newPassword)
-    await updateUser(db, user.id, {
+    await app.repos.users.updateUser(user.id, {
       password_hash: await hashPassword(req.body.newPassword, app.settings.scryptN),
     })
     // Every other device is signed out; this one keeps its session.
@@ -79,7 +78,7 @@ export default async function profileRoutes(app: App) {
   })
 
   app.delete('/api/app/profile/closeAccount', auth, async (req) => {
-    const user = await findUser(db, signedInUser(req))
+    const user = await app.repos.users.findUser(signedInUser(req))
     if (!user) throw unauthorized(COMMON.tokenExpired)
     await closeAccount({ db, sessions: app.sessions, images: app.images, pushHub: app.pushHub }, user)
     req.log.info({ userId: user.id }, 'account closed')

@@ -3,7 +3,6 @@ import { failure, ok } from '../http/envelope'
 import { requestLang } from '../http/language'
 import { pick } from '../texts/language'
 import { COMMON } from '../texts/common'
-import { pingDatabase } from '../repositories/health'
 import { READY_CHECK_MS } from '../plugins/app/readiness'
 
 export default async function system(app: FastifyInstance) {
@@ -11,7 +10,7 @@ export default async function system(app: FastifyInstance) {
   // `app.readiness.add` when they register.
   app.readiness.add('database', async () => {
     if (!app.store.present()) return false
-    await pingDatabase(app.store.db)
+    await app.repos.health.pingDatabase()
   })
   const redis = app.redis
   app.readiness.add('redis', redis ? () => redis.ping() : null)

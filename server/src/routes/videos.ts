@@ -6,7 +6,6 @@ import { requestLang } from '../http/language'
 import { pageWindow } from '../http/paging'
 import { IdParams, PagingQuery } from '../schemas/common'
 import { VideoPlay } from '../schemas/content'
-import { listVideos, recordPlay, viewVideo } from '../repositories/videos'
 import { CONTENT_TEXTS } from '../texts/content'
 
 // A device without an account is known by the id the app sends as `touristCode`.
@@ -16,18 +15,19 @@ const deviceId = (raw: unknown) => (typeof raw === 'string' ? raw.slice(0, 128) 
 const PLAYS_PER_MINUTE = 60
 
 export default async function videos(app: App) {
-  const { db } = app.store
   const missing = () => notFound(CONTENT_TEXTS.noSuchVideo)
 
   // Without paging fields the whole list is sent: the video page shows every video at once.
   app.get('/api/app/video/list', { schema: { querystring: PagingQuery } }, async (req) => {
     const paged =
       req.query.pageNum !== undefined || req.query.page !== undefined || req.query.pageSize !== undefined
-    return okRows(await listVideos(db, requestLang(req), paged ? pageWindow(req.query) : undefined))
+    return okRows(
+      await app.repos.videos.listVideos(requestLang(req), paged ? pageWindow(req.query) : undefined),
+    )
   })
 
   app.get('/api/app/video/:id', { schema: { params: IdParams } }, async (req) => {
-    const detail = await viewVideo(db, requestLang(req), req.params.id)
+    const detail = await app.repos.videos.viewVideo(requestLang(req), req.params.id)
     if (!detail) throw missing()
     return ok(detail)
   })
@@ -41,7 +41,7 @@ export default async function videos(app: App) {
         throw new AppError(COMMON.tooManyRequests, 429)
       }
       const viewer = { userId: req.userId, deviceId: deviceId(req.headers.touristcode) }
-      if (!(await recordPlay(db, req.params.id, viewer, req.body.playDuration))) throw missing()
+      if (!(await app.repos.videos.recordPlay(req.params.id, viewer, req.body.playDuration))) throw missing()
       return ok(null)
     },
   )

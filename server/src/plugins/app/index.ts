@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Store } from '../../db/database'
 import readiness from './readiness'
 import database from './database'
+import repositories from './repositories'
 import redis from './redis'
 import sessions from './sessions'
 import auth from './auth'
@@ -19,6 +20,7 @@ import metrics from './metrics'
 export async function registerAppPlugins(app: FastifyInstance, store: Store): Promise<void> {
   await app.register(readiness)
   await app.register(database, { store })
+  await app.register(repositories)
   await app.register(redis)
   await app.register(sessions)
   await app.register(auth)
