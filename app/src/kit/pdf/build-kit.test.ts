@@ -403,6 +403,7 @@ describe('paint-by-numbers kits', () => {
     const drawingPages = [...text.matchAll(/Drawing page (\d+) of (\d+)/g)]
     expect(drawingPages.length).toBeGreaterThan(1)
     expect(drawingPages.length).toBe(Number(drawingPages[0]![2]))
+    expect(text).toContain('continues on page 2')
     expect(text).toContain('Coloured preview')
     expect(OUTLINE_MM).toBeLessThanOrEqual(0.3)
 

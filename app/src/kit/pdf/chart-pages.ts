@@ -7,6 +7,7 @@ import { CELL_TINT, parseHex, tint, type Rgb } from '../grey'
 import { PT_PER_MM } from '../paper'
 import { sharedSpans, type Tile } from '../tiling'
 import { newPage, type KitContext } from './context'
+import { drawContinuations } from './continuations'
 import { writeCounts } from './counts-row'
 import type { Pen } from './pen'
 
@@ -62,63 +63,6 @@ function drawNumbers(pen: Pen, layout: ChartLayout, tile: Tile) {
     const y = area.y + (r - tile.rows.start + 0.5) * cellMm + 0.8
     pen.text(String(n), area.x - 1.2, y, { ...style, align: 'right' })
     pen.text(String(n), area.x + width + 1.2, y, { ...style, align: 'left' })
-  }
-}
-
-/**
- * At each edge of the page that another page carries on from, "continues on page k" and an
- * arrow pointing that way: above and below the chart, and turned along its sides.
- */
-function drawContinuations(pen: Pen, layout: ChartLayout, tile: Tile, say: KitContext['say']) {
-  const { area, cellMm, footer } = layout
-  const width = (tile.columns.end - tile.columns.start) * cellMm
-  const height = (tile.rows.end - tile.rows.start) * cellMm
-  const neighbour = (column: number, row: number) =>
-    layout.tiling.tiles.find((t) => t.column === column && t.row === row)
-  const style = { size: 6, colour: SOFT }
-  const arrow = (x: number, y: number, dx: number, dy: number) => {
-    const [px, py] = [-dy, dx]
-    pen
-      .fillColour(SOFT)
-      .polygon([
-        [x + dx * 1.2, y + dy * 1.2],
-        [x + px * 0.9, y + py * 0.9],
-        [x - px * 0.9, y - py * 0.9],
-      ])
-      .fill()
-  }
-  const above = neighbour(tile.column, tile.row - 1)
-  if (above) {
-    const x = area.x + width / 2
-    pen.text(say('kit_continues', { page: above.number }), x + 1.5, area.y - 4.4, { ...style, align: 'left' })
-    arrow(x, area.y - 5.3, 0, -1)
-  }
-  const below = neighbour(tile.column, tile.row + 1)
-  if (below) {
-    const right = footer.x + footer.width
-    const text = say('kit_continues', { page: below.number })
-    pen.text(text, right, footer.y + 2.5, { ...style, align: 'right' })
-    arrow(right - pen.textWidth(text, style.size) - 2, footer.y + 1.6, 0, 1)
-  }
-  const left = neighbour(tile.column - 1, tile.row)
-  if (left) {
-    const y = area.y + height / 2
-    pen.text(say('kit_continues', { page: left.number }), area.x - NUMBER_BAND - 0.6, y + 1.6, {
-      ...style,
-      align: 'right',
-      turn: 90,
-    })
-    arrow(area.x - NUMBER_BAND - 1.3, y, -1, 0)
-  }
-  const right = neighbour(tile.column + 1, tile.row)
-  if (right) {
-    const y = area.y + height / 2
-    pen.text(say('kit_continues', { page: right.number }), area.x + width + NUMBER_BAND + 0.6, y - 1.6, {
-      ...style,
-      align: 'right',
-      turn: -90,
-    })
-    arrow(area.x + width + NUMBER_BAND + 1.3, y, 1, 0)
   }
 }
 
@@ -289,7 +233,19 @@ export function writeCharts(context: KitContext, facts: ChartFacts, layout: Char
       pen.lineWidth(BOLD_LINE_MM)
     }
     drawNumbers(pen, layout, tile)
-    drawContinuations(pen, layout, tile, say)
+    drawContinuations(
+      pen,
+      layout.tiling,
+      tile,
+      {
+        centre: { x: area.x + (columns * cellMm) / 2, y: area.y + (rows * cellMm) / 2 },
+        top: area.y - 4.4,
+        left: area.x - NUMBER_BAND - 0.6,
+        right: area.x + columns * cellMm + NUMBER_BAND + 0.6,
+        bottom: { x: layout.footer.x + layout.footer.width, y: layout.footer.y + 2.5 },
+      },
+      say,
+    )
 
     // The page's counts, symbol by symbol.
     const counts = countWindow(grid, input.colours.length, tile.columns, tile.rows)

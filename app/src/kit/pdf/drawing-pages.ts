@@ -5,6 +5,7 @@ import { PT_PER_MM } from '../paper'
 import type { Drawing, Region } from '../svg-drawing'
 import { sharedSpans, tileChart, type Tile } from '../tiling'
 import { newPage, type KitContext } from './context'
+import { drawContinuations } from './continuations'
 import type { Pen } from './pen'
 
 /** Outline width of the line drawing. */
@@ -217,6 +218,19 @@ export function writeDrawing(
         .lineWidth(0.15, [1, 1])
         .rect(window.x, window.y, width, height)
         .stroke()
+      drawContinuations(
+        pen,
+        tiling,
+        tile,
+        {
+          centre: { x: window.x + width / 2, y: window.y + height / 2 },
+          top: window.y - 1.5,
+          left: window.x - 1.2,
+          right: window.x + width + 1.2,
+          bottom: { x: window.x + width, y: window.y + height + Math.min(4, margin - 1.5) },
+        },
+        say,
+      )
       pen.flush()
     }
   }
