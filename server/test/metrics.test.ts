@@ -124,11 +124,6 @@ describe('metrics', () => {
       expect(generated.json().code).toBe(200)
       const { text } = await scrape(`Bearer ${TOKEN}`)
       expect(series(text, 'pixmere_push_sockets')).toBe(1)
-      // The pool has answered every query by now: nothing waits.
-      const pool = series(text, 'pixmere_database_pool_connections{state="waiting"}')
-      expect(pool).toBe(onPostgres ? 0 : undefined)
-      if (onPostgres)
-        expect(series(text, 'pixmere_database_pool_connections{state="total"}')).toBeGreaterThan(0)
       expect(series(text, 'pixmere_generation_jobs{state="waiting"}')).toBe(0)
       expect(series(text, 'pixmere_generation_jobs{state="running"}')).toBe(0)
       expect(series(text, 'pixmere_generation_job_duration_seconds_count{kind="bead",result="done"}')).toBe(1)

@@ -40,20 +40,9 @@ export default fp(
       'Pattern worker threads here, or live worker processes of the queue',
       async () => (await pool.stats()).workers,
     )
-    const { store } = app
-    // SQLite is one connection in this process: only PostgreSQL has a pool to show.
-    if (store.engine === 'postgres') {
-      const { pool } = store
-      metrics.gauge(
-        'pixmere_database_pool_connections',
-        'PostgreSQL pool: connections open, idle among them, and queries waiting for one',
-        () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
-        'state',
-      )
-    }
     metrics.gauge('pixmere_push_sockets', 'Push WebSockets open on this instance', () =>
       app.pushHub.socketCount(),
     )
   },
-  { name: 'metrics', dependencies: ['database', 'generation-pool', 'push-hub'] },
+  { name: 'metrics', dependencies: ['generation-pool', 'push-hub'] },
 )
