@@ -6,9 +6,9 @@ import type { Store } from './database'
 import { MIGRATE_LOCK, ownClient, takeAdvisoryLock } from './postgres'
 
 // Plain SQL migrations, applied once each in file-name order inside one transaction per file.
-// Files are named NNN_what.sql; a new change is always a new file. Each file has a twin of the
-// same name under postgres/ that gives PostgreSQL the same tables, columns, indexes and
-// constraints (a test compares the two).
+// Files are named NNN_what.sql; a new change is always a new file. A file whose SQL is not the
+// same for PostgreSQL has a twin of the same name under postgres/ that gives it the same tables,
+// columns, indexes and constraints (a test compares the two); the others run on both.
 export function migrationsDir(): string {
   // From source this file sits in src/db beside migrations/; bundled, dist/main.js sits beside
   // dist/migrations/. Either way the folder is next to the running module.
@@ -49,7 +49,8 @@ export function migrate(sqlite: Database.Database, dir = migrationsDir()): strin
  * Applies the PostgreSQL migrations; instances starting together take turns (an advisory lock),
  * so each file runs once.
  */
-export async function migratePostgres(url: string, dir = postgresMigrationsDir()): Promise<string[]> {
+export async function migratePostgres(url: string, dir = migrationsDir()): Promise<string[]> {
+  const twins = postgresMigrationsDir(dir)
   const lock = await takeAdvisoryLock(url, MIGRATE_LOCK)
   const client = ownClient(url)
   try {
@@ -63,7 +64,8 @@ export async function migratePostgres(url: string, dir = postgresMigrationsDir()
     const applied: string[] = []
     for (const file of migrationFiles(dir)) {
       if (done.has(file)) continue
-      const sql = fs.readFileSync(path.join(dir, file), 'utf8')
+      const twin = path.join(twins, file)
+      const sql = fs.readFileSync(fs.existsSync(twin) ? twin : path.join(dir, file), 'utf8')
       await client.query('BEGIN')
       try {
         await client.query(sql)

@@ -5,9 +5,9 @@ import { describe, expect, it } from 'vitest'
 import { migrate, migratePostgres, migrationsDir, postgresMigrationsDir } from '../src/db/migrate'
 import { newPostgresDatabase, onPostgres } from './database-backend'
 
-// Both databases are made by their own migrations: PostgreSQL's twins must give the tables,
-// columns (of the same kind and nullness), primary keys, indexes and unique constraints that
-// SQLite's give. Only the search indexes are each database's own.
+// Both databases are made by the migrations, PostgreSQL with its twins of the files whose SQL
+// differs there: they must give the same tables, columns (of the same kind and nullness),
+// primary keys, indexes and unique constraints. Only the search indexes are each one's own.
 const OWN_TABLES = {
   sqlite: /^(material_text|material_words)(_.*)?$|^text_positions$/,
   postgres: /^material_search$/,
@@ -122,9 +122,19 @@ async function postgresSchema(client: pg.Client): Promise<Schema> {
 
 // The comparison needs the test PostgreSQL, there in the suite's PostgreSQL run only.
 describe.skipIf(!onPostgres)('the migrations of the two databases', () => {
-  it('come in pairs of the same names', () => {
-    const names = (dir: string) => fs.readdirSync(dir).filter((f) => f.endsWith('.sql'))
-    expect(names(postgresMigrationsDir())).toEqual(names(migrationsDir()))
+  const names = (dir: string) =>
+    fs
+      .readdirSync(dir)
+      .filter((f) => f.endsWith('.sql'))
+      .sort()
+
+  it('twin only files that are there for both, and only where the two differ', () => {
+    const shared = names(migrationsDir())
+    for (const twin of names(postgresMigrationsDir())) {
+      expect(shared).toContain(twin)
+      const text = (dir: string) => fs.readFileSync(`${dir}/${twin}`, 'utf8')
+      expect(text(postgresMigrationsDir()), twin).not.toBe(text(migrationsDir()))
+    }
   })
 
   it('give the same schema, and run once each when instances migrate together', async () => {
@@ -137,12 +147,7 @@ describe.skipIf(!onPostgres)('the migrations of the two databases', () => {
     const client = new pg.Client({ connectionString: database.url })
     try {
       const runs = await Promise.all([1, 2, 3].map(() => migratePostgres(database.url)))
-      expect(runs.flat().sort()).toEqual(
-        fs
-          .readdirSync(postgresMigrationsDir())
-          .filter((f) => f.endsWith('.sql'))
-          .sort(),
-      )
+      expect(runs.flat().sort()).toEqual(names(migrationsDir()))
       await client.connect()
       expect(await postgresSchema(client)).toEqual(expected)
     } finally {
