@@ -5,9 +5,12 @@ import type { Span } from './tiling'
 export interface Grid {
   columns: number
   rows: number
-  /** Row by row, the index of each cell's colour in the kit's colour list. */
+  /** Row by row, the index of each cell's colour in the kit's colour list, or `EMPTY_CELL`. */
   cells: Uint16Array
 }
+
+/** A cell left empty (a cleared peg): no colour, nothing to count, nothing printed in it. */
+export const EMPTY_CELL = 0xffff
 
 /** Cells of each colour index inside a window of the grid. */
 export function countWindow(grid: Grid, colours: number, columns: Span, rows: Span): number[] {
@@ -16,7 +19,7 @@ export function countWindow(grid: Grid, colours: number, columns: Span, rows: Sp
     const base = r * grid.columns
     for (let c = columns.start; c < Math.min(columns.end, grid.columns); c++) {
       const index = grid.cells[base + c] as number
-      counts[index] = (counts[index] ?? 0) + 1
+      if (index !== EMPTY_CELL) counts[index] = (counts[index] ?? 0) + 1
     }
   }
   return counts

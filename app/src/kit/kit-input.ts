@@ -1,6 +1,6 @@
 // What a kit is made from: the pattern (a grid of colour codes, or a paint-by-numbers drawing),
 // the colours of the set and what the set says about sizes.
-import type { Grid } from './counts'
+import { EMPTY_CELL, type Grid } from './counts'
 import type { KitPaper } from './paper'
 import type { KitKind, KitSetSizes } from './set-sizes'
 
@@ -67,7 +67,8 @@ export function kitColours(entries: readonly SetColourLike[], chinese: boolean):
 
 /**
  * A grid from a matrix of colour codes. The key lists the colours in the set's order; a code the
- * set does not know still gets a row (grey) so every cell is counted.
+ * set does not know still gets a row (grey) so every cell is counted. A cell without a code (a
+ * cleared peg) stays empty.
  */
 export function gridFromMatrix(
   matrix: ReadonlyArray<ReadonlyArray<unknown>>,
@@ -76,7 +77,11 @@ export function gridFromMatrix(
   const rows = matrix.length
   const columns = Math.max(0, ...matrix.map((row) => row.length))
   const seen = new Set<string>()
-  for (const row of matrix) for (const cell of row) seen.add(String(cell))
+  for (const row of matrix)
+    for (const cell of row) {
+      const code = codeOf(cell)
+      if (code !== undefined) seen.add(code)
+    }
   const known = [...setColours.keys()].filter((code) => seen.has(code))
   const unknown = [...seen].filter((code) => !setColours.has(code))
   const colours = [
@@ -84,9 +89,18 @@ export function gridFromMatrix(
     ...unknown.map((code) => ({ code, value: '#cccccc', name: '' })),
   ]
   const index = new Map(colours.map((c, i) => [c.code, i]))
-  const cells = new Uint16Array(columns * rows)
+  const cells = new Uint16Array(columns * rows).fill(EMPTY_CELL)
   matrix.forEach((row, r) =>
-    row.forEach((cell, c) => (cells[r * columns + c] = index.get(String(cell)) ?? 0)),
+    row.forEach((cell, c) => {
+      const code = codeOf(cell)
+      cells[r * columns + c] = code === undefined ? EMPTY_CELL : (index.get(code) ?? 0)
+    }),
   )
   return { grid: { columns, rows, cells }, colours }
+}
+
+/** A cell's colour code; none for a cleared cell. */
+function codeOf(cell: unknown): string | undefined {
+  if (typeof cell === 'number') return String(cell)
+  return typeof cell === 'string' && cell !== '' ? cell : undefined
 }

@@ -8,7 +8,7 @@ import {
   type CanvasChoice,
 } from './canvas-shape'
 import { chartLayout, COUNT_LINE, COUNT_WIDTH, fittedChartLayout } from './chart-layout'
-import { boardsOf, countAll, countWindow, packsToBuy } from './counts'
+import { boardsOf, countAll, countWindow, EMPTY_CELL, packsToBuy } from './counts'
 import { CELL_TINT, contrast, parseHex, tint } from './grey'
 import { gridFromMatrix, kitColours, mirrorGrid } from './kit-input'
 import { shareText } from './kit-texts'
@@ -159,6 +159,14 @@ describe('reading the set and the pattern', () => {
       ['9', '', undefined],
     ])
     expect([...grid.cells]).toEqual([1, 2, 0, 1])
+  })
+
+  it('keeps cleared cells empty: no colour in the key, nothing counted', () => {
+    const set = kitColours([{ colorCode: '1', colorValue: '#ffffff' }], false)
+    const { grid, colours } = gridFromMatrix([['1', ''], ['1']], set)
+    expect(colours.map((c) => c.code)).toEqual(['1'])
+    expect([...grid.cells]).toEqual([0, EMPTY_CELL, 0, EMPTY_CELL])
+    expect(countAll(grid, colours.length)).toEqual([2])
   })
 
   it('offers the set paper first', () => {

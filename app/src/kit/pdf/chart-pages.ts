@@ -2,7 +2,7 @@
 // (rings for round drills) with a bold one every ten cells, numbers on all four edges, the shared
 // strips shaded, a map of the pages, pegboard edges for beads and the page's counts at its foot.
 import { fittedChartLayout, NUMBER_BAND, type ChartLayout } from '../chart-layout'
-import { countWindow, type Grid } from '../counts'
+import { countWindow, EMPTY_CELL, type Grid } from '../counts'
 import { CELL_TINT, parseHex, tint, type Rgb } from '../grey'
 import { PT_PER_MM } from '../paper'
 import { sharedSpans, type Tile } from '../tiling'
@@ -148,6 +148,7 @@ export function writeCharts(context: KitContext, facts: ChartFacts, layout: Char
       for (let r = tile.rows.start; r < tile.rows.end; r++)
         for (let c = tile.columns.start; c < tile.columns.end; c++) {
           const index = cellAt(c, r)
+          if (index === EMPTY_CELL) continue
           let list = byColour.get(index)
           if (!list) byColour.set(index, (list = []))
           list.push([c, r])
@@ -186,7 +187,9 @@ export function writeCharts(context: KitContext, facts: ChartFacts, layout: Char
     const pairs: typeof singles = []
     for (let r = tile.rows.start; r < tile.rows.end; r++)
       for (let c = tile.columns.start; c < tile.columns.end; c++) {
-        const text = symbols[cellAt(c, r)] ?? '?'
+        const index = cellAt(c, r)
+        if (index === EMPTY_CELL) continue
+        const text = symbols[index] ?? '?'
         ;(text.length > 1 ? pairs : singles).push({
           text,
           x: area.x + (c - tile.columns.start + 0.5) * cellMm,

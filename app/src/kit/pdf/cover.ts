@@ -1,6 +1,6 @@
 // The cover: what the kit makes, how big, from which set, a coloured preview and the ruler that
 // shows the pages were printed at actual size.
-import type { Grid } from '../counts'
+import { EMPTY_CELL, type Grid } from '../counts'
 import { parseHex, type Rgb } from '../grey'
 import type { Drawing } from '../svg-drawing'
 import { sizeValues } from '../kit-texts'
@@ -58,6 +58,7 @@ function drawGridPreview(pen: Pen, grid: Grid, colours: Rgb[], box: { x: number;
   }
   // A hair of overlap keeps viewers from showing seams between the runs.
   const bleed = box.cell * 0.02
+  byColour.delete(EMPTY_CELL)
   for (const [index, runs] of byColour) {
     pen.fillColour(colours[index] ?? [0.8, 0.8, 0.8])
     for (const [c, r, length] of runs)
