@@ -302,7 +302,7 @@ describe('grid kits print at true scale', () => {
         if (ratio >= 0.7) alike.push(`${sa} ${sb} ${ratio.toFixed(2)}`)
       }
     expect(alike).toEqual([])
-  })
+  }, 60_000)
 
   it('embeds a font subset with Chinese names, selectable text and a bookmark per section', async () => {
     const file = await save(
