@@ -9,8 +9,8 @@ import type { Chain } from './borders'
 export function facetOutlines(chains: Chain[], facetCount: number): string[] {
   const refs: number[][] = Array.from({ length: facetCount }, () => [])
   chains.forEach((c, i) => {
-    if (c.left >= 0) refs[c.left]!.push(i * 2)
-    if (c.right >= 0) refs[c.right]!.push(i * 2 + 1)
+    refs[c.left]?.push(i * 2)
+    refs[c.right]?.push(i * 2 + 1)
   })
   return refs.map((list) => outline(chains, list))
 }

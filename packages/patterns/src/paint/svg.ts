@@ -60,10 +60,9 @@ export function writeSvg(input: SvgInput): string {
   const out: string[] = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
   ]
-  const region = (f: number): void => {
+  for (const [f, label] of labels.entries()) {
     const p = paint[f]!
     const hex = palette.hex[p]!
-    const label = labels[f]!
     const outside = label.leader !== undefined
     const ink = outside || !isDark(palette, p) ? INK : '#ffffff'
     const halo = outside
@@ -76,7 +75,6 @@ export function writeSvg(input: SvgInput): string {
         ` font-family="${FONT}"${halo}${mixNote(palette, p)}>${escapeXml(palette.codes[p]!)}</text>`,
     )
   }
-  for (let f = 0; f < outlines.length; f++) region(f)
   const lw = num(scale.leaderWidth)
   for (const { leader } of labels) {
     if (!leader) continue
