@@ -37,14 +37,22 @@ const BEADS_PER_BAG = 1000
 /** Pegs per side of the square pegboard for 5 mm beads. */
 const MIDI_BOARD = 29
 
-/** Canvas sizes (cm) for a drill kit `across` drills wide: portrait and landscape. */
+/** The canvas sizes drill kits are sold in (cm, portrait); the picker turns them to the picture. */
+const DRILL_CANVASES = [
+  { width: 20, height: 30 },
+  { width: 30, height: 40 },
+  { width: 40, height: 50 },
+]
+
+/**
+ * Canvas sizes (cm) for a drill kit `across` drills wide: its own size first, portrait and
+ * landscape, then the common canvas sizes it is not already.
+ */
 function drillCanvases(across: number, drillMm: number): { width: number; height: number }[] {
   const width = Math.round((across * drillMm) / 10)
   const height = Math.round((width * 4) / 3)
-  return [
-    { width, height },
-    { width: height, height: width },
-  ]
+  const others = DRILL_CANVASES.filter((c) => c.width !== width || c.height !== height)
+  return [{ width, height }, { width: height, height: width }, ...others]
 }
 
 const PAINT_PARAMS = { narrowPixelCleanCount: 3, clusterPrecision: 1, minAreaToKeep: 24 }
