@@ -96,7 +96,7 @@ describe('serving the built app', () => {
       const categories = (await t.app.inject({ url: '/api/app/material/categoryList', headers })).json()
       const list = (
         await t.app.inject({
-          url: `/api/app/material/list?pageNum=1&pageSize=20&categoryId=${data.firstPage.categoryId}`,
+          url: `/api/app/material/list?pageNum=1&pageSize=15&categoryId=${data.firstPage.categoryId}`,
           headers,
         })
       ).json()

@@ -9,8 +9,8 @@ import { listBanners } from '../repositories/carousel'
 import { listModules } from '../repositories/consumables'
 import { listCategories, listMaterials } from '../repositories/materials'
 
-/** Rows of the first category sent: as many as the largest first page of either tab. */
-export const FIRST_PAGE_ROWS = 20
+/** Rows of the first category sent: as many as the home's largest first page (three rows of five). */
+export const FIRST_PAGE_ROWS = 15
 
 /** The id of the page element holding the data. */
 export const FIRST_SCREEN_ID = 'first-screen'

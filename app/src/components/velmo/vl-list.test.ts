@@ -5,6 +5,8 @@ import VlList from './vl-list.vue'
 import { prefetchPage } from '@/composables/lists/remote-page'
 import type { ResponseEnvelope } from '@/utils/request'
 import { replyJson, useLoopbackApi } from '@/test-support/loopback-api'
+// The store keeps the toast queue a failed page's toast goes to, as it does in the app.
+import '@/store'
 
 type Query = Record<string, string>
 type Answer = (query: Query) => { status?: number; body: unknown; delayMs?: number }

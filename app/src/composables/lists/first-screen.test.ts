@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { loadCategories } from '@/pages/materials/materials-data'
 import { replyJson, useLoopbackApi } from '@/test-support/loopback-api'
-import { takeFirstScreen } from './first-screen'
+import { offerFirstCategoryPage, takeFirstScreen } from './first-screen'
 import { fetchPage } from './remote-page'
 
 const asked: string[] = []
@@ -9,7 +9,11 @@ useLoopbackApi((req, res) => {
   asked.push(req.url ?? '')
   replyJson(res, 200, { code: 200, msg: '', rows: [{ fromServer: true }] })
 })
-afterEach(() => (asked.length = 0))
+afterEach(() => {
+  asked.length = 0
+  // Whatever a case left at hand goes, as it does when the network goes away.
+  window.dispatchEvent(new Event('offline'))
+})
 
 /** The page as the server writes it: the data element, its "<" escaped as the server does. */
 function servePage(data: unknown): void {
@@ -22,11 +26,11 @@ function servePage(data: unknown): void {
 
 const rows = (categoryId: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ materialId: i + 1, categoryId }))
-const page = (categoryId: number, pageSize: number, pageNum = 1) =>
-  fetchPage('materialList', { pageNum, pageSize, categoryId })
+const request = (categoryId: number, pageSize: number) => ({ pageNum: 1, pageSize, categoryId })
+const fromServer = [{ fromServer: true }]
 
 describe('the first screen written into the page', () => {
-  it('answers the categories and first pages of any size up to its rows, once each, without asking', async () => {
+  it('answers the home’s lists and its first grid page once each, without asking', async () => {
     const categories = [{ categoryId: 1, categoryName: 'Flowers </script>' }]
     const banners = [{ carouselId: 2, imageUrl: '/files/banner.jpg' }]
     servePage({
@@ -34,28 +38,35 @@ describe('the first screen written into the page', () => {
       products: [],
       banners,
       categories,
-      firstPage: { categoryId: 1, rows: rows(1, 20) },
+      firstPage: { categoryId: 1, rows: rows(1, 15) },
     })
     takeFirstScreen('en', false)
     expect(document.getElementById('first-screen')).toBeNull()
+    offerFirstCategoryPage(1, request(1, 6))
     expect(await loadCategories()).toEqual(categories)
     expect((await fetchPage('carouselList', {})).rows).toEqual(banners)
     expect((await fetchPage('productList', {})).rows).toEqual([])
-    expect((await page(1, 6)).rows).toEqual(rows(1, 6))
-    expect((await page(1, 20)).rows).toEqual(rows(1, 20))
+    expect((await fetchPage('materialList', request(1, 6))).rows).toEqual(rows(1, 6))
     expect(asked).toEqual([])
-    // Asked again (a pull to refresh), a longer page, or the next page: the server answers.
-    for (const reply of [await page(1, 6), await page(1, 21), await page(1, 6, 2), await page(2, 6)])
-      expect(reply.rows).toEqual([{ fromServer: true }])
-    expect(asked).toHaveLength(4)
+    // Asked again (a pull to refresh), or by the library tab with its own page size: the server answers.
+    for (const reply of [
+      await fetchPage('materialList', request(1, 6)),
+      await fetchPage('materialList', request(1, 20)),
+      await fetchPage('carouselList', {}),
+    ])
+      expect(reply.rows).toEqual(fromServer)
+    expect(asked).toHaveLength(3)
   })
 
-  it('answers a longer page when its rows are the whole category', async () => {
+  it('answers a longer page only when its rows are the whole category', async () => {
     servePage({ lang: 'zh', categories: [], firstPage: { categoryId: 3, rows: rows(3, 4) } })
     takeFirstScreen('zh', false)
-    expect(await loadCategories()).toEqual([])
-    expect((await page(3, 30)).rows).toEqual(rows(3, 4))
-    expect(asked).toEqual([])
+    offerFirstCategoryPage(3, request(3, 10))
+    expect((await fetchPage('materialList', request(3, 10))).rows).toEqual(rows(3, 4))
+    servePage({ lang: 'zh', categories: [], firstPage: { categoryId: 4, rows: rows(4, 15) } })
+    takeFirstScreen('zh', false)
+    offerFirstCategoryPage(4, request(4, 20))
+    expect((await fetchPage('materialList', request(4, 20))).rows).toEqual(fromServer)
   })
 
   it.each([
@@ -65,21 +76,26 @@ describe('the first screen written into the page', () => {
     servePage({
       lang: 'en',
       categories: [{ categoryId: 5 }],
-      firstPage: { categoryId: 5, rows: rows(5, 20) },
+      firstPage: { categoryId: 5, rows: rows(5, 15) },
     })
     takeFirstScreen(locale as 'en' | 'zh', signedIn)
+    offerFirstCategoryPage(5, request(5, 6))
     await loadCategories()
-    await page(5, 6)
+    await fetchPage('materialList', request(5, 6))
     expect(asked).toHaveLength(requests)
   })
 
-  it('changes nothing when the page carries none or an unreadable one', async () => {
+  it('is not handed out once the network has gone away, nor read from a page without it', async () => {
+    servePage({ lang: 'en', categories: [{ categoryId: 6 }] })
+    takeFirstScreen('en', false)
+    window.dispatchEvent(new Event('offline'))
+    expect(await loadCategories()).toEqual(fromServer)
     takeFirstScreen('en', false)
     document.body.insertAdjacentHTML(
       'beforeend',
       '<script type="application/json" id="first-screen">{</script>',
     )
     takeFirstScreen('en', false)
-    expect((await page(9, 6)).rows).toEqual([{ fromServer: true }])
+    expect(await loadCategories()).toEqual(fromServer)
   })
 })

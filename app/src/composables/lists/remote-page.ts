@@ -1,7 +1,6 @@
 // One page request of a list: no confirmation, no loading indicator, no success tip. A page may
-// be asked for ahead of the list that shows it, or be at hand already (the server writes the
-// first screen's rows into the page); the list then takes that reply instead of asking again,
-// once, as long as it comes for it soon.
+// be asked for ahead of the list that shows it, or be at hand already; the list then takes that
+// reply instead of asking again, once, as long as it comes for it soon.
 import type { ResponseEnvelope } from '@/utils/request'
 import { remoteCall } from '@/services/server-call'
 
@@ -14,20 +13,6 @@ interface EarlyReply {
 
 const earlyReplies = new Map<string, EarlyReply>()
 
-interface RowsAtHand {
-  api: string
-  /** The request's fields other than its page. */
-  params: Record<string, unknown>
-  rows: unknown[]
-  /** Whether the rows are the whole list, so that a page longer than them is answered too. */
-  complete: boolean
-  offeredAt: number
-  /** The requests these rows answered: each is answered once, then goes to the server. */
-  answered: Set<string>
-}
-
-const rowsAtHand: RowsAtHand[] = []
-
 function requestKey(api: string, data: Record<string, unknown>): string {
   const fields = Object.keys(data)
     .sort()
@@ -36,41 +21,16 @@ function requestKey(api: string, data: Record<string, unknown>): string {
 }
 
 /**
- * Rows known without asking, from the first row of a list on: they answer a request of this
- * list for its first page when they hold the whole page (or the whole list).
+ * Hands over a reply already at hand (the server writes the first screen's into the page) for a
+ * list that is about to ask for exactly this request, as if it had been asked for ahead.
  */
-export function offerRows(
-  api: string,
-  params: Record<string, unknown>,
-  rows: unknown[],
-  complete: boolean,
-): void {
-  rowsAtHand.push({ api, params, rows, complete, offeredAt: Date.now(), answered: new Set() })
+export function offerReply(api: string, data: Record<string, unknown>, reply: ResponseEnvelope): void {
+  earlyReplies.set(requestKey(api, data), { reply: Promise.resolve(reply), askedAt: Date.now() })
 }
 
-function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const names = Object.keys(a)
-  return names.length === Object.keys(b).length && names.every((name) => a[name] === b[name])
-}
-
-function replyAtHand(api: string, data: Record<string, unknown>, key: string): ResponseEnvelope | undefined {
-  const { pageNum, pageSize, ...params } = data
-  const paged = pageSize !== undefined
-  const size = Number(pageSize)
-  const hand = rowsAtHand.find(
-    (h) =>
-      h.api === api &&
-      !h.answered.has(key) &&
-      Date.now() - h.offeredAt < EARLY_REPLY_LIFE_MS &&
-      sameFields(params, h.params) &&
-      (paged
-        ? pageNum === 1 && Number.isInteger(size) && size > 0 && (h.complete || size <= h.rows.length)
-        : pageNum === undefined && h.complete),
-  )
-  if (!hand) return undefined
-  hand.answered.add(key)
-  return { code: 200, msg: '', data: null, rows: paged ? hand.rows.slice(0, size) : [...hand.rows] }
-}
+// A reply asked for, or at hand, before the network went away is not handed out after it: the
+// lists ask afresh once it is back.
+if (typeof window !== 'undefined') window.addEventListener('offline', () => earlyReplies.clear())
 
 /**
  * Sends a page request now for a list that is about to ask for exactly this page; yields the
@@ -80,8 +40,7 @@ export function prefetchPage(api: string, data: Record<string, unknown>): Promis
   const key = requestKey(api, data)
   const asked = earlyReplies.get(key)
   if (asked) return asked.reply
-  const atHand = replyAtHand(api, data, key)
-  const reply = atHand ? Promise.resolve(atHand) : remoteCall({ api, data })
+  const reply = remoteCall({ api, data })
   // Its failure is the list's to handle, once it takes the reply.
   reply.catch(() => undefined)
   earlyReplies.set(key, { reply, askedAt: Date.now() })
@@ -96,9 +55,7 @@ export function takePrefetched(
   const key = requestKey(api, data)
   const early = earlyReplies.get(key)
   earlyReplies.delete(key)
-  if (early && Date.now() - early.askedAt < EARLY_REPLY_LIFE_MS) return early.reply
-  const atHand = replyAtHand(api, data, key)
-  return atHand && Promise.resolve(atHand)
+  return early && Date.now() - early.askedAt < EARLY_REPLY_LIFE_MS ? early.reply : undefined
 }
 
 /**

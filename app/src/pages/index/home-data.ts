@@ -10,6 +10,7 @@ import { homeGrid, materialThumb } from '@/composables/lists/material-grid'
 import { buildPageRequest } from '@/composables/lists/paging'
 import { remoteRows } from '@/services/server-call'
 import { prefetchPage, takePrefetchedRows } from '@/composables/lists/remote-page'
+import { offerFirstCategoryPage } from '@/composables/lists/first-screen'
 import { kindOfModule, toProductModules, type ProductModule } from '@/composables/lists/product-modules'
 
 export type ProductEntry = ProductModule
@@ -132,10 +133,9 @@ const FIRST_SCREEN_ROWS = 2
 function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddress): void {
   if (!category?.listConfig) return
   const { pageSize, columns } = category.listConfig
-  prefetchPage(
-    'materialList',
-    buildPageRequest('pageNum', 1, pageSize, categoryParams(category), (v) => v),
-  )
+  const request = buildPageRequest('pageNum', 1, pageSize, categoryParams(category), (v) => v)
+  offerFirstCategoryPage(category.categoryId, request)
+  prefetchPage('materialList', request)
     .then((reply) =>
       categoryRows(reply)
         .slice(0, FIRST_SCREEN_ROWS * columns)
