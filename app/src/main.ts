@@ -4,8 +4,8 @@
 // client, the store, the texts. The protected token store is
 // opened before the launch sequence and the mount; the host then opens the addressed page.
 // The home page, where the app opens, comes with the main bundle, so the first load needs no
-// second round of requests for its code and styles; the server writes the first screen's data
-// into the page, so its lists need not ask for it. When the app opens on it, its first
+// second round of requests for its code and styles; the server writes the home's first screen
+// data into the page, so its lists need not ask for it. When the app opens on it, its first
 // requests go out before the first frame is built, and the building starts in a task of its
 // own so that the requests need not wait for it; the same holds for the product and library tabs.
 import { createApp } from 'vue'
@@ -57,8 +57,10 @@ initSecureStorage()
     const token = Storage.getSync<string>('token')
     if (token) store.commit('user/SET_TOKEN', token)
     const online = currentNetworkType() !== 'none'
-    if (online) takeFirstScreen(currentLocale.value, Boolean(token))
-    if (online && addressedRoute() === ENTRY_ROUTE) startFirstLoadEarly()
+    if (online && addressedRoute() === ENTRY_ROUTE) {
+      takeFirstScreen(currentLocale.value, Boolean(token))
+      startFirstLoadEarly()
+    }
     if (online && addressedRoute() === PRODUCT_TAB_ROUTE) startProductTabEarly()
     if (online && addressedRoute() === MATERIALS_TAB_ROUTE) startMaterialsTabEarly()
     setTimeout(() => {
