@@ -1,7 +1,7 @@
 // Colour sets for the benchmarks: the sets makers buy (read from the server's seed tables, which
 // are plain data), and the made-up 24-paint and 50-colour sets earlier figures were taken with.
 import { ACRYLICS_48 } from '../../../server/src/seed/ranges/acrylics'
-import { HAMA_MIDI } from '../../../server/src/seed/ranges/beads'
+import { ARTKAL_S_RANGE, HAMA_MIDI } from '../../../server/src/seed/ranges/beads'
 import { DMC_RANGE } from '../../../server/src/seed/ranges/dmc'
 
 const PAINTS_24 = [
@@ -72,19 +72,22 @@ const acrylics = ACRYLICS_48.trim()
   .map((line) => line.slice(0, 7))
 export const ACRYLIC_SET_24 = numbered(acrylics.slice(0, 24))
 export const ACRYLIC_SET_48 = numbered(acrylics)
-/** Every DMC-numbered drill colour, by its code. */
-export const DMC_SET = Object.fromEntries(
-  DMC_RANGE.trim()
-    .split('\n')
-    .map((line) => line.split(' ').slice(0, 2) as [string, string]),
-)
 
+/** A `code #rrggbb name` table as a colour list. */
+const codedSet = (table: string): Record<string, string> =>
+  Object.fromEntries(
+    table
+      .trim()
+      .split('\n')
+      .map((line) => line.split(' ').slice(0, 2) as [string, string]),
+  )
+
+/** Every DMC-numbered drill colour, by its code. */
+export const DMC_SET = codedSet(DMC_RANGE)
 /** Hama Midi beads' core colours, by code. */
-export const HAMA_SET = Object.fromEntries(
-  HAMA_MIDI.trim()
-    .split('\n')
-    .map((line) => line.split(' ').slice(0, 2) as [string, string]),
-)
+export const HAMA_SET = codedSet(HAMA_MIDI)
+/** Every solid Artkal S mini bead colour, by code. */
+export const ARTKAL_S_SET = codedSet(ARTKAL_S_RANGE)
 
 /** The sets the benchmarks can be asked for by name. */
 export const BENCH_SETS: Record<string, Record<string, string>> = {

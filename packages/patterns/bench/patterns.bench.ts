@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process'
 import path from 'node:path'
 import sharp from 'sharp'
 import { beadCreate, diamondCreate, type RgbImage } from '../src/index'
-import { BENCH_SETS, DMC_SET, DRILL_SET_50 } from './palettes'
+import { ARTKAL_S_SET, BENCH_SETS, DMC_SET, DRILL_SET_50 } from './palettes'
 import { ensurePhotos, loadPhoto } from './photos'
 
 const RUNS = 3
@@ -82,6 +82,7 @@ async function main(): Promise<void> {
     ['diamonds', 120, DMC_SET, `${Object.keys(DMC_SET).length} DMC`],
     ['beads', 60, DRILL_SET_50, '50'],
     ['beads', 60, BENCH_SETS['made-up-24']!, '24'],
+    ['beads', 100, ARTKAL_S_SET, `${Object.keys(ARTKAL_S_SET).length} Artkal S`],
   ] as const) {
     const times: number[] = []
     const errors: number[] = []
