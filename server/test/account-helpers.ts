@@ -4,8 +4,13 @@ import { createSession } from '../src/services/tokens'
 import type { TestServer } from './helpers'
 
 /** The code in the latest mail the outbox kept for an address. */
-export async function mailedCode(t: TestServer, email: string): Promise<string> {
-  const mail = await t.store.db
+export function mailedCode(t: TestServer, email: string): Promise<string> {
+  return mailedCodeIn(t.store.db, email)
+}
+
+/** The same, from any database: one that server processes share, say. */
+export async function mailedCodeIn(db: Kysely<DB>, email: string): Promise<string> {
+  const mail = await db
     .selectFrom('mail_outbox')
     .select('body_text')
     .where('recipient', '=', email)

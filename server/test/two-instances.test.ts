@@ -9,19 +9,14 @@ import { startS3, type S3Server } from './s3-helpers'
 import { addSet, call, noisyJpeg, spawnServer, type ServerProcess } from './process-helpers'
 import { connectPush, pushUrl } from './push-helpers'
 import { runCli } from '../src/admin/run'
+import { mailedCodeIn } from './account-helpers'
 import { databaseFor, openFolderStore, type TestDatabase } from './database-backend'
 
 /** The code of the latest mail kept for an address, read from the shared database. */
 async function mailedCode(dataDir: string, email: string): Promise<string> {
   const store = await openFolderStore(dataDir)
   try {
-    const mail = await store.db
-      .selectFrom('mail_outbox')
-      .select('body_text')
-      .where('recipient', '=', email)
-      .orderBy('id', 'desc')
-      .executeTakeFirstOrThrow()
-    return /\b(\d{6})\b/.exec(mail.body_text)![1]!
+    return await mailedCodeIn(store.db, email)
   } finally {
     await store.close()
   }
