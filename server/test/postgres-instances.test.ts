@@ -117,9 +117,12 @@ describe.skipIf(!onPostgres)('an instance whose PostgreSQL stops answering', () 
       await admin.query(`SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = $1`, [name])
       expect(await ready()).toEqual({ status: 503, database: 'down' })
       expect((await t.app.inject({ method: 'GET', url: '/api/health' })).statusCode).toBe(200)
-      // A request that needs the database gets an answer, not a hang.
+      // A request that needs the database gets a clear "try again", not a hang or a server error.
       const list = await t.app.inject({ method: 'GET', url: '/api/app/material/list' })
-      expect(list.json<{ code: number }>().code).toBe(500)
+      expect({ status: list.statusCode, code: list.json<{ code: number }>().code }).toEqual({
+        status: 503,
+        code: 503,
+      })
       await admin.query(`ALTER DATABASE ${name} ALLOW_CONNECTIONS true`)
       expect(await ready()).toEqual({ status: 200, database: 'up' })
     } finally {

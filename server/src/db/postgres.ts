@@ -1,5 +1,5 @@
 import pg from 'pg'
-import { Kysely, PostgresDialect } from 'kysely'
+import { Kysely, PostgresDialect, type Driver } from 'kysely'
 import type { DB } from './schema'
 
 // PostgreSQL, for several instances sharing one database. Counts and ids are 64-bit there; they
@@ -37,8 +37,50 @@ export function openPool(url: string, size: number): pg.Pool {
   return pool
 }
 
+/** The database server cannot be reached, or dropped the connection: a passing state, not a bug. */
+export class DatabaseUnavailable extends Error {
+  constructor(cause: unknown) {
+    super(`the database does not answer: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    })
+    this.name = 'DatabaseUnavailable'
+  }
+}
+
+// Connection failures (class 08), a server shutting down or starting (57P0x), and the pool's
+// own timeouts and cut connections.
+const lostConnection = (err: unknown) => {
+  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown }
+  if (typeof code === 'string' && (code.startsWith('08') || /^57P0[123]$/.test(code))) return true
+  return (
+    typeof message === 'string' &&
+    /^Connection terminated|timeout exceeded when trying to connect/.test(message)
+  )
+}
+
+/** Whether a query failed for want of the database server rather than by a fault of its own. */
+export function isDatabaseUnavailable(err: unknown): boolean {
+  return err instanceof DatabaseUnavailable || lostConnection(err)
+}
+
+/** A connection that cannot be had (whatever the reason: refused, timed out, not allowed) is told apart. */
+class ReportingPostgresDialect extends PostgresDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver()
+    const acquire = driver.acquireConnection.bind(driver)
+    driver.acquireConnection = async () => {
+      try {
+        return await acquire()
+      } catch (err) {
+        throw new DatabaseUnavailable(err)
+      }
+    }
+    return driver
+  }
+}
+
 export function postgresDb(pool: pg.Pool): Kysely<DB> {
-  return new Kysely<DB>({ dialect: new PostgresDialect({ pool }) })
+  return new Kysely<DB>({ dialect: new ReportingPostgresDialect({ pool }) })
 }
 
 /** One connection of its own, outside the pool (for locks held a long time and for listening). */

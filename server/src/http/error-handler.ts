@@ -4,6 +4,7 @@ import { requestLang } from './language'
 import { pick } from '../texts/language'
 import { COMMON } from '../texts/common'
 import { AppError } from '../errors'
+import { isDatabaseUnavailable } from '../db/postgres'
 
 function validationDetail(err: FastifyError): string {
   const v = err.validation?.[0]
@@ -62,6 +63,10 @@ export function registerErrorHandling(app: FastifyInstance): void {
     }
     if (e.statusCode && e.statusCode >= 400 && e.statusCode < 500) {
       return reply.status(200).send(failure(e.statusCode, pick(COMMON.invalidRequest, lang)))
+    }
+    if (isDatabaseUnavailable(e)) {
+      req.log.error({ err: e }, 'database unavailable')
+      return reply.status(503).send(failure(503, pick(COMMON.sharedStateDown, lang)))
     }
     if (isUnstorableText(e)) {
       return reply.status(200).send(failure(400, pick(COMMON.invalidRequest, lang)))
