@@ -1,8 +1,8 @@
 import { execFileSync, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
+import { freePort } from './free-port'
 
 // A throwaway PostgreSQL for the tests: a fresh cluster in a temporary folder on a free port,
 // tuned for speed over safety (nothing in it outlives the run). PostgreSQL refuses to run as
@@ -26,17 +26,6 @@ function binDir(): string {
   for (const v of versions)
     if (fs.existsSync(path.join(root, v, 'bin', 'pg_ctl'))) return path.join(root, v, 'bin')
   throw new Error('PostgreSQL is not installed (pg_ctl not found; the Debian package is postgresql)')
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo
-      server.close(() => resolve(port))
-    })
-  })
 }
 
 /** Whom to run the cluster as: ourselves, or the `postgres` user (made if missing) when root. */
