@@ -86,11 +86,6 @@ export default tseslint.config(
     },
   },
   {
-    // Pending the rework of these two areas, whose last needless assertions go with it.
-    files: ['app/src/kit/**', 'app/src/workbench/**'],
-    rules: { '@typescript-eslint/no-unnecessary-type-assertion': 'off' },
-  },
-  {
     // A .vue file sees the components it imports as untyped.
     files: ['app/src/**/*.vue'],
     rules: { '@typescript-eslint/no-redundant-type-constituents': 'off' },

@@ -1,7 +1,7 @@
 // Making the kit file on the device and handing it to the share sheet or the downloads. The PDF
 // builder runs in a worker of its own and, like the font, loads on the first kit only; the app
 // shell keeps both for offline use.
-import { t, type MessageKey } from '@/locale'
+import { t } from '@/locale'
 import { createTempPath, releaseTempPath } from '@/platform'
 import { saveToAlbum, type SaveOutcome } from '@/composables/creation/save-file'
 import type { KitInput } from './kit-input'
@@ -45,7 +45,7 @@ function buildInWorker(request: KitRequest): Promise<Uint8Array> {
 
 /** The kit as a PDF file named `name`. */
 export async function makeKitFile(input: KitInput, name: string): Promise<File> {
-  const texts = Object.fromEntries(KIT_TEXT_KEYS.map((key) => [key, t(key as MessageKey)])) as KitTexts
+  const texts = Object.fromEntries(KIT_TEXT_KEYS.map((key) => [key, t(key)])) as KitTexts
   const pdf = await buildInWorker({ input, font: await kitFont(), texts })
   return new File([pdf as Uint8Array<ArrayBuffer>], name, { type: 'application/pdf' })
 }

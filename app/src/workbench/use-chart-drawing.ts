@@ -52,7 +52,7 @@ export function useChartDrawing(wizard: WizardState, hooks: ChartDrawingHooks) {
   watch(
     () => [wizard.kind, settings.resultObj, settings.result_right, hooks.editing()] as const,
     ([kind, result, right, editing]) => {
-      if (isGridKind(kind) && result && !right && !editing) draw(kind, result as Record<string, unknown>)
+      if (isGridKind(kind) && result && !right && !editing) draw(kind, result)
     },
     { immediate: true },
   )
