@@ -34,6 +34,10 @@ export function openPool(url: string, size: number): pg.Pool {
   // A pooled connection the server ended while idle is dropped by the pool; the next query
   // opens another. Without a listener the error would end the process.
   pool.on('error', () => {})
+  // The pool listens only while a connection is idle. One cut while it is lent out (mid-query, or
+  // between a transaction's queries) fails that query, which its caller hears of; the event the
+  // connection also raises must not end the process.
+  pool.on('connect', (client) => client.on('error', () => {}))
   return pool
 }
 
@@ -47,11 +51,20 @@ export class DatabaseUnavailable extends Error {
   }
 }
 
-// Connection failures (class 08), a server shutting down or starting (57P0x), and the pool's
-// own timeouts and cut connections.
+// Connection failures (class 08), a server shutting down or starting (57P0x), the socket's own
+// failures, and the pool's timeouts and cut connections.
+const SOCKET_FAILURES = new Set([
+  'ECONNRESET',
+  'ECONNREFUSED',
+  'EPIPE',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+])
 const lostConnection = (err: unknown) => {
   const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown }
   if (typeof code === 'string' && (code.startsWith('08') || /^57P0[123]$/.test(code))) return true
+  if (typeof code === 'string' && SOCKET_FAILURES.has(code)) return true
   return (
     typeof message === 'string' &&
     /^Connection terminated|timeout exceeded when trying to connect/.test(message)
