@@ -4,13 +4,13 @@
 // time, each asking again as soon as it is answered).
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import fs from 'node:fs'
-import net from 'node:net'
 import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
 import { fillDataFolder } from '../src/fill/fill'
 import { openStore } from '../src/db/database'
+import { freePort } from '../test/free-port'
 import { startRedis } from '../test/redis-helpers'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
@@ -30,17 +30,6 @@ const PAINTS: Record<string, string> = {
   '6': '#4c9a3c',
   '7': '#2846c8',
   '8': '#96684f',
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo
-      probe.close(() => resolve(port))
-    })
-  })
 }
 
 /** Starts a built entry point, its output going to the log, and resolves once it is ready. */
