@@ -38,6 +38,9 @@ export async function adjustPicture(
 ): Promise<AdjustedPicture> {
   const { bitmap, width, height, values } = request
   const canvas = makeCanvas(width, height)
+  // The page's and the worker's type libraries see this context differently; in one of them the
+  // assertion is needed.
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   const g = canvas.getContext('2d', { willReadFrequently: values.removeBackground }) as
     CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null
   if (!g) throw new Error('no 2d context')
