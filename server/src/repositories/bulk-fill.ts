@@ -3,6 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Store } from '../db/database'
 import type { DB } from '../db/schema'
 import type { FillCategory, FillMaterial, FillPicture, FillUser } from '../fill/generate'
+import { materialColumns } from './materials'
 
 // Bulk writes of the data filler, one transaction per batch. On SQLite they are plain prepared
 // statements on the raw connection, because a hundred thousand rows through the query builder
@@ -46,19 +47,8 @@ export async function materialCount(store: Store): Promise<number> {
   return Number(row.n)
 }
 
-const materialRow = (m: FillMaterial) => ({
-  category_id: m.categoryId,
-  url: m.picture.url,
-  width: m.picture.width,
-  height: m.picture.height,
-  title_zh: m.title.zh,
-  title_en: m.title.en,
-  description_zh: m.description.zh,
-  description_en: m.description.en,
-  keywords_zh: m.keywords.zh,
-  keywords_en: m.keywords.en,
-  created_at: m.createdAt,
-})
+const materialRow = (m: FillMaterial) =>
+  materialColumns({ ...m, url: m.picture.url, width: m.picture.width, height: m.picture.height })
 
 function insertMaterialsSqlite(sqlite: Database.Database, rows: FillMaterial[]): void {
   const insert = sqlite.prepare(

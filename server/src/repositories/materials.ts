@@ -265,22 +265,27 @@ export async function insertCategory(
   return row.id
 }
 
+/** A new material as the columns of its row, for one insert or a batch. */
+export function materialColumns(m: NewMaterial) {
+  return {
+    category_id: m.categoryId,
+    url: m.url,
+    width: m.width,
+    height: m.height,
+    title_zh: m.title.zh,
+    title_en: m.title.en,
+    description_zh: m.description.zh,
+    description_en: m.description.en,
+    keywords_zh: m.keywords.zh,
+    keywords_en: m.keywords.en,
+    created_at: m.createdAt ?? Date.now(),
+  }
+}
+
 export async function insertMaterial(db: Kysely<DB>, m: NewMaterial): Promise<number> {
   const row = await db
     .insertInto('materials')
-    .values({
-      category_id: m.categoryId,
-      url: m.url,
-      width: m.width,
-      height: m.height,
-      title_zh: m.title.zh,
-      title_en: m.title.en,
-      description_zh: m.description.zh,
-      description_en: m.description.en,
-      keywords_zh: m.keywords.zh,
-      keywords_en: m.keywords.en,
-      created_at: m.createdAt ?? Date.now(),
-    })
+    .values(materialColumns(m))
     .returning('id')
     .executeTakeFirstOrThrow()
   return row.id
