@@ -3,7 +3,9 @@ import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { FIRST_SCREEN_VIDEOS } from '../src/http/first-screen'
 import { cacheControlFor } from '../src/plugins/external/static'
+import { insertVideos } from '../src/repositories/videos'
 import { addFlowerCategory } from './flower-library'
 import { startTestServer, type TestServer } from './helpers'
 
@@ -29,11 +31,38 @@ describe('serving the built app', () => {
     t = await startTestServer({ APP_DIR: appDir })
     // A name that would end a script element early, or a line in an older script parser.
     await addFlowerCategory(t.store.db, 25, 'Flowers </script><b>\u2028')
+    await addVideos(2)
   })
   afterAll(async () => {
     await t.close()
     fs.rmSync(appDir, { recursive: true, force: true })
   })
+
+  let videoCount = 0
+  const addVideos = (count: number) =>
+    insertVideos(
+      t.store.db,
+      Array.from({ length: count }, () => {
+        videoCount++
+        return {
+          title_zh: `视频 ${videoCount}`,
+          title_en: `Video ${videoCount}`,
+          cover_url: `/files/cover-${videoCount}.jpg`,
+          created_at: Date.UTC(2026, 0, videoCount),
+        }
+      }),
+    )
+  const dataIn = (html: string) => {
+    const found = /<script type="application\/json" id="first-screen">(.*?)<\/script>/s.exec(html)
+    return JSON.parse(found?.[1] ?? 'null') as {
+      lang: string
+      products: unknown[]
+      banners: unknown[]
+      categories: unknown[]
+      firstPage: { categoryId: number; rows: unknown[] }
+      videos: unknown[] | null
+    }
+  }
 
   it('sends the precompressed copy of a hashed asset with a long cache life', async () => {
     const res = await t.app.inject({
@@ -73,16 +102,6 @@ describe('serving the built app', () => {
   })
 
   it('writes the first screen into the page, in the language asked, as the API answers it', async () => {
-    const dataIn = (html: string) => {
-      const found = /<script type="application\/json" id="first-screen">(.*?)<\/script>/s.exec(html)
-      return JSON.parse(found?.[1] ?? 'null') as {
-        lang: string
-        products: unknown[]
-        banners: unknown[]
-        categories: unknown[]
-        firstPage: { categoryId: number; rows: unknown[] }
-      }
-    }
     for (const lang of ['en', 'zh']) {
       const headers = { 'accept-language': lang }
       const res = await t.app.inject({ url: '/', headers: { ...headers, 'accept-encoding': 'br' } })
@@ -106,9 +125,20 @@ describe('serving the built app', () => {
         banners: await rowsOf('/api/app/carousel/list'),
         categories: categories.rows,
         firstPage: { categoryId: categories.rows[0].categoryId, rows: list.rows },
+        videos: await rowsOf('/api/app/video/list'),
       })
+      expect(data.videos).toHaveLength(2)
     }
     expect(dataIn((await t.app.inject({ url: '/index.html' })).body).lang).toBe('zh')
+  })
+
+  it('leaves a long video list for the app to ask for', async () => {
+    await addVideos(FIRST_SCREEN_VIDEOS - videoCount)
+    expect(dataIn((await t.app.inject({ url: '/' })).body).videos).toHaveLength(FIRST_SCREEN_VIDEOS)
+    await addVideos(1)
+    const data = dataIn((await t.app.inject({ url: '/' })).body)
+    expect(data.videos).toBeNull()
+    expect(data.firstPage.rows.length).toBeGreaterThan(0)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // The first screen's data written into the app's page, in the language the page was asked in:
-// the kinds of pattern, the banners, the library's categories and the first category's newest
-// materials. The tab pages open on exactly these, so they need not wait for the app's code to
+// the kinds of pattern, the banners, the library's categories, the first category's newest
+// materials and the videos. The tab pages open on exactly these, so they need not wait for the app's code to
 // ask for them (and for the categories before asking for the page).
 import type { Kysely } from 'kysely'
 import type { DB } from '../db/schema'
@@ -8,9 +8,16 @@ import type { Lang } from '../texts/language'
 import { listBanners } from '../repositories/carousel'
 import { listModules } from '../repositories/consumables'
 import { listCategories, listMaterials } from '../repositories/materials'
+import { listVideos } from '../repositories/videos'
 
 /** Rows of the first category sent: as many as the home's largest first page (three rows of five). */
 export const FIRST_PAGE_ROWS = 15
+
+/**
+ * The home shows every video; a list longer than this is left for the app to ask for, so that a
+ * large collection does not weigh on every page load.
+ */
+export const FIRST_SCREEN_VIDEOS = 30
 
 /** The id of the page element holding the data. */
 export const FIRST_SCREEN_ID = 'first-screen'
@@ -23,15 +30,19 @@ export interface FirstScreen {
   categories: { categoryId: number; categoryName: string }[]
   /** The newest materials of the first category, as a signed-out caller sees them. */
   firstPage: { categoryId: number; rows: unknown[] } | null
+  /** The whole video list as its list answers it; null when it is longer than the page carries. */
+  videos: unknown[] | null
 }
 
 export async function firstScreen(db: Kysely<DB>, lang: Lang): Promise<FirstScreen> {
-  const [products, banners, categories] = await Promise.all([
+  const [products, banners, categories, someVideos] = await Promise.all([
     listModules(db, lang),
     listBanners(db, lang),
     listCategories(db, lang),
+    listVideos(db, lang, { offset: 0, limit: FIRST_SCREEN_VIDEOS + 1 }),
   ])
-  const lists = { lang, products, banners, categories }
+  const videos = someVideos.length > FIRST_SCREEN_VIDEOS ? null : someVideos
+  const lists = { lang, products, banners, categories, videos }
   const first = categories[0]
   if (!first) return { ...lists, firstPage: null }
   const rows = await listMaterials(

@@ -39,6 +39,7 @@ describe('the first screen written into the page', () => {
       banners,
       categories,
       firstPage: { categoryId: 1, rows: rows(1, 15) },
+      videos: [{ videoId: 7 }],
     })
     takeFirstScreen('en', false)
     expect(document.getElementById('first-screen')).toBeNull()
@@ -46,6 +47,7 @@ describe('the first screen written into the page', () => {
     expect(await loadCategories()).toEqual(categories)
     expect((await fetchPage('carouselList', {})).rows).toEqual(banners)
     expect((await fetchPage('productList', {})).rows).toEqual([])
+    expect((await fetchPage('videoList', {})).rows).toEqual([{ videoId: 7 }])
     expect((await fetchPage('materialList', request(1, 6))).rows).toEqual(rows(1, 6))
     expect(asked).toEqual([])
     // Asked again (a pull to refresh), or by the library tab with its own page size: the server answers.
@@ -86,8 +88,10 @@ describe('the first screen written into the page', () => {
   })
 
   it('is not handed out once the network has gone away, nor read from a page without it', async () => {
-    servePage({ lang: 'en', categories: [{ categoryId: 6 }] })
+    // A video list too long for the page comes as null: the app asks for it.
+    servePage({ lang: 'en', categories: [{ categoryId: 6 }], videos: null })
     takeFirstScreen('en', false)
+    expect((await fetchPage('videoList', {})).rows).toEqual(fromServer)
     window.dispatchEvent(new Event('offline'))
     expect(await loadCategories()).toEqual(fromServer)
     takeFirstScreen('en', false)

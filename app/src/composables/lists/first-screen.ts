@@ -1,5 +1,5 @@
 // The first screen's data the server writes into the page it serves: the kinds of pattern, the
-// banners, the library's categories and the first category's newest materials. The lists take
+// banners, the library's categories, the first category's newest materials and the videos. The lists take
 // them as replies at hand instead of asking, when they are in the language in force and, for the
 // materials (which carry the caller's favourite marks), when nobody is signed in.
 import type { Locale } from '@/config/locales'
@@ -15,6 +15,7 @@ interface FirstScreen {
   products?: unknown
   banners?: unknown
   categories?: unknown
+  videos?: unknown
   firstPage?: { categoryId?: unknown; rows?: unknown } | null
 }
 
@@ -37,7 +38,12 @@ function readFirstScreen(): FirstScreen | null {
 export function takeFirstScreen(locale: Locale, signedIn: boolean): void {
   const data = readFirstScreen()
   if (!data || data.lang !== locale) return
-  const lists = { productList: data.products, carouselList: data.banners, materialCateList: data.categories }
+  const lists = {
+    productList: data.products,
+    carouselList: data.banners,
+    materialCateList: data.categories,
+    videoList: data.videos,
+  }
   for (const [api, rows] of Object.entries(lists)) if (Array.isArray(rows)) offerReply(api, {}, replyOf(rows))
   const page = data.firstPage
   firstPage =

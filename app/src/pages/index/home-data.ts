@@ -128,8 +128,9 @@ function preloadPicture(url: string): void {
 // The first category's list asks for its first page once the page is drawn; asked as soon as
 // the categories are known, the reply is already on its way while the page draws, and the
 // pictures of its rows on the first screen (the largest thing there) are fetched before the
-// cells are built. The row below the fold loads with its cell.
-const FIRST_SCREEN_ROWS = 2
+// cells are built. The row below the fold loads with its cell, when scrolled near.
+/** The grid's rows in the first screenful. */
+export const FIRST_SCREEN_ROWS = 2
 function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddress): void {
   if (!category?.listConfig) return
   const { pageSize, columns } = category.listConfig
@@ -145,7 +146,8 @@ function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddre
 }
 
 /**
- * Sends the section requests (all but the videos may be at hand already, written into the page). They all go out at once, as none needs another's reply, so the
+ * Sends the section requests (each may be at hand already, written into the page). They all go
+ * out at once, as none needs another's reply, so the
  * page waits for the slowest instead of for their sum. Each category carries the grid settings
  * of the moment its reply arrives.
  */
@@ -165,7 +167,7 @@ export function requestHomeSections(grid: () => GridSettings, thumb: ThumbAddres
         return banners
       }),
     categories,
-    videos: remoteRows<VideoCard>({ api: 'videoList' }),
+    videos: rowsOf<VideoCard>('videoList'),
   }
 }
 
