@@ -4,6 +4,7 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import pageImageBase from './vite-plugins/image-base'
 import inlinePageFavicon from './vite-plugins/inline-favicon'
 import inlinePageStyles from './vite-plugins/inline-styles'
 import postcssRpx from './vite-plugins/postcss-rpx'
@@ -58,6 +59,7 @@ export default defineConfig({
     vue(),
     precacheList(),
     inlinePageStyles(),
+    pageImageBase(),
     inlinePageFavicon(
       fileURLToPath(new URL('./public/static/app-icons/favicon-32.png', import.meta.url)),
       './static/app-icons/favicon-32.png',

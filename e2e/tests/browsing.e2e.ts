@@ -35,7 +35,14 @@ describe.each([
   const visibleCells = (page: Page) => page.locator('.page-frame--active [data-ui="material"]')
 
   it('home shows kinds, banners, category tabs with materials and videos', async () => {
-    const { page, errors } = await open()
+    const watch = await openPhone(journey.browser, { viewport: { width, height: 812 } })
+    const { page, errors } = watch
+    const pictures: string[] = []
+    page.on('request', (request) => {
+      const url = new URL(request.url())
+      if (url.pathname.startsWith('/api/files/')) pictures.push(url.pathname)
+    })
+    await page.goto(pageUrl(journey.server, 'pages/index/index'))
     const home = page.locator('.page-frame--active .home__body')
     await home.waitFor()
     expect(await page.locator('.home-kinds__item').count()).toBeGreaterThanOrEqual(4)
@@ -48,6 +55,20 @@ describe.each([
     expect(await page.locator('.home-videos__card').count()).toBeGreaterThan(0)
     await page.waitForTimeout(600)
     await snap(page, `browsing-home-${name}`)
+
+    // The page announces the first cell's picture as the cell asks for it: no picture is fetched
+    // twice, in two sizes or at all.
+    const firstCell = page.locator('.vl-tabs__page:not(.is-hidden) .home__cell img').first()
+    const announced = await page.evaluate(() => {
+      const link = document.querySelector('head link[rel="preload"][as="image"][imagesrcset]')
+      return { srcset: link?.getAttribute('imagesrcset'), sizes: link?.getAttribute('imagesizes') }
+    })
+    expect(announced).toEqual({
+      srcset: await firstCell.getAttribute('srcset'),
+      sizes: await firstCell.getAttribute('sizes'),
+    })
+    expect(pictures.length).toBeGreaterThan(1)
+    expect(pictures).toEqual([...new Set(pictures)])
 
     // Another category loads its own first page.
     await page.locator('.vl-tabs__label').nth(1).click()

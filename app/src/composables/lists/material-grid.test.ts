@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { columnsForWidth, homeGrid, itemStyleFor, materialThumb, sizedRows } from './material-grid'
+import {
+  columnsForWidth,
+  HOME_CELL_SIZES,
+  homeCellSrcset,
+  homeGrid,
+  itemStyleFor,
+  materialThumb,
+  sizedRows,
+} from './material-grid'
 import { similarGrid, mainImageStyle, keywordTags } from '@/pages/materials/detail-data'
 
 const realWidth = window.innerWidth
@@ -29,6 +37,28 @@ describe('material grid rules', () => {
     const grid = homeGrid(width)
     expect(grid.columns).toBe(columns)
     expect(grid.cell).toBeCloseTo(cell, 2)
+  })
+
+  // The browser picks the cell's copy by these sizes (and the server announces the same ones),
+  // so they must say what the grid rule draws, or the copy is blurred or needlessly large.
+  it('describes the home cell to the browser as wide as the grid draws it', () => {
+    const shownAt = (width: number) => {
+      for (const entry of HOME_CELL_SIZES.split(', ')) {
+        const [, limit, length = entry] = /^\(max-width: (\d+)px\) (.+)$/.exec(entry) ?? []
+        if (limit && width > Number(limit)) continue
+        const [, vw = '0', px = '0'] = /^(?:calc\()?([\d.]+)vw(?: - ([\d.]+)px\))?$/.exec(length) ?? []
+        return (Number(vw) * width) / 100 - Number(px)
+      }
+      return NaN
+    }
+    for (const width of [320, 412, 540, 550, 560, 600, 750, 800, 1024, 1280]) {
+      windowOf(width)
+      expect(shownAt(width), `${width} px window`).toBeCloseTo(homeGrid(width).cell, 0)
+    }
+    expect(homeCellSrcset('/files/a.jpg').split(', ')[0]).toMatch(
+      /\/files\/a\.jpg\?&x-oss-process=image\/resize,w_160 160w$/,
+    )
+    expect(homeCellSrcset(undefined)).toBe('')
   })
 
   it('sizes an item from its pixel size, or not at all', () => {

@@ -78,6 +78,29 @@ export function materialThumb(url: unknown, shownPx?: number, pixelRatio = 1): s
   return vlTool.catchPath(url, false, `&x-oss-process=image/resize,w_${width}`)
 }
 
+/** The copies of a home grid picture the browser picks from; the server announces the same. */
+const HOME_CELL_WIDTHS = [160, 240, 320, 400, 480, 640, 800]
+
+/**
+ * How wide a home grid cell is shown, as `homeGrid` works it out: two columns up to 540 px, then
+ * three, four and five, less the gaps (a layout unit is a 750th of the window, fixed above 560 px).
+ */
+export const HOME_CELL_SIZES = [
+  '(max-width: 540px) 44vw',
+  '(max-width: 560px) 28vw',
+  '(max-width: 750px) calc(33.33vw - 20px)',
+  '(max-width: 1024px) calc(25vw - 18.75px)',
+  'calc(20vw - 18px)',
+].join(', ')
+
+/** The home grid picture's copies as a srcset, for the browser to pick by the cell's size. */
+export function homeCellSrcset(url: unknown): string {
+  if (typeof url !== 'string' || url === '') return ''
+  return HOME_CELL_WIDTHS.map(
+    (width) => `${vlTool.catchPath(url, false, `&x-oss-process=image/resize,w_${width}`)} ${width}w`,
+  ).join(', ')
+}
+
 /** The width of an element in rpx, for the sizing rule; 0 when it is not laid out. */
 export function measureRpx(el: Element | null | undefined): number {
   const px = el?.getBoundingClientRect().width ?? 0

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfoSync } from '@/platform'
-import { homeGrid } from '@/composables/lists/material-grid'
+import { HOME_CELL_SIZES, homeCellSrcset, homeGrid } from '@/composables/lists/material-grid'
 import { fetchPage } from '@/composables/lists/remote-page'
 import { replyJson, useLoopbackApi } from '@/test-support/loopback-api'
 import { startFirstLoadEarly, takeEarlyFirstLoad } from './home-data'
@@ -57,12 +57,15 @@ describe('the home page’s early first load', () => {
       { pageNum: '1', pageSize: String(3 * columns), categoryId: '7' },
     ])
 
+    // Each picture as its element will ask for it: the banner by its address, the cells by the
+    // same candidates and sizes as their elements.
     const preloaded = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')]
-    const addresses = preloaded.map((link) => link.getAttribute('href'))
-    expect(addresses).toContain(banners[0]?.url)
-    const pictures = addresses.filter((href) => href?.includes('/files/m'))
-    expect(pictures).toHaveLength(2 * columns)
-    expect(pictures[0]).toMatch(/\/files\/m1\.jpg\?&x-oss-process=image\/resize,w_\d+$/)
+    expect(preloaded.map((link) => link.getAttribute('href'))).toContain(banners[0]?.url)
+    const cells = preloaded.filter((link) => link.getAttribute('imagesrcset'))
+    expect(cells.map((link) => link.getAttribute('imagesrcset'))).toEqual([
+      homeCellSrcset(MATERIALS[0]?.materialUrl),
+    ])
+    expect(cells.every((link) => link.getAttribute('imagesizes') === HOME_CELL_SIZES)).toBe(true)
   })
 
   it('is dropped when the page comes for it too late, so the page loads afresh', async () => {

@@ -6,7 +6,7 @@ import { store } from '@/store'
 import type { ResponseEnvelope } from '@/utils/request'
 import { Storage } from '@/utils/storage'
 import { vlTool } from '@/utils/tools'
-import { homeGrid, materialThumb } from '@/composables/lists/material-grid'
+import { HOME_CELL_SIZES, homeCellSrcset, homeGrid } from '@/composables/lists/material-grid'
 import { buildPageRequest } from '@/composables/lists/paging'
 import { remoteRows } from '@/services/server-call'
 import { prefetchPage, takePrefetchedRows } from '@/composables/lists/remote-page'
@@ -85,9 +85,6 @@ export interface PendingSections {
   videos: Promise<VideoCard[]>
 }
 
-/** The address a material cell shows its picture at. */
-export type ThumbAddress = (materialUrl: unknown) => string
-
 /** The grid settings a category list is loaded with. */
 export function gridSettings(columns: number): GridSettings {
   return { columns, columnGap: '30rpx', pageSize: 3 * columns }
@@ -112,12 +109,17 @@ export const categoryRows = (reply: ResponseEnvelope | unknown[]): Record<string
   !Array.isArray(reply) && Array.isArray(reply.rows) ? (reply.rows as Record<string, unknown>[]) : []
 
 // Asks the browser for a picture of the first screen now, so that the element showing it later
-// finds it loaded. The hint goes once the picture is in.
-function preloadPicture(url: string): void {
+// finds it loaded: by its address, or by the same candidates and sizes as the element (the
+// browser then picks the same copy). The hint goes once the picture is in.
+function preloadPicture(picture: { href: string } | { srcset: string; sizes: string }): void {
   const link = document.createElement('link')
   link.rel = 'preload'
   link.as = 'image'
-  link.href = url
+  if ('href' in picture) link.href = picture.href
+  else {
+    link.setAttribute('imagesrcset', picture.srcset)
+    link.setAttribute('imagesizes', picture.sizes)
+  }
   link.fetchPriority = 'high'
   const drop = () => link.remove()
   link.addEventListener('load', drop, { once: true })
@@ -127,21 +129,20 @@ function preloadPicture(url: string): void {
 
 // The first category's list asks for its first page once the page is drawn; asked as soon as
 // the categories are known, the reply is already on its way while the page draws, and the
-// pictures of its rows on the first screen (the largest thing there) are fetched before the
-// cells are built. The row below the fold loads with its cell, when scrolled near.
+// picture of its first cell (the largest thing on the first screen) is fetched before the cells
+// are built. The other cells' pictures follow it, with their elements.
 /** The grid's rows in the first screenful. */
 export const FIRST_SCREEN_ROWS = 2
-function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddress): void {
+function prefetchFirstCategory(category: Category | undefined): void {
   if (!category?.listConfig) return
-  const { pageSize, columns } = category.listConfig
+  const { pageSize } = category.listConfig
   const request = buildPageRequest('pageNum', 1, pageSize, categoryParams(category), (v) => v)
   offerFirstCategoryPage(category.categoryId, request)
   prefetchPage('materialList', request)
-    .then((reply) =>
-      categoryRows(reply)
-        .slice(0, FIRST_SCREEN_ROWS * columns)
-        .forEach((row) => preloadPicture(thumb(row.materialUrl))),
-    )
+    .then((reply) => {
+      const first = categoryRows(reply)[0]
+      if (first) preloadPicture({ srcset: homeCellSrcset(first.materialUrl), sizes: HOME_CELL_SIZES })
+    })
     .catch(() => undefined)
 }
 
@@ -151,11 +152,11 @@ function prefetchFirstCategory(category: Category | undefined, thumb: ThumbAddre
  * page waits for the slowest instead of for their sum. Each category carries the grid settings
  * of the moment its reply arrives.
  */
-export function requestHomeSections(grid: () => GridSettings, thumb: ThumbAddress): PendingSections {
+export function requestHomeSections(grid: () => GridSettings): PendingSections {
   const rowsOf = <T>(api: string) => takePrefetchedRows<T>(api, {}) ?? remoteRows<T>({ api })
   const categories = rowsOf<Category>('materialCateList').then((rows) => {
     const loaded = rows.map((row) => ({ ...row, listConfig: { ...grid() } }))
-    prefetchFirstCategory(loaded[0], thumb)
+    prefetchFirstCategory(loaded[0])
     return loaded
   })
   return {
@@ -163,7 +164,7 @@ export function requestHomeSections(grid: () => GridSettings, thumb: ThumbAddres
     banners: rowsOf<Record<string, unknown>>('carouselList')
       .then(toBanners)
       .then((banners) => {
-        if (banners[0]?.url) preloadPicture(banners[0].url)
+        if (banners[0]?.url) preloadPicture({ href: banners[0].url })
         return banners
       }),
     categories,
@@ -189,11 +190,8 @@ const EARLY_LOAD_LIFE_MS = 10_000
 let earlyFirstLoad: { sections: Promise<PendingSections>; startedAt: number } | null = null
 
 export function startFirstLoadEarly(): void {
-  const { windowWidth, pixelRatio } = getSystemInfoSync()
-  const { cell } = homeGrid(windowWidth)
   const grid = () => gridSettings(homeGrid(getSystemInfoSync().windowWidth).columns)
-  const thumb = (materialUrl: unknown) => materialThumb(materialUrl, cell, pixelRatio)
-  const sections = restoreUser().then(() => requestHomeSections(grid, thumb))
+  const sections = restoreUser().then(() => requestHomeSections(grid))
   earlyFirstLoad = { sections, startedAt: Date.now() }
 }
 

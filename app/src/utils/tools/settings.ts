@@ -8,8 +8,12 @@ export function apiBaseUrl(): string {
 }
 
 /** Where relative image paths live: its own setting, else the API base followed by "/api". */
+export function imageBaseFrom(env: { VITE_IMAGE_BASE?: string; VITE_API_BASE?: string }): string {
+  return trimSlash(env.VITE_IMAGE_BASE || `${trimSlash(env.VITE_API_BASE ?? '')}/api`)
+}
+
 export function imageBaseUrl(): string {
-  return trimSlash(import.meta.env.VITE_IMAGE_BASE || `${apiBaseUrl()}/api`)
+  return imageBaseFrom(import.meta.env)
 }
 
 /** A public page next to the sign-in provider's services, probed before social sign-in. */

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import path from 'node:path'
 import { FIRST_SCREEN_ID, firstScreen, withPageData } from '../../http/first-screen'
+import { firstScreenPreloads, imageBaseOf, withHeadElements } from '../../http/first-screen-pictures'
 import { requestLang } from '../../http/language'
 
 // Long-lived caching for content-hashed build output; everything else (the page, the service
@@ -33,28 +34,33 @@ export function preloadLinkFor(html: string): string {
 
 /**
  * Serves the built app, preferring the Brotli/gzip copies the app build writes beside each file.
- * The page itself is written for each request, with the first screen's data in it.
+ * The page itself is written for each request, with the first screen's data in it and its first
+ * pictures announced in its head.
  */
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
   const page = path.resolve(appDir, 'index.html')
   if (!appDir || !fs.existsSync(page)) return
   // Read again whenever the page changes, so a new build of the app is served without a restart.
-  let read = { mtimeMs: -1, html: '', link: '' }
+  let read = { mtimeMs: -1, html: '', link: '', imageBase: null as string | null }
   const currentPage = () => {
     const { mtimeMs } = fs.statSync(page, { throwIfNoEntry: false }) ?? { mtimeMs: -1 }
     if (mtimeMs !== read.mtimeMs) {
       const html = mtimeMs < 0 ? '' : fs.readFileSync(page, 'utf8')
-      read = { mtimeMs, html, link: preloadLinkFor(html) }
+      read = { mtimeMs, html, link: preloadLinkFor(html), imageBase: imageBaseOf(html) }
     }
     return read
   }
   const servePage = async (req: FastifyRequest, reply: FastifyReply) => {
-    const { html, link } = currentPage()
+    const { html, link, imageBase } = currentPage()
     if (!html) return reply.callNotFound()
     const lang = requestLang(req)
     let body = html
     try {
-      body = withPageData(html, FIRST_SCREEN_ID, await firstScreen(app.store.db, lang))
+      const data = await firstScreen(app.store.db, lang)
+      // A page that does not say where the app finds its pictures gets no announcements: ones
+      // that missed the app's addresses would only be fetched twice.
+      const pictures = imageBase === null ? '' : firstScreenPreloads(data, imageBase)
+      body = withPageData(withHeadElements(html, pictures), FIRST_SCREEN_ID, data)
     } catch (err) {
       // The app asks for the data itself when the page carries none.
       req.log.warn({ err }, 'page served without the first screen data')
