@@ -10,6 +10,7 @@ import { registerAppFiles } from './plugins/external/static'
 import { registerAppPlugins } from './plugins/app'
 import { registerRoutes } from './routes'
 import { requestIds, sendRequestIds } from './http/request-id'
+import { loggerOptions } from './http/access-log'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -28,13 +29,6 @@ export interface BuildOptions {
   onRoute?: (route: RouteOptions) => void
 }
 
-// Request logs never show a token: the Authorization header is redacted and the push path,
-// whose last segment is the token, is cut before it is logged. The code-sending paths end in an
-// e-mail address, which is cut the same way.
-export function redactUrl(url: string): string {
-  return url.replace(/(\/api\/(?:websocket\/message|app\/email\/app\/send\w+Code)\/)[^/?#]+/, '$1[redacted]')
-}
-
 export async function buildServer({
   settings,
   store,
@@ -43,17 +37,7 @@ export async function buildServer({
   onRoute,
 }: BuildOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger:
-      logger || logStream
-        ? {
-            level: settings.logLevel,
-            ...(logStream ? { stream: logStream } : {}),
-            redact: ['req.headers.authorization'],
-            serializers: {
-              req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
-            },
-          }
-        : false,
+    ...loggerOptions(settings, logger, logStream),
     bodyLimit: 12 * 1024 * 1024, // generation bodies carry a compressed photo as base64
     // A request must arrive whole within this time, so a client trickling a body holds nothing
     // for long; unfinished ones are checked every second.

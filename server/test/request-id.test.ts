@@ -35,9 +35,16 @@ describe('request ids', () => {
     expect(first).toMatch(UUID)
     expect(second).toMatch(UUID)
     expect(second).not.toBe(first)
-    const own = lines.map((l) => JSON.parse(l) as { reqId?: string }).filter((l) => l.reqId === first)
-    // The incoming request and its completion.
-    expect(own.length).toBeGreaterThanOrEqual(2)
+    type Line = { reqId?: string; msg?: string; req?: { method: string; url: string }; res?: { statusCode: number } }
+    const own = lines.map((l) => JSON.parse(l) as Line).filter((l) => l.reqId === first)
+    // One line per request, carrying what was asked and how it was answered.
+    expect(own).toEqual([
+      expect.objectContaining({
+        msg: 'request completed',
+        req: expect.objectContaining({ method: 'GET', url: '/api/health' }),
+        res: { statusCode: 200 },
+      }),
+    ])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from './helpers'
-import { redactUrl } from '../src/app'
+import { redactUrl } from '../src/http/access-log'
 
 describe('server basics', () => {
   let t: TestServer
