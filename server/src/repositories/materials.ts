@@ -165,13 +165,17 @@ export async function toggleFavorite(db: Kysely<DB>, userId: number, id: number)
     .values({ user_id: userId, material_id: id, created_at: Date.now() })
     .onConflict((oc) => oc.columns(['user_id', 'material_id']).doNothing())
     .executeTakeFirst()
-  favoritesChanged(db, userId)
-  if (Number(added.numInsertedOrUpdatedRows ?? 0) > 0) return true
+  if (Number(added.numInsertedOrUpdatedRows ?? 0) > 0) {
+    favoritesChanged(db, userId)
+    return true
+  }
   await db
     .deleteFrom('material_favorites')
     .where('user_id', '=', userId)
     .where('material_id', '=', id)
     .execute()
+  // Only once the mark is gone: marks read while it was being removed would otherwise be kept.
+  favoritesChanged(db, userId)
   return false
 }
 
