@@ -219,4 +219,42 @@ describe('material library', () => {
     expect(after.rows).toHaveLength(before + 1)
     expect(after.rows[0].materialTitle).toBe('Bear')
   })
+
+  it('follows its own changes to the library at once, and never one that was rolled back', async () => {
+    const titles = async () =>
+      (
+        (await get(`/api/app/material/list?categoryId=${animals}&pageSize=50`, en)).rows as {
+          materialTitle: string
+        }[]
+      ).map((r) => r.materialTitle)
+    const add = (db: typeof t.store.db, title: string) =>
+      insertMaterial(db, {
+        categoryId: animals,
+        url: `/files/${'d'.repeat(32)}.jpg`,
+        width: 10,
+        height: 10,
+        title: { zh: title, en: title },
+        description: { zh: '', en: '' },
+        keywords: { zh: '', en: '' },
+      })
+    expect(await titles()).not.toContain('Owl')
+    await add(t.store.db, 'Owl')
+    expect((await titles())[0]).toBe('Owl')
+
+    let during: Promise<string[]> | undefined
+    await expect(
+      t.store.db.transaction().execute(async (trx) => {
+        await add(trx, 'Ghost')
+        // Asked while the change is not committed yet.
+        during = titles()
+        await new Promise((resolve) => setTimeout(resolve, 20))
+        throw new Error('changed our mind')
+      }),
+    ).rejects.toThrow('changed our mind')
+    expect(await during).not.toContain('Ghost')
+    expect(await titles()).not.toContain('Ghost')
+
+    await add(t.store.db, 'Heron')
+    expect((await titles())[0]).toBe('Heron')
+  })
 })

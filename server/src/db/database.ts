@@ -7,7 +7,7 @@ import type pg from 'pg'
 import type { DB } from './schema'
 import { listenForChanges, type ChangeFeed } from './change-feed'
 import { openPool, postgresDb } from './postgres'
-import { registerPostgres } from './engine'
+import { registerPostgres, registerSqlite } from './engine'
 
 interface StoreBase {
   /** The typed query builder every repository uses. */
@@ -81,6 +81,7 @@ export function openStore(dataDir: string, fileName = DATABASE_FILE, busyTimeout
   // Short: a longer wait would stop the event loop; queries wait longer without blocking it.
   sqlite.pragma(`busy_timeout = ${busyTimeoutMs}`)
   const db = new Kysely<DB>({ dialect: new PatientSqliteDialect({ database: withStatementCache(sqlite) }) })
+  registerSqlite(db, sqlite)
   return {
     engine: 'sqlite',
     db,

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3'
 import type { Kysely } from 'kysely'
 import type { ChangeFeed } from './change-feed'
 import type { DB } from './schema'
@@ -12,6 +13,19 @@ export function registerPostgres(db: Kysely<DB>, changes: ChangeFeed): void {
 
 export function isPostgres(db: Kysely<DB>): boolean {
   return postgres.has(db)
+}
+
+// The raw connection behind a SQLite store's query builder, for the one query asked on every
+// library request, where the builder's own path costs more than the query.
+const sqlite = new WeakMap<Kysely<DB>, Database.Database>()
+
+export function registerSqlite(db: Kysely<DB>, connection: Database.Database): void {
+  sqlite.set(db, connection)
+}
+
+/** The raw connection of a SQLite store's query builder; undefined for PostgreSQL. */
+export function sqliteOf(db: Kysely<DB>): Database.Database | undefined {
+  return sqlite.get(db)
 }
 
 /** The change feed of a PostgreSQL store's query builder; undefined for SQLite. */

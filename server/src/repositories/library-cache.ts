@@ -1,6 +1,7 @@
 import { sql, type Kysely, type Selectable } from 'kysely'
 import type { DB } from '../db/schema'
-import { changeFeedOf, isPostgres } from '../db/engine'
+import type { Database, Statement } from 'better-sqlite3'
+import { changeFeedOf, isPostgres, sqliteOf } from '../db/engine'
 import type { MaterialsTable } from '../db/tables/content'
 import type { Lang } from '../texts/language'
 import { dayText, inLang } from './localize'
@@ -82,16 +83,75 @@ interface Held {
 
 const heldFor = new WeakMap<Kysely<DB>, Held>()
 
-// Asked on every library request, so it is built once. SQLite's data version moves on with every
-// commit of another connection; PostgreSQL's triggers announce changes to the change feed.
+// Asked on every library request. SQLite's data version moves on with every commit of another
+// connection; PostgreSQL's triggers announce changes to the change feed.
+interface VersionRow {
+  version: number
+  data_version: number
+}
 const versionQuery = (db: Kysely<DB>) =>
   isPostgres(db)
-    ? sql<{ version: number; data_version: number }>`
-    SELECT version, 0 AS data_version FROM library_version WHERE id = 1`.compile(db)
-    : sql<{ version: number; data_version: number }>`
+    ? sql<VersionRow>`SELECT version, 0 AS data_version FROM library_version WHERE id = 1`.compile(db)
+    : sql<VersionRow>`
     SELECT version, (SELECT data_version FROM pragma_data_version) AS data_version
     FROM library_version WHERE id = 1`.compile(db)
 const versionQueries = new WeakMap<Kysely<DB>, ReturnType<typeof versionQuery>>()
+
+/**
+ * The version row of a SQLite library, read on the raw connection: the query builder's path
+ * costs more than the query. The row itself is read again only when something may have changed
+ * it: another connection committed (the data version moved) or this one changed any row (its
+ * change count moved; the count also takes in changes by triggers). Both checks are cheaper than
+ * reading the row.
+ */
+class SqliteVersion {
+  private readonly dataVersion: Statement<[], number>
+  private readonly changes: Statement<[], number>
+  private readonly version: Statement<[], number>
+  private last?: { changes: number; row: VersionRow }
+
+  constructor(private readonly connection: Database) {
+    this.dataVersion = connection.prepare<[], number>('PRAGMA data_version').pluck()
+    this.changes = connection.prepare<[], number>('SELECT total_changes()').pluck()
+    this.version = connection.prepare<[], number>('SELECT version FROM library_version WHERE id = 1').pluck()
+  }
+
+  /**
+   * The row, or null when it cannot be read here and now: inside an open transaction of this
+   * connection (whose changes are not committed yet), or while the database is busy.
+   */
+  read(): VersionRow | undefined | null {
+    if (this.connection.inTransaction) return null
+    try {
+      // The data version first: a commit landing after it is seen by the next request.
+      const dataVersion = this.dataVersion.get()!
+      const changes = this.changes.get()!
+      const last = this.last
+      if (last && last.row.data_version === dataVersion && last.changes === changes) return last.row
+      const version = this.version.get()
+      if (version === undefined) return undefined
+      this.last = { changes, row: { version, data_version: dataVersion } }
+      return this.last.row
+    } catch {
+      return null
+    }
+  }
+}
+const sqliteVersions = new WeakMap<Kysely<DB>, SqliteVersion>()
+
+async function readVersion(db: Kysely<DB>): Promise<VersionRow | undefined> {
+  const raw = sqliteOf(db)
+  if (raw) {
+    let reader = sqliteVersions.get(db)
+    if (!reader) sqliteVersions.set(db, (reader = new SqliteVersion(raw)))
+    const row = reader.read()
+    if (row !== null) return row
+  }
+  // The builder's way waits for an open transaction to end, and for a busy database patiently.
+  let query = versionQueries.get(db)
+  if (!query) versionQueries.set(db, (query = versionQuery(db)))
+  return (await db.executeQuery(query)).rows[0]
+}
 
 export interface LibraryState {
   held: Held
@@ -101,10 +161,8 @@ export interface LibraryState {
 
 /** The held copies of the library at its current version (one small query per request). */
 export async function libraryState(db: Kysely<DB>): Promise<LibraryState> {
-  let query = versionQueries.get(db)
-  if (!query) versionQueries.set(db, (query = versionQuery(db)))
-  const { rows } = await db.executeQuery(query)
-  const version = rows[0]?.version ?? 0
+  const row = await readVersion(db)
+  const version = row?.version ?? 0
   let held = heldFor.get(db)
   if (!held || held.version !== version) {
     held = {
@@ -117,7 +175,7 @@ export async function libraryState(db: Kysely<DB>): Promise<LibraryState> {
     heldFor.set(db, held)
   }
   const feed = changeFeedOf(db)
-  return { held, dataVersion: feed ? feed.version() : (rows[0]?.data_version ?? 0) }
+  return { held, dataVersion: feed ? feed.version() : (row?.data_version ?? 0) }
 }
 
 /** How many times this server dropped its held copies of the library for a newer version. */
