@@ -1,6 +1,6 @@
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { chooseEncoding, CompressedCache } from '../src/http/compressed-json'
+import { chooseEncoding, CompressedCache, PreparedReplies } from '../src/http/compressed-json'
 import { addFlowerCategory } from './flower-library'
 import { startTestServer, type TestServer } from './helpers'
 
@@ -28,6 +28,7 @@ describe('compressed JSON replies', () => {
         const res = await t.app.inject({ url: list, headers: { 'accept-encoding': asked } })
         expect(res.headers['content-encoding'], asked).toBe(encoding)
         expect(res.headers.vary).toMatch(/accept-encoding/i)
+        expect(res.headers['content-type']).toBe('application/json; charset=utf-8')
         expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
         expect(decode[encoding](res.rawPayload).toString()).toBe(plain.body)
       }
@@ -61,6 +62,24 @@ describe('compressed JSON replies', () => {
       true,
     ])
     expect(cache.take('c', 'br')).toBeUndefined()
+  })
+
+  it('keeps prepared replies by what they were made from, within its size', () => {
+    // Each reply counts four bytes a character: its text and room for both bodies.
+    const replies = new PreparedReplies<object>(50)
+    const made: string[] = []
+    const make = (text: string) => () => (made.push(text), text)
+    const [a, b, c] = [{}, {}, {}]
+    const first = replies.get(a, make('"aaaa"'))
+    replies.get(b, make('"bbbb"'))
+    expect(replies.get(a, make('"aaaa"'))).toBe(first)
+    replies.get(c, make('"cccc"'))
+    replies.get(a, make('"aaaa"'))
+    replies.get(b, make('"bbbb"'))
+    // b went first, as the least recently sent, when c came in.
+    expect(made).toEqual(['"aaaa"', '"bbbb"', '"cccc"', '"bbbb"'])
+    expect(zlib.brotliDecompressSync(first.body('br')).toString()).toBe('"aaaa"')
+    expect(first.body('br')).toBe(first.body('br'))
   })
 
   it('never answers one text with the body of another sharing its fingerprint', () => {

@@ -114,6 +114,17 @@ describe('material library', () => {
   })
 
   it('toggles favourites, lists them and cancels a batch sent as a bare list', async () => {
+    const marked = async () =>
+      (
+        (await get('/api/app/material/list?pageSize=50', { authorization: token })).rows as {
+          materialId: number
+          favorite: boolean
+        }[]
+      )
+        .filter((r) => r.favorite)
+        .map((r) => r.materialId)
+        .sort()
+    expect(await marked()).toEqual([])
     expect((await post(`/api/app/material/favorite/${ids.Rose}`)).data).toBe(true)
     expect((await post(`/api/app/material/favorite/${ids.Fox}`)).data).toBe(true)
     expect((await post(`/api/app/material/favorite/${ids.Daisy}`)).data).toBe(true)
@@ -125,6 +136,8 @@ describe('material library', () => {
       [ids.Rose, ids.Fox].sort(),
     )
     expect(mine.rows.every((r: { favorite: boolean }) => r.favorite)).toBe(true)
+    // The library's own pages follow each change of the marks.
+    expect(await marked()).toEqual([ids.Rose, ids.Fox].sort())
     const view = await get(`/api/app/material/${ids.Rose}`, { authorization: token })
     expect(view.data.favorite).toBe(true)
     // Another user's view never shows my marks.
@@ -138,6 +151,7 @@ describe('material library', () => {
     ])
     expect(cancelled).toMatchObject({ code: 200, data: 2 })
     expect((await get('/api/app/material/favoriteList', { authorization: token })).rows).toEqual([])
+    expect(await marked()).toEqual([])
     expect((await get(`/api/app/material/${ids.Rose}`, { authorization: token })).data.favorite).toBe(false)
     expect((await post('/api/app/material/batchCancelFavorite', { ids: [1] })).code).toBe(400)
   })

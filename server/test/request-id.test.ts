@@ -35,7 +35,12 @@ describe('request ids', () => {
     expect(first).toMatch(UUID)
     expect(second).toMatch(UUID)
     expect(second).not.toBe(first)
-    type Line = { reqId?: string; msg?: string; req?: { method: string; url: string }; res?: { statusCode: number } }
+    type Line = {
+      reqId?: string
+      msg?: string
+      req?: { method: string; url: string }
+      res?: { statusCode: number }
+    }
     const own = lines.map((l) => JSON.parse(l) as Line).filter((l) => l.reqId === first)
     // One line per request, carrying what was asked and how it was answered.
     expect(own).toEqual([

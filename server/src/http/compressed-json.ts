@@ -2,15 +2,18 @@
 // again and again (a library page, a category list, a signed-in user's profile), and compressing
 // each afresh cost more than building it. This hook compresses a JSON text once per encoding and
 // keeps the result, keyed by the text itself, in a cache bounded by its total size; the general
-// compression plugin still handles everything else (streams, files, other types).
+// compression plugin still handles everything else (streams, files, other types). The busiest
+// replies go further: a route that knows its reply has not changed sends it prepared, as text and
+// compressed bodies made once, skipping serializing and this hook's lookup as well.
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 
 type Encoding = 'br' | 'gzip'
 
+/** Texts shorter than this travel as they are: compressing them saves too little. */
+export const COMPRESS_FROM = 1024
+
 export interface CompressedJsonOptions {
-  /** Texts shorter than this travel as they are: compressing them saves too little. */
-  threshold: number
   /** Total compressed bytes kept; the least recently sent are dropped beyond it. */
   maxBytes: number
   /** Texts longer than this are compressed but not kept. */
@@ -18,7 +21,6 @@ export interface CompressedJsonOptions {
 }
 
 const DEFAULTS: CompressedJsonOptions = {
-  threshold: 1024,
   maxBytes: 8 * 1024 * 1024,
   maxEntryBytes: 256 * 1024,
 }
@@ -64,6 +66,72 @@ function compress(encoding: Encoding, text: string): Buffer {
         },
       })
     : gzipSync(text)
+}
+
+/** A JSON reply made once, with its compressed bodies made when first asked for. */
+export class PreparedJson {
+  private br?: Buffer
+  private gzip?: Buffer
+
+  constructor(readonly text: string) {}
+
+  body(encoding: Encoding): Buffer {
+    return (this[encoding] ??= compress(encoding, this.text))
+  }
+}
+
+/**
+ * Prepared replies by what they were made from (a route's rows, which its repository answers
+ * with again while they are unchanged), least recently sent dropped first once over its size.
+ */
+export class PreparedReplies<K extends object> {
+  private readonly entries = new Map<K, PreparedJson>()
+  private bytes = 0
+
+  constructor(private readonly maxBytes = 8 * 1024 * 1024) {}
+
+  /** The reply made from `key`, made by `make` when not held. */
+  get(key: K, make: () => string): PreparedJson {
+    let prepared = this.entries.get(key)
+    if (prepared) {
+      this.entries.delete(key)
+    } else {
+      prepared = new PreparedJson(make())
+      // Counted with room for both bodies, which are made later and are smaller than the text.
+      this.bytes += PreparedReplies.weigh(prepared)
+      for (const [oldest, dropped] of this.entries) {
+        if (this.bytes <= this.maxBytes) break
+        this.entries.delete(oldest)
+        this.bytes -= PreparedReplies.weigh(dropped)
+      }
+    }
+    this.entries.set(key, prepared)
+    return prepared
+  }
+
+  private static weigh(prepared: PreparedJson): number {
+    return prepared.text.length * 4
+  }
+}
+
+/**
+ * Sends a prepared reply as the client takes it: compressed, under the same rules as every other
+ * JSON reply, or as its text.
+ */
+export function sendPrepared(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  prepared: PreparedJson,
+): FastifyReply {
+  reply.type('application/json; charset=utf-8')
+  const encoding =
+    prepared.text.length >= COMPRESS_FROM && request.headers['x-no-compression'] === undefined
+      ? chooseEncoding(request.headers['accept-encoding'])
+      : undefined
+  if (!encoding) return reply.send(prepared.text)
+  addVary(reply)
+  reply.header('content-encoding', encoding)
+  return reply.send(prepared.body(encoding))
 }
 
 interface Entry {
@@ -151,7 +219,7 @@ export function registerCompressedJson(
   app: FastifyInstance,
   options: Partial<CompressedJsonOptions> = {},
 ): void {
-  const { threshold, maxBytes, maxEntryBytes } = { ...DEFAULTS, ...options }
+  const { maxBytes, maxEntryBytes } = { ...DEFAULTS, ...options }
   const cache = new CompressedCache(maxBytes)
 
   // A callback hook, not an async one: no promise to make and settle on every reply.
@@ -180,7 +248,7 @@ export function registerCompressedJson(
   )
 
   function compressible(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
-    if (typeof payload !== 'string' || payload.length < threshold) return undefined
+    if (typeof payload !== 'string' || payload.length < COMPRESS_FROM) return undefined
     if (reply.hasHeader('content-encoding') || request.headers['x-no-compression'] !== undefined)
       return undefined
     const type = reply.getHeader('content-type')

@@ -34,6 +34,7 @@ export interface CachedMaterial {
 const MAX_LISTS = 2000
 const MAX_LISTED_IDS = 500_000
 const MAX_ROWS = 2000
+const MAX_PAGES = 5000
 
 /** A bounded map that lets go of what was used least recently first. */
 class Recent<K, V> {
@@ -79,6 +80,13 @@ interface Held {
   lists: Recent<string, number[]>
   reading: Map<string, Promise<number[]>>
   rows: Recent<number, CachedMaterial>
+  /** Pages as last answered, by language, caller, window and list, with the marks they show. */
+  pages: Recent<string, PresentedPage>
+}
+
+export interface PresentedPage {
+  marks: Set<number> | null
+  rows: MaterialRow[]
 }
 
 const heldFor = new WeakMap<Kysely<DB>, Held>()
@@ -171,6 +179,7 @@ export async function libraryState(db: Kysely<DB>): Promise<LibraryState> {
       lists: new Recent(MAX_LISTS, MAX_LISTED_IDS, (ids) => ids.length + 1),
       reading: new Map(),
       rows: new Recent(MAX_ROWS, MAX_ROWS, () => 1),
+      pages: new Recent(MAX_PAGES, MAX_PAGES, () => 1),
     }
     heldFor.set(db, held)
   }

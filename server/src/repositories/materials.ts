@@ -43,10 +43,20 @@ async function present(
   ids: number[],
   state: LibraryState,
 ): Promise<MaterialRow[]> {
+  const marks = userId === null ? null : await favoriteMarks(db, userId, state.dataVersion)
+  return presentMarked(db, lang, marks, ids, state)
+}
+
+async function presentMarked(
+  db: Kysely<DB>,
+  lang: Lang,
+  marks: Set<number> | null,
+  ids: number[],
+  state: LibraryState,
+): Promise<MaterialRow[]> {
   const items = await materialsById(db, state.held, ids)
-  if (userId === null) return items.map((m) => m.row[lang])
-  const marked = await favoriteMarks(db, userId, state.dataVersion)
-  return items.map((m) => (marked.has(m.id) ? { ...m.row[lang], favorite: true } : m.row[lang]))
+  if (marks === null) return items.map((m) => m.row[lang])
+  return items.map((m) => (marks.has(m.id) ? { ...m.row[lang], favorite: true } : m.row[lang]))
 }
 
 /** One page of the library (or of a category), newest first. */
@@ -62,6 +72,12 @@ async function pageIds(db: Kysely<DB>, categoryId: number | undefined, page: Win
   return rows.map((r) => r.id)
 }
 
+/**
+ * A page of the library, or of a search, in the caller's language with the caller's marks. An
+ * unchanged page is answered with the very rows it was answered with before (the same array), as
+ * long as neither the library nor the caller's marks have changed, so what is made from it once
+ * (its reply text) can be kept by it.
+ */
 export async function listMaterials(
   db: Kysely<DB>,
   lang: Lang,
@@ -72,20 +88,27 @@ export async function listMaterials(
   const state = await libraryState(db)
   const { categoryId } = filter
   const keywords = filter.keywords?.trim() ?? ''
+  const terms = keywords === '' ? [] : searchTerms(keywords)
+  if (keywords !== '' && terms.length === 0) return []
+  const listKey =
+    keywords === ''
+      ? `page ${categoryId} ${page.offset} ${page.limit}`
+      : `search ${categoryId} ${terms.map((t) => `${t.index}:${t.match}`).join(' ')}`
+  const marks = userId === null ? null : await favoriteMarks(db, userId, state.dataVersion)
+  const pageKey = `${lang} ${userId ?? '-'} ${page.offset} ${page.limit} ${listKey}`
+  const kept = state.held.pages.get(pageKey)
+  if (kept && kept.marks === marks) return kept.rows
   let ids: number[]
   if (keywords === '') {
-    ids = await heldList(state.held, `page ${categoryId} ${page.offset} ${page.limit}`, () =>
-      pageIds(db, categoryId, page),
-    )
+    ids = await heldList(state.held, listKey, () => pageIds(db, categoryId, page))
   } else {
     // A whole search is held, so its further pages cost nothing.
-    const terms = searchTerms(keywords)
-    if (terms.length === 0) return []
-    const key = `search ${categoryId} ${terms.map((t) => `${t.index}:${t.match}`).join(' ')}`
-    const all = await heldList(state.held, key, () => searchMaterialIds(db, terms, categoryId))
+    const all = await heldList(state.held, listKey, () => searchMaterialIds(db, terms, categoryId))
     ids = all.slice(page.offset, page.offset + page.limit)
   }
-  return present(db, lang, userId, ids, state)
+  const rows = await presentMarked(db, lang, marks, ids, state)
+  state.held.pages.set(pageKey, { marks, rows })
+  return rows
 }
 
 export async function viewMaterial(

@@ -1,5 +1,6 @@
 import type { App } from '../http/typed-app'
 import { ok, okRows } from '../http/envelope'
+import { PreparedReplies, sendPrepared } from '../http/compressed-json'
 import { notFound } from '../errors'
 import { requestLang } from '../http/language'
 import { pageWindow } from '../http/paging'
@@ -14,6 +15,9 @@ const SIMILAR_DEFAULT = 12
 // favourite marks); favourites, usage and recents belong to a signed-in user.
 export default async function materials(app: App) {
   const missing = () => notFound(CONTENT_TEXTS.noSuchMaterial)
+  // The library's pages are its busiest replies; an unchanged page is the same rows, and its
+  // reply is made once from them.
+  const pages = new PreparedReplies<object>()
 
   app.get('/api/app/material/categoryList', async (req) =>
     okRows(await app.repos.materials.listCategories(requestLang(req))),
@@ -22,7 +26,7 @@ export default async function materials(app: App) {
   app.get(
     '/api/app/material/list',
     { preHandler: app.identify, schema: { querystring: MaterialListQuery, response: MaterialRowsReply } },
-    async (req) => {
+    async (req, reply) => {
       const { categoryId, keywords } = req.query
       const rows = await app.repos.materials.listMaterials(
         requestLang(req),
@@ -30,7 +34,12 @@ export default async function materials(app: App) {
         { categoryId, keywords },
         pageWindow(req.query),
       )
-      return okRows(rows)
+      // The route's schema serializer, which always makes text.
+      return sendPrepared(
+        req,
+        reply,
+        pages.get(rows, () => reply.serialize(okRows(rows)) as string),
+      )
     },
   )
 
