@@ -1,8 +1,8 @@
 // Load benchmark at 50 connections, in two rounds, each against a fresh server process.
-// Demo content: the library list (plain, and compressed as browsers ask), a material, the
-// profile and a bare Fastify route, under the production logger (target: the list at 25 % or
-// more of the bare route's throughput, p99 under 20 ms), then the library requests of the
-// filled round.
+// Demo content: the library list (plain, and compressed as browsers ask), each run paired with a
+// bare Fastify route's run, then a material and the profile, under the production logger
+// (target: the list at 25 % or more of the bare route's throughput, p99 under 20 ms), then the
+// library requests of the filled round.
 // Filled library (BENCH_MATERIALS, default 100 000 materials; BENCH_USERS, 10 000 users): the
 // cold first list, deep pages, search, similar materials, `/api/health` alongside every run, and
 // the process memory against the demo round's after the same requests.
@@ -110,16 +110,24 @@ async function measure(target: Target, headers: Record<string, string>, health?:
 
 function table(title: string, results: Record<string, Figures>) {
   console.log(`\n${title}: ${CONNECTIONS} connections, ${SECONDS} s each\n`)
-  console.log('endpoint'.padEnd(34) + 'req/s'.padStart(9) + 'p99 ms'.padStart(9) + 'health p99'.padStart(12))
+  console.log('endpoint'.padEnd(44) + 'req/s'.padStart(9) + 'p99 ms'.padStart(9) + 'health p99'.padStart(12))
   for (const [name, r] of Object.entries(results)) {
     const health = r.health === undefined ? '' : String(r.health)
     console.log(
-      name.padEnd(34) + r.rps.toFixed(0).padStart(9) + String(r.p99).padStart(9) + health.padStart(12),
+      name.padEnd(44) + r.rps.toFixed(0).padStart(9) + String(r.p99).padStart(9) + health.padStart(12),
     )
   }
 }
 
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED')
+
+/** Runs of the bare route and a list endpoint, in turn, for each share. */
+const PAIRS = Number(process.env.BENCH_PAIRS || 3)
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]!
+}
 
 async function demoRound() {
   // Seeded before the server starts, as the filled folder is, so both servers' memory holds
@@ -135,33 +143,39 @@ async function demoRound() {
     const compressed = { 'accept-encoding': 'br, gzip' }
     const list = `${api}/api/app/material/list?pageNum=1&pageSize=20`
     const health = `${api}/api/health`
-    const results = {
-      'bare Fastify route': await measure(`http://127.0.0.1:${ports.bare}/bare`, {}),
-      'materialList, signed out': await measure(list, { 'accept-language': 'en' }, health),
-      'materialList, signed in': await measure(list, auth, health),
-      'materialList, out, br/gzip': await measure(list, { 'accept-language': 'en', ...compressed }, health),
-      'materialList, in, br/gzip': await measure(list, { ...auth, ...compressed }, health),
-      'materialView, signed in': await measure(`${api}/api/app/material/${ports.materialIds[0]}`, auth),
-      userProfile: await measure(`${api}/api/app/profile`, auth),
-      // Measured again at the end: on a shared machine one run can land in a busy moment, and
-      // the faster of the two keeps the shares below from looking better than they are.
-      'bare Fastify route, again': await measure(`http://127.0.0.1:${ports.bare}/bare`, {}),
+    const variants = {
+      'materialList, signed out': { 'accept-language': 'en' },
+      'materialList, signed in': auth,
+      'materialList, out, br/gzip': { 'accept-language': 'en', ...compressed },
+      'materialList, in, br/gzip': { ...auth, ...compressed },
     }
-    table('Demo content', results)
-    const bare = [results['bare Fastify route'], results['bare Fastify route, again']].reduce((a, b) =>
-      b.rps > a.rps ? b : a,
+    const bare = `http://127.0.0.1:${ports.bare}/bare`
+    // Each list run is paired with a run of the bare route just before it, and the share is the
+    // median of the pairs' ratios: this machine's speed drifts by a third from one run to the
+    // next, and a pair shares the moment it ran in.
+    const shares: Record<string, { share: number; p99: number }> = {}
+    const results: Record<string, Figures> = {}
+    const listed: Record<string, Figures> = {}
+    for (const [name, headers] of Object.entries(variants)) {
+      const pairs: { bare: Figures; list: Figures }[] = []
+      for (let i = 0; i < PAIRS; i++)
+        pairs.push({ bare: await measure(bare, {}), list: await measure(list, headers, health) })
+      const middle = median(pairs.map((p) => p.list.rps / p.bare.rps))
+      const at = pairs.find((p) => p.list.rps / p.bare.rps === middle)!
+      results[`${name} (bare ${at.bare.rps.toFixed(0)})`] = at.list
+      listed[name] = at.list
+      shares[name] = { share: middle, p99: Math.max(...pairs.map((p) => p.list.p99)) }
+    }
+    results['materialView, signed in'] = await measure(
+      `${api}/api/app/material/${ports.materialIds[0]}`,
+      auth,
     )
+    results.userProfile = await measure(`${api}/api/app/profile`, auth)
+    table('Demo content', results)
     console.log('')
-    for (const name of [
-      'materialList, signed out',
-      'materialList, signed in',
-      'materialList, out, br/gzip',
-      'materialList, in, br/gzip',
-    ] as const) {
-      const r = results[name]
-      const share = r.rps / bare.rps
+    for (const [name, { share, p99 }] of Object.entries(shares)) {
       console.log(
-        `${name}: ${(share * 100).toFixed(1)} % of the faster bare route run, p99 ${r.p99} ms: target ${verdict(share >= 0.25 && r.p99 < 20)}`,
+        `${name}: ${(share * 100).toFixed(1)} % of the bare route (median of ${PAIRS} pairs), worst p99 ${p99} ms: target ${verdict(share >= 0.25 && p99 < 20)}`,
       )
     }
     // The filled round's requests too, so both rounds' memory follows the same load.
@@ -170,7 +184,7 @@ async function demoRound() {
     console.log(
       `\nmemory: ${mem.rss.toFixed(0)} MB resident after a collection, ${mem.peak.toFixed(0)} MB at the peak, heap ${mem.heap.toFixed(0)} MB`,
     )
-    return { list: results['materialList, signed in'], memory: mem }
+    return { list: listed['materialList, signed in']!, memory: mem }
   } finally {
     child.kill('SIGTERM')
     await new Promise((resolve) => child.once('exit', resolve))
