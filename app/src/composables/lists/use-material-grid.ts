@@ -8,6 +8,8 @@ import { columnsForWidth, measureRpx, sizedRows } from './material-grid'
 export function useMaterialGrid(
   margin: number,
   columnsFor: (windowWidth: number) => number = columnsForWidth,
+  /** The list area, measured when a reply comes before the page has measured it itself. */
+  area?: () => Element | null | undefined,
 ) {
   const columns = ref(columnsFor(getSystemInfoSync().windowWidth))
   const areaRpx = ref(0)
@@ -21,6 +23,9 @@ export function useMaterialGrid(
       areaRpx.value = measureRpx(el)
     },
     /** Reply filter that sizes each row for the grid as it stands now. */
-    rows: (reply: ResponseEnvelope | unknown[]) => sizedRows(reply, areaRpx.value, margin, columns.value),
+    rows: (reply: ResponseEnvelope | unknown[]) => {
+      if (!(areaRpx.value > 0) && area) areaRpx.value = measureRpx(area())
+      return sizedRows(reply, areaRpx.value, margin, columns.value)
+    },
   }
 }
