@@ -8,6 +8,7 @@ import pageImageBase from './vite-plugins/image-base'
 import inlinePageFavicon from './vite-plugins/inline-favicon'
 import inlinePageStyles from './vite-plugins/inline-styles'
 import postcssRpx from './vite-plugins/postcss-rpx'
+import pageRouteFiles from './vite-plugins/route-files'
 import splashLogo from './vite-plugins/splash-logo'
 
 function filesUnder(dir: string): string[] {
@@ -60,11 +61,13 @@ export default defineConfig({
     precacheList(),
     inlinePageStyles(),
     pageImageBase(),
+    // The tab pages the app may open on that do not come with the main bundle.
+    pageRouteFiles(['pages/product/index', 'pages/materials/index', 'pages/mine/index']),
     inlinePageFavicon(
       fileURLToPath(new URL('./public/static/app-icons/favicon-32.png', import.meta.url)),
       './static/app-icons/favicon-32.png',
     ),
-    splashLogo(fileURLToPath(new URL('./public/static/logo.png', import.meta.url)), './static/logo.png'),
+    splashLogo(fileURLToPath(new URL('./assets-src/logo.svg', import.meta.url)), './static/logo.png'),
   ],
   // Icons and images live in public/static and are served at /static/... as the pages name them.
   publicDir: 'public',

@@ -4,10 +4,11 @@
 // client, the store, the texts. The protected token store is
 // opened before the launch sequence and the mount; the host then opens the addressed page.
 // The home page, where the app opens, comes with the main bundle, so the first load needs no
-// second round of requests for its code and styles; the server writes the home's first screen
-// data into the page, so its lists need not ask for it. When the app opens on it, its first
-// requests go out before the first frame is built, and the building starts in a task of its
-// own so that the requests need not wait for it; the same holds for the product and library tabs.
+// second round of requests for its code and styles; the server writes the first screen's data
+// into the page, so the home's lists (and the product and library tabs' own) need not ask for
+// it. When the app opens on it, its first requests go out before the first frame is built, and
+// the building starts in a task of its own so that the requests need not wait for it; the same
+// holds for the product and library tabs.
 import { createApp } from 'vue'
 import { connectPlatform } from './connect-platform'
 import { connectTools } from './connect-tools'
@@ -57,12 +58,12 @@ initSecureStorage()
     const token = Storage.getSync<string>('token')
     if (token) store.commit('user/SET_TOKEN', token)
     const online = currentNetworkType() !== 'none'
-    if (online && addressedRoute() === ENTRY_ROUTE) {
+    const route = addressedRoute()
+    if (online && [ENTRY_ROUTE, PRODUCT_TAB_ROUTE, MATERIALS_TAB_ROUTE].includes(route))
       takeFirstScreen(currentLocale.value, Boolean(token))
-      startFirstLoadEarly()
-    }
-    if (online && addressedRoute() === PRODUCT_TAB_ROUTE) startProductTabEarly()
-    if (online && addressedRoute() === MATERIALS_TAB_ROUTE) startMaterialsTabEarly()
+    if (online && route === ENTRY_ROUTE) startFirstLoadEarly()
+    if (online && route === PRODUCT_TAB_ROUTE) startProductTabEarly()
+    if (online && route === MATERIALS_TAB_ROUTE) startMaterialsTabEarly()
     setTimeout(() => {
       launch()
       app.mount('#app')

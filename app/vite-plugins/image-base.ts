@@ -19,6 +19,9 @@ export default function pageImageBase(): Plugin {
     configResolved(config) {
       base = imageBaseFrom(config.env)
     },
-    transformIndexHtml: { order: 'post', handler: (html) => withImageBase(html, base) },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => (context.path === '/index.html' ? withImageBase(html, base) : html),
+    },
   }
 }

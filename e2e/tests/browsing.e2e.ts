@@ -90,17 +90,22 @@ describe.each([
 
   it('the material tab pages in more items on scroll', async () => {
     addMaterials(journey.server, firstCategory.categoryId, 30 - firstCategory.size)
-    const { page } = await open('pages/materials/index')
+    const { page } = await openPhone(journey.browser, { viewport: { width, height: 812 } })
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/api/app/material/')) asked.push(r.url())
+    })
+    await page.goto(pageUrl(journey.server, 'pages/materials/index'))
     await visibleCells(page).first().waitFor()
     expect(await page.locator('.materials__category').count()).toBeGreaterThan(1)
     const firstPage = await visibleCells(page).count()
     expect(firstPage).toBe(20)
+    // The categories and the first page came with the page, and the cells are sized all the same.
+    expect(asked).toEqual([])
+    const heights = await visibleCells(page).evaluateAll((cells) => cells.map((cell) => cell.clientHeight))
+    expect(Math.min(...heights)).toBeGreaterThan(50)
     await page.waitForTimeout(600)
     await snap(page, `browsing-materials-${name}`)
-    const asked: string[] = []
-    page.on('request', (r) => {
-      if (r.url().includes('/api/app/material/list')) asked.push(r.url())
-    })
     await page.locator('.page-frame--active .vl-list__area').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => visibleCells(page).count()).toBe(30)
     expect(asked.some((url) => url.includes('pageNum=2'))).toBe(true)

@@ -32,7 +32,12 @@ describe('the first launch and the language of the first requests', () => {
     await openAt(page, journey.server.url, 'pages/index/index')
     await eventually(() => homeTabs(page)).toContain('Flowers')
     expect(await tabBarTexts(page)).toEqual(['Home', 'Products', 'Discover', 'Profile'])
-    expect(languages.length).toBeGreaterThan(0)
+    // The home's first screen came with the page; another category is asked for.
+    await page
+      .locator(`${activePage('pages/index/index')} .vl-tabs__label`)
+      .nth(1)
+      .click()
+    await eventually(async () => languages.length).toBeGreaterThan(0)
     expect(new Set(languages)).toEqual(new Set(['en']))
     // Kept as the chosen language from now on, as any choice is.
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('VL_locale') ?? '{}').value)

@@ -1,9 +1,10 @@
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { FIRST_SCREEN_VIDEOS } from '../src/http/first-screen'
+import { FIRST_PAGE_ROWS, FIRST_SCREEN_VIDEOS } from '../src/http/first-screen'
 import { cacheControlFor } from '../src/plugins/external/static'
 import { insertVideos } from '../src/repositories/videos'
 import { addFlowerCategory } from './flower-library'
@@ -115,7 +116,7 @@ describe('serving the built app', () => {
       const categories = (await t.app.inject({ url: '/api/app/material/categoryList', headers })).json()
       const list = (
         await t.app.inject({
-          url: `/api/app/material/list?pageNum=1&pageSize=15&categoryId=${data.firstPage.categoryId}`,
+          url: `/api/app/material/list?pageNum=1&pageSize=${FIRST_PAGE_ROWS}&categoryId=${data.firstPage.categoryId}`,
           headers,
         })
       ).json()
@@ -130,6 +131,31 @@ describe('serving the built app', () => {
       expect(data.videos).toHaveLength(2)
     }
     expect(dataIn((await t.app.inject({ url: '/index.html' })).body).lang).toBe('zh')
+  })
+
+  it('lets the page’s own inline scripts run, by their digests, and no other', async () => {
+    const loader = 'document.title = "loading"'
+    const withLoader = page.replace('<div id="app"></div>', `<script>${loader}</script><div id="app"></div>`)
+    fs.writeFileSync(path.join(appDir, 'index.html'), withLoader)
+    fs.utimesSync(path.join(appDir, 'index.html'), new Date(), new Date(Date.now() + 10_000))
+    const digest = `'sha256-${createHash('sha256').update(loader).digest('base64')}'`
+    const scriptSources = (policy: unknown) =>
+      String(policy)
+        .split('; ')
+        .find((directive) => directive.startsWith('script-src '))
+        ?.split(' ')
+    const served = await t.app.inject({ url: '/' })
+    expect(served.body).toContain(`<script>${loader}</script>`)
+    // The data elements the server writes are no scripts to allow.
+    expect(scriptSources(served.headers['content-security-policy'])).toEqual([
+      ...scriptSources(
+        (await t.app.inject({ url: '/api/app/video/list' })).headers['content-security-policy'],
+      )!,
+      digest,
+    ])
+    fs.writeFileSync(path.join(appDir, 'index.html'), page)
+    fs.utimesSync(path.join(appDir, 'index.html'), new Date(), new Date(Date.now() + 20_000))
+    expect((await t.app.inject({ url: '/' })).headers['content-security-policy']).not.toContain('sha256-')
   })
 
   it('leaves a long video list for the app to ask for', async () => {

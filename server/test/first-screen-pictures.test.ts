@@ -7,25 +7,17 @@ import { insertBanners } from '../src/repositories/carousel'
 import { addFlowerCategory } from './flower-library'
 import { startTestServer, type TestServer } from './helpers'
 
-// The built page says where the app finds its pictures (here another host); the server announces
-// the first screen's pictures at exactly the addresses the app will ask for there.
+// The built page says where the app finds its pictures (here another host); the server names the
+// first screen's pictures at exactly the addresses the app will ask for there.
 const IMAGE_BASE = 'https://img.example/api'
 const page = `<!doctype html><html><head><meta name="image-base" content="${IMAGE_BASE}" />
 <script type="module" crossorigin src="./assets/main-AbC123xy.js"></script></head><body><div id="app"></div></body></html>`
 
-/** The image preloads of the page's head, with their attributes read back as a browser would. */
-function imagePreloads(html: string): Record<string, string>[] {
+/** The pictures the page's head names for each tab page, read back as the page's loader does. */
+function namedPictures(html: string): Record<string, Record<string, string>[]> {
   const head = html.slice(0, html.indexOf('</head>'))
-  const decode = (value: string) =>
-    value
-      .replace(/&quot;/g, '"')
-      .replace(/&lt;/g, '<')
-      .replace(/&amp;/g, '&')
-  return [...head.matchAll(/<link rel="preload" as="image"([^>]*)>/g)].map(([, attributes = '']) =>
-    Object.fromEntries(
-      [...attributes.matchAll(/ ([a-z]+)="([^"]*)"/g)].map(([, name, value]) => [name, decode(value ?? '')]),
-    ),
-  )
+  const found = /<script type="application\/json" id="first-pictures">(.*?)<\/script>/s.exec(head)
+  return JSON.parse(found?.[1] ?? '{}') as Record<string, Record<string, string>[]>
 }
 
 describe('the first screen’s pictures announced in the page', () => {
@@ -42,7 +34,7 @@ describe('the first screen’s pictures announced in the page', () => {
     fs.rmSync(appDir, { recursive: true, force: true })
   })
 
-  it('announces the first cell’s copies and the first banner, in either language', async () => {
+  it('names the home’s first cell copies and first banner, in either language', async () => {
     const t = await serve()
     await addFlowerCategory(t.store.db, 6)
     await insertBanners(t.store.db, [
@@ -58,27 +50,30 @@ describe('the first screen’s pictures announced in the page', () => {
         headers,
       })
       const first: string = list.json().rows[0].materialUrl
-      expect(imagePreloads(html), lang).toEqual([
-        {
-          fetchpriority: 'high',
-          imagesrcset: CELL_WIDTHS.map(
-            (w) => `${IMAGE_BASE}${first}?&x-oss-process=image/resize,w_${w} ${w}w`,
-          ).join(', '),
-          imagesizes: CELL_SIZES,
-        },
-        { fetchpriority: 'high', href: `${IMAGE_BASE}/files/banner-1.jpg?&x-oss-process=image/resize,w_600` },
-      ])
+      const picture = { rel: 'preload', as: 'image', fetchpriority: 'high' }
+      expect(namedPictures(html), lang).toEqual({
+        'pages/index/index': [
+          {
+            ...picture,
+            imagesrcset: CELL_WIDTHS.map(
+              (w) => `${IMAGE_BASE}${first}?&x-oss-process=image/resize,w_${w} ${w}w`,
+            ).join(', '),
+            imagesizes: CELL_SIZES,
+          },
+          { ...picture, href: `${IMAGE_BASE}/files/banner-1.jpg?&x-oss-process=image/resize,w_600` },
+        ],
+      })
     }
   })
 
-  it('announces nothing for an empty library, nor for a page that does not say where pictures are', async () => {
+  it('names none for an empty library, nor in a page that does not say where pictures are', async () => {
     const t = await serve()
-    expect(imagePreloads((await t.app.inject({ url: '/' })).body)).toEqual([])
+    expect(namedPictures((await t.app.inject({ url: '/' })).body)).toEqual({})
     await addFlowerCategory(t.store.db, 2)
     fs.writeFileSync(path.join(appDir, 'index.html'), page.replace(/<meta name="image-base"[^>]*>/, ''))
     fs.utimesSync(path.join(appDir, 'index.html'), new Date(), new Date(Date.now() + 5000))
     const html = (await t.app.inject({ url: '/' })).body
     expect(html).toContain('id="first-screen"')
-    expect(imagePreloads(html)).toEqual([])
+    expect(html).not.toContain('id="first-pictures"')
   })
 })

@@ -1,7 +1,8 @@
-// The home's first pictures announced in the head of the page it opens on: the browser fetches
-// them alongside the app's code instead of once that code has run and built the grid. Each
-// announcement asks for exactly what the picture element will (the same address, or the same
-// candidates and sizes), so no picture is fetched twice.
+// The tab pages' first pictures named in the page the server serves: the page's loader asks for
+// those of the page it opens on at once, so they come alongside the app's code instead of once
+// that code has run and built the page (the server cannot tell which page that is: the page's
+// route is in the address's fragment). Each asks for exactly what the picture element will (the
+// same address, or the same candidates and sizes), so no picture is fetched twice.
 import type { FirstScreen } from './first-screen'
 
 /** The copies of a home grid picture the browser picks from; the app's grid offers the same. */
@@ -19,7 +20,10 @@ export const CELL_SIZES = [
   'calc(20vw - 18px)',
 ].join(', ')
 
-/** The grid cells in the first screenful of a phone: two rows of two. */
+/**
+ * The grid cells named: the first, the largest thing on the first screen. The others come after
+ * it, at low priority, so that they do not share the line with it and the app's code.
+ */
 export const FIRST_SCREEN_CELLS = 1
 
 const BANNER_QUERY = '&x-oss-process=image/resize,w_600'
@@ -30,7 +34,8 @@ const IMAGE_BASE = /<meta name="image-base" content="([^"]*)"/
 
 /** Where the built app finds relative picture paths, or null when its page does not say. */
 export function imageBaseOf(html: string): string | null {
-  return IMAGE_BASE.exec(html)?.[1] ?? null
+  const base = IMAGE_BASE.exec(html)?.[1]
+  return base === undefined ? null : base.replace(/&quot;/g, '"').replace(/&amp;/g, '&')
 }
 
 /** A picture's address as the app writes it: the base before a relative path, the query after. */
@@ -39,36 +44,34 @@ export function pictureAddress(path: string, query: string, imageBase: string): 
   return (path.startsWith('http') ? '' : imageBase) + path + suffix
 }
 
-const attribute = (value: string) =>
-  value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;')
-
 const pathOf = (row: unknown, field: string): string | null => {
   const value = (row as Record<string, unknown> | null)?.[field]
   return typeof value === 'string' && value !== '' ? value : null
 }
 
-/** Preload elements for the first banner and the first grid cells, most important first. */
-export function firstScreenPreloads(data: FirstScreen, imageBase: string): string {
-  const links: string[] = []
+/** The attributes of one preload element, as the page's loader writes them. */
+export type Preload = Record<string, string>
+
+/** The route of the page the app opens on when the address names none. */
+const HOME_ROUTE = 'pages/index/index'
+
+/**
+ * The pictures each tab page shows first, by route, as preload attributes, most important first:
+ * the home's first grid cell (the largest thing on its first screen), then its first banner.
+ */
+export function firstScreenPictures(data: FirstScreen, imageBase: string): Record<string, Preload[]> {
+  const home: Preload[] = []
   const cells = (data.firstPage?.rows ?? []).slice(0, FIRST_SCREEN_CELLS)
   for (const path of cells.map((row) => pathOf(row, 'materialUrl'))) {
     if (!path) continue
-    const srcset = CELL_WIDTHS.map((w) => `${pictureAddress(path, resized(w), imageBase)} ${w}w`).join(', ')
-    links.push(
-      `<link rel="preload" as="image" fetchpriority="high" imagesrcset="${attribute(srcset)}" imagesizes="${CELL_SIZES}">`,
+    const imagesrcset = CELL_WIDTHS.map((w) => `${pictureAddress(path, resized(w), imageBase)} ${w}w`).join(
+      ', ',
     )
+    home.push({ ...PICTURE, imagesrcset, imagesizes: CELL_SIZES })
   }
   const banner = pathOf(data.banners[0], 'imageUrl')
-  if (banner) {
-    const href = pictureAddress(banner, BANNER_QUERY, imageBase)
-    links.push(`<link rel="preload" as="image" fetchpriority="high" href="${attribute(href)}">`)
-  }
-  return links.join('')
+  if (banner) home.push({ ...PICTURE, href: pictureAddress(banner, BANNER_QUERY, imageBase) })
+  return home.length ? { [HOME_ROUTE]: home } : {}
 }
 
-/** The page with the elements at the end of its head (at its start when it has no head). */
-export function withHeadElements(html: string, elements: string): string {
-  if (!elements) return html
-  const end = html.indexOf('</head>')
-  return end < 0 ? elements + html : html.slice(0, end) + elements + html.slice(end)
-}
+const PICTURE = { rel: 'preload', as: 'image', fetchpriority: 'high' }

@@ -10,8 +10,11 @@ import { listModules } from '../repositories/consumables'
 import { listCategories, listMaterials } from '../repositories/materials'
 import { listVideos } from '../repositories/videos'
 
-/** Rows of the first category sent: as many as the home's largest first page (three rows of five). */
-export const FIRST_PAGE_ROWS = 15
+/**
+ * Rows of the first category sent: as many as the library tab's first page, more than the home's
+ * largest (three rows of five).
+ */
+export const FIRST_PAGE_ROWS = 20
 
 /**
  * The home shows every video; a list longer than this is left for the app to ask for, so that a
@@ -66,12 +69,22 @@ export function scriptSafeJson(value: unknown): string {
   )
 }
 
+const dataElement = (id: string, value: unknown) =>
+  `<script type="application/json" id="${id}">${scriptSafeJson(value)}</script>`
+
 /**
  * The page with the value as a data element before the end of its body. A data element is not a
  * script: the content policy stays as strict as it is.
  */
 export function withPageData(html: string, id: string, value: unknown): string {
-  const element = `<script type="application/json" id="${id}">${scriptSafeJson(value)}</script>`
   const end = html.lastIndexOf('</body>')
+  const element = dataElement(id, value)
   return end < 0 ? html + element : html.slice(0, end) + element + html.slice(end)
+}
+
+/** The page with the value as a data element at the end of its head, for what runs early. */
+export function withHeadData(html: string, id: string, value: unknown): string {
+  const end = html.indexOf('</head>')
+  const element = dataElement(id, value)
+  return end < 0 ? element + html : html.slice(0, end) + element + html.slice(end)
 }

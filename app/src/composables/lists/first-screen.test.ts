@@ -38,7 +38,7 @@ describe('the first screen written into the page', () => {
       products: [],
       banners,
       categories,
-      firstPage: { categoryId: 1, rows: rows(1, 15) },
+      firstPage: { categoryId: 1, rows: rows(1, 20) },
       videos: [{ videoId: 7 }],
     })
     takeFirstScreen('en', false)
@@ -50,7 +50,7 @@ describe('the first screen written into the page', () => {
     expect((await fetchPage('videoList', {})).rows).toEqual([{ videoId: 7 }])
     expect((await fetchPage('materialList', request(1, 6))).rows).toEqual(rows(1, 6))
     expect(asked).toEqual([])
-    // Asked again (a pull to refresh), or by the library tab with its own page size: the server answers.
+    // Asked again (a pull to refresh), or with another page size: the server answers.
     for (const reply of [
       await fetchPage('materialList', request(1, 6)),
       await fetchPage('materialList', request(1, 20)),
@@ -65,10 +65,10 @@ describe('the first screen written into the page', () => {
     takeFirstScreen('zh', false)
     offerFirstCategoryPage(3, request(3, 10))
     expect((await fetchPage('materialList', request(3, 10))).rows).toEqual(rows(3, 4))
-    servePage({ lang: 'zh', categories: [], firstPage: { categoryId: 4, rows: rows(4, 15) } })
+    servePage({ lang: 'zh', categories: [], firstPage: { categoryId: 4, rows: rows(4, 20) } })
     takeFirstScreen('zh', false)
-    offerFirstCategoryPage(4, request(4, 20))
-    expect((await fetchPage('materialList', request(4, 20))).rows).toEqual(fromServer)
+    offerFirstCategoryPage(4, request(4, 24))
+    expect((await fetchPage('materialList', request(4, 24))).rows).toEqual(fromServer)
   })
 
   it.each([
@@ -78,7 +78,7 @@ describe('the first screen written into the page', () => {
     servePage({
       lang: 'en',
       categories: [{ categoryId: 5 }],
-      firstPage: { categoryId: 5, rows: rows(5, 15) },
+      firstPage: { categoryId: 5, rows: rows(5, 20) },
     })
     takeFirstScreen(locale as 'en' | 'zh', signedIn)
     offerFirstCategoryPage(5, request(5, 6))

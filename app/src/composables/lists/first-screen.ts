@@ -1,14 +1,15 @@
 // The first screen's data the server writes into the page it serves: the kinds of pattern, the
 // banners, the library's categories, the first category's newest materials and the videos. The lists take
 // them as replies at hand instead of asking, when they are in the language in force and, for the
-// materials (which carry the caller's favourite marks), when nobody is signed in.
+// materials (which carry the caller's favourite marks), when nobody is signed in. The page is the
+// same whichever tab the app opens on (the server cannot tell); each tab takes what it shows.
 import type { Locale } from '@/config/locales'
 import type { ResponseEnvelope } from '@/utils/request'
 import { offerReply } from './remote-page'
 
 const ELEMENT_ID = 'first-screen'
 /** Rows of the first category the server writes; fewer mean the category has no more. */
-const FIRST_PAGE_ROWS = 15
+const FIRST_PAGE_ROWS = 20
 
 interface FirstScreen {
   lang?: unknown

@@ -1,8 +1,10 @@
 // The library tab's first load. When the app opens on this tab, its category list and the first
-// category's first page are asked for while the page's own code is still on its way, so the
-// pictures need not wait for the code, then the categories, then the page.
+// category's first page are taken from the page the server served, or else asked for while the
+// page's own code is still on its way, so the pictures need not wait for the code, then the
+// categories, then the page.
 import { buildPageRequest } from '@/composables/lists/paging'
 import { prefetchPage, takePrefetchedRows } from '@/composables/lists/remote-page'
+import { offerFirstCategoryPage } from '@/composables/lists/first-screen'
 import { remoteRows } from '@/services/server-call'
 
 const CATEGORIES_API = 'materialCateList'
@@ -25,7 +27,10 @@ export function startMaterialsTabEarly(): void {
   prefetchPage(CATEGORIES_API, {})
     .then((reply) => {
       const first = rowsOf(reply.rows)[0]
-      if (first) void prefetchPage(LIST_API, firstPageRequest(first))
+      if (!first) return
+      // The page the server served may hold that page already.
+      offerFirstCategoryPage(first.categoryId, firstPageRequest(first))
+      void prefetchPage(LIST_API, firstPageRequest(first))
     })
     .catch(() => undefined)
 }

@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import path from 'node:path'
-import { FIRST_SCREEN_ID, firstScreen, withPageData } from '../../http/first-screen'
-import { firstScreenPreloads, imageBaseOf, withHeadElements } from '../../http/first-screen-pictures'
+import { FIRST_SCREEN_ID, firstScreen, withHeadData, withPageData } from '../../http/first-screen'
+import { firstScreenPictures, imageBaseOf } from '../../http/first-screen-pictures'
+import { inlineScriptHashes, withScriptHashes } from '../../http/page-policy'
 import { requestLang } from '../../http/language'
 
 // Long-lived caching for content-hashed build output; everything else (the page, the service
@@ -32,40 +33,49 @@ export function preloadLinkFor(html: string): string {
   return links.join(', ')
 }
 
+/** The id of the page element naming the tab pages' first pictures, for the page's loader. */
+const FIRST_PICTURES_ID = 'first-pictures'
+
 /**
  * Serves the built app, preferring the Brotli/gzip copies the app build writes beside each file.
- * The page itself is written for each request, with the first screen's data in it and its first
- * pictures announced in its head.
+ * The page itself is written for each request, with the first screen's data in it and the tab
+ * pages' first pictures named in its head.
  */
 export async function registerAppFiles(app: FastifyInstance, appDir: string): Promise<void> {
   const page = path.resolve(appDir, 'index.html')
   if (!appDir || !fs.existsSync(page)) return
   // Read again whenever the page changes, so a new build of the app is served without a restart.
-  let read = { mtimeMs: -1, html: '', link: '', imageBase: null as string | null }
+  let read = { mtimeMs: -1, html: '', link: '', imageBase: null as string | null, scripts: [] as string[] }
   const currentPage = () => {
     const { mtimeMs } = fs.statSync(page, { throwIfNoEntry: false }) ?? { mtimeMs: -1 }
     if (mtimeMs !== read.mtimeMs) {
       const html = mtimeMs < 0 ? '' : fs.readFileSync(page, 'utf8')
-      read = { mtimeMs, html, link: preloadLinkFor(html), imageBase: imageBaseOf(html) }
+      const [link, imageBase, scripts] = [preloadLinkFor(html), imageBaseOf(html), inlineScriptHashes(html)]
+      read = { mtimeMs, html, link, imageBase, scripts }
     }
     return read
   }
   const servePage = async (req: FastifyRequest, reply: FastifyReply) => {
-    const { html, link, imageBase } = currentPage()
+    const { html, link, imageBase, scripts } = currentPage()
     if (!html) return reply.callNotFound()
     const lang = requestLang(req)
     let body = html
     try {
       const data = await firstScreen(app.store.db, lang)
-      // A page that does not say where the app finds its pictures gets no announcements: ones
+      // A page that does not say where the app finds its pictures gets none named: pictures
       // that missed the app's addresses would only be fetched twice.
-      const pictures = imageBase === null ? '' : firstScreenPreloads(data, imageBase)
-      body = withPageData(withHeadElements(html, pictures), FIRST_SCREEN_ID, data)
+      if (imageBase !== null)
+        body = withHeadData(body, FIRST_PICTURES_ID, firstScreenPictures(data, imageBase))
+      body = withPageData(body, FIRST_SCREEN_ID, data)
     } catch (err) {
       // The app asks for the data itself when the page carries none.
       req.log.warn({ err }, 'page served without the first screen data')
     }
     reply.header('cache-control', 'no-cache').header('vary', 'Accept-Language')
+    // The page's own inline scripts (its loader) may run; no other.
+    const policy = reply.getHeader('content-security-policy')
+    if (typeof policy === 'string' && scripts.length)
+      reply.header('content-security-policy', withScriptHashes(policy, scripts))
     if (link) reply.header('link', link)
     return reply.type('text/html; charset=utf-8').send(body)
   }
