@@ -34,7 +34,7 @@ describe('the first screen’s pictures announced in the page', () => {
     fs.rmSync(appDir, { recursive: true, force: true })
   })
 
-  it('names the home’s first cell copies and first banner, in either language', async () => {
+  it('names the home’s first cell copies and first banner, and the library’s first cell, in either language', async () => {
     const t = await serve()
     await addFlowerCategory(t.store.db, 6)
     await insertBanners(t.store.db, [
@@ -61,6 +61,9 @@ describe('the first screen’s pictures announced in the page', () => {
             imagesizes: CELL_SIZES,
           },
           { ...picture, href: `${IMAGE_BASE}/files/banner-1.jpg?&x-oss-process=image/resize,w_600` },
+        ],
+        'pages/materials/index': [
+          { ...picture, href: `${IMAGE_BASE}${first}?&x-oss-process=image/resize,w_380` },
         ],
       })
     }

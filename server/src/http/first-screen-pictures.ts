@@ -27,6 +27,7 @@ export const CELL_SIZES = [
 export const FIRST_SCREEN_CELLS = 1
 
 const BANNER_QUERY = '&x-oss-process=image/resize,w_600'
+const LIBRARY_QUERY = '&x-oss-process=image/resize,w_380'
 const resized = (width: number) => `&x-oss-process=image/resize,w_${width}`
 
 /** The page element naming where the app finds its pictures; the build writes it. */
@@ -54,10 +55,12 @@ export type Preload = Record<string, string>
 
 /** The route of the page the app opens on when the address names none. */
 const HOME_ROUTE = 'pages/index/index'
+const LIBRARY_ROUTE = 'pages/materials/index'
 
 /**
  * The pictures each tab page shows first, by route, as preload attributes, most important first:
- * the home's first grid cell (the largest thing on its first screen), then its first banner.
+ * the home's first grid cell (the largest thing on its first screen), then its first banner; the
+ * library tab's first cell (the same category's newest material, at the library's one width).
  */
 export function firstScreenPictures(data: FirstScreen, imageBase: string): Record<string, Preload[]> {
   const home: Preload[] = []
@@ -71,7 +74,10 @@ export function firstScreenPictures(data: FirstScreen, imageBase: string): Recor
   }
   const banner = pathOf(data.banners[0], 'imageUrl')
   if (banner) home.push({ ...PICTURE, href: pictureAddress(banner, BANNER_QUERY, imageBase) })
-  return home.length ? { [HOME_ROUTE]: home } : {}
+  const pictures: Record<string, Preload[]> = home.length ? { [HOME_ROUTE]: home } : {}
+  const first = pathOf(data.firstPage?.rows[0], 'materialUrl')
+  if (first) pictures[LIBRARY_ROUTE] = [{ ...PICTURE, href: pictureAddress(first, LIBRARY_QUERY, imageBase) }]
+  return pictures
 }
 
 const PICTURE = { rel: 'preload', as: 'image', fetchpriority: 'high' }

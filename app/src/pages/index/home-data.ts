@@ -131,8 +131,6 @@ function preloadPicture(picture: { href: string } | { srcset: string; sizes: str
 // the categories are known, the reply is already on its way while the page draws, and the
 // picture of its first cell (the largest thing on the first screen) is fetched before the cells
 // are built. The other cells' pictures follow it, with their elements.
-/** The grid's rows in the first screenful. */
-export const FIRST_SCREEN_ROWS = 2
 function prefetchFirstCategory(category: Category | undefined): void {
   if (!category?.listConfig) return
   const { pageSize } = category.listConfig
