@@ -57,12 +57,18 @@ function parseAcceptEncoding(header: string): Encoding | undefined {
   return undefined
 }
 
+// Each text is compressed once and sent many times, so a little more effort pays: brotli's
+// quality 6 makes the app's page and a library page 5–6 % smaller than quality 4 for about the
+// same time (under 2 ms for the 33 KB page); the qualities above 8 take ten times as long.
+const BROTLI_QUALITY = 6
+
 function compress(encoding: Encoding, text: string): Buffer {
   return encoding === 'br'
     ? brotliCompressSync(text, {
         params: {
           [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-          [constants.BROTLI_PARAM_QUALITY]: 4,
+          [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+          [constants.BROTLI_PARAM_SIZE_HINT]: text.length,
         },
       })
     : gzipSync(text)
