@@ -4,7 +4,7 @@ import path from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import pageImageBase from './vite-plugins/image-base'
+import pagePictureRules from './vite-plugins/picture-rules'
 import inlinePageFavicon from './vite-plugins/inline-favicon'
 import inlinePageStyles from './vite-plugins/inline-styles'
 import postcssRpx from './vite-plugins/postcss-rpx'
@@ -60,7 +60,7 @@ export default defineConfig({
     vue(),
     precacheList(),
     inlinePageStyles(),
-    pageImageBase(),
+    pagePictureRules(),
     // The tab pages the app may open on that do not come with the main bundle.
     pageRouteFiles(['pages/product/index', 'pages/materials/index', 'pages/mine/index']),
     inlinePageFavicon(

@@ -2,15 +2,23 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { CELL_SIZES, CELL_WIDTHS } from '../src/http/first-screen-pictures'
 import { insertBanners } from '../src/repositories/carousel'
 import { addFlowerCategory } from './flower-library'
 import { startTestServer, type TestServer } from './helpers'
 
-// The built page says where the app finds its pictures (here another host); the server names the
-// first screen's pictures at exactly the addresses the app will ask for there.
+// The built page says how the app asks for its pictures (here from another host); the server names
+// the first screen's pictures at exactly the addresses the app will ask for there.
 const IMAGE_BASE = 'https://img.example/api'
-const page = `<!doctype html><html><head><meta name="image-base" content="${IMAGE_BASE}" />
+const WIDTHS = [160, 320, 640]
+const SIZES = '(max-width: 540px) 44vw, 20vw'
+const rules = {
+  imageBase: IMAGE_BASE,
+  homeCell: { copies: WIDTHS.map((width) => ({ width, query: `&w=${width}` })), sizes: SIZES },
+  bannerQuery: '&w=600',
+  libraryCellQuery: '&w=380',
+}
+const rulesElement = `<script type="application/json" id="picture-rules">${JSON.stringify(rules)}</script>`
+const page = `<!doctype html><html><head>${rulesElement}
 <script type="module" crossorigin src="./assets/main-AbC123xy.js"></script></head><body><div id="app"></div></body></html>`
 
 /** The pictures the page's head names for each tab page, read back as the page's loader does. */
@@ -55,28 +63,31 @@ describe('the first screen’s pictures announced in the page', () => {
         'pages/index/index': [
           {
             ...picture,
-            imagesrcset: CELL_WIDTHS.map(
-              (w) => `${IMAGE_BASE}${first}?&x-oss-process=image/resize,w_${w} ${w}w`,
-            ).join(', '),
-            imagesizes: CELL_SIZES,
+            imagesrcset: WIDTHS.map((w) => `${IMAGE_BASE}${first}?&w=${w} ${w}w`).join(', '),
+            imagesizes: SIZES,
           },
-          { ...picture, href: `${IMAGE_BASE}/files/banner-1.jpg?&x-oss-process=image/resize,w_600` },
+          { ...picture, href: `${IMAGE_BASE}/files/banner-1.jpg?&w=600` },
         ],
-        'pages/materials/index': [
-          { ...picture, href: `${IMAGE_BASE}${first}?&x-oss-process=image/resize,w_380` },
-        ],
+        'pages/materials/index': [{ ...picture, href: `${IMAGE_BASE}${first}?&w=380` }],
       })
     }
   })
 
-  it('names none for an empty library, nor in a page that does not say where pictures are', async () => {
+  it('names none for an empty library, nor in a page without sound rules', async () => {
     const t = await serve()
     expect(namedPictures((await t.app.inject({ url: '/' })).body)).toEqual({})
     await addFlowerCategory(t.store.db, 2)
-    fs.writeFileSync(path.join(appDir, 'index.html'), page.replace(/<meta name="image-base"[^>]*>/, ''))
-    fs.utimesSync(path.join(appDir, 'index.html'), new Date(), new Date(Date.now() + 5000))
-    const html = (await t.app.inject({ url: '/' })).body
-    expect(html).toContain('id="first-screen"')
-    expect(html).not.toContain('id="first-pictures"')
+    const unsound = [
+      '',
+      '<script type="application/json" id="picture-rules">{"imageBase":</script>',
+      `<script type="application/json" id="picture-rules">${JSON.stringify({ ...rules, homeCell: { copies: [], sizes: SIZES } })}</script>`,
+    ]
+    for (const [i, element] of unsound.entries()) {
+      fs.writeFileSync(path.join(appDir, 'index.html'), page.replace(rulesElement, element))
+      fs.utimesSync(path.join(appDir, 'index.html'), new Date(), new Date(Date.now() + 5000 * (i + 1)))
+      const html = (await t.app.inject({ url: '/' })).body
+      expect(html).toContain('id="first-screen"')
+      expect(html, element).not.toContain('id="first-pictures"')
+    }
   })
 })

@@ -5,38 +5,51 @@
 // same address, or the same candidates and sizes), so no picture is fetched twice.
 import type { FirstScreen } from './first-screen'
 
-/** The copies of a home grid picture the browser picks from; the app's grid offers the same. */
-export const CELL_WIDTHS = [160, 240, 320, 400, 480, 640, 800]
-
-/**
- * How wide a home grid cell is shown: two columns up to 540 px, then three, four and five, less
- * the gaps, with the app's layout unit (a 750th of the window, fixed above 560 px).
- */
-export const CELL_SIZES = [
-  '(max-width: 540px) 44vw',
-  '(max-width: 560px) 28vw',
-  '(max-width: 750px) calc(33.33vw - 20px)',
-  '(max-width: 1024px) calc(25vw - 18.75px)',
-  'calc(20vw - 18px)',
-].join(', ')
-
 /**
  * The grid cells named: the first, the largest thing on the first screen. The others come after
  * it, at low priority, so that they do not share the line with it and the app's code.
  */
 export const FIRST_SCREEN_CELLS = 1
 
-const BANNER_QUERY = '&x-oss-process=image/resize,w_600'
-const LIBRARY_QUERY = '&x-oss-process=image/resize,w_380'
-const resized = (width: number) => `&x-oss-process=image/resize,w_${width}`
+/** How the app asks for its first screens' pictures, as its build writes them into the page. */
+export interface PictureRules {
+  /** Put before a picture's relative path. */
+  imageBase: string
+  /** A home grid cell's copies (each width's query) and the sizes it is shown at. */
+  homeCell: { copies: { width: number; query: string }[]; sizes: string }
+  bannerQuery: string
+  libraryCellQuery: string
+}
 
-/** The page element naming where the app finds its pictures; the build writes it. */
-const IMAGE_BASE = /<meta name="image-base" content="([^"]*)"/
+/** The page element carrying the rules. */
+const RULES = /<script type="application\/json" id="picture-rules">([\s\S]*?)<\/script>/
 
-/** Where the built app finds relative picture paths, or null when its page does not say. */
-export function imageBaseOf(html: string): string | null {
-  const base = IMAGE_BASE.exec(html)?.[1]
-  return base === undefined ? null : base.replace(/&quot;/g, '"').replace(/&amp;/g, '&')
+const isText = (value: unknown): value is string => typeof value === 'string'
+
+/** The rules a built page carries, or null when it carries none (or none that make sense). */
+export function pictureRulesOf(html: string): PictureRules | null {
+  const text = RULES.exec(html)?.[1]
+  if (text === undefined) return null
+  let rules: Partial<PictureRules> | null
+  try {
+    rules = JSON.parse(text) as Partial<PictureRules> | null
+  } catch {
+    return null
+  }
+  const cell = rules?.homeCell
+  const copies: unknown = cell?.copies
+  const sound =
+    isText(rules?.imageBase) &&
+    isText(rules.bannerQuery) &&
+    isText(rules.libraryCellQuery) &&
+    isText(cell?.sizes) &&
+    Array.isArray(copies) &&
+    copies.length > 0 &&
+    copies.every(
+      (c: { width?: unknown; query?: unknown } | null) =>
+        Number.isInteger(c?.width) && Number(c?.width) > 0 && isText(c?.query),
+    )
+  return sound ? (rules as PictureRules) : null
 }
 
 /** A picture's address as the app writes it: the base before a relative path, the query after. */
@@ -62,21 +75,23 @@ const LIBRARY_ROUTE = 'pages/materials/index'
  * the home's first grid cell (the largest thing on its first screen), then its first banner; the
  * library tab's first cell (the same category's newest material, at the library's one width).
  */
-export function firstScreenPictures(data: FirstScreen, imageBase: string): Record<string, Preload[]> {
+export function firstScreenPictures(data: FirstScreen, rules: PictureRules): Record<string, Preload[]> {
+  const { imageBase, homeCell } = rules
   const home: Preload[] = []
   const cells = (data.firstPage?.rows ?? []).slice(0, FIRST_SCREEN_CELLS)
   for (const path of cells.map((row) => pathOf(row, 'materialUrl'))) {
     if (!path) continue
-    const imagesrcset = CELL_WIDTHS.map((w) => `${pictureAddress(path, resized(w), imageBase)} ${w}w`).join(
-      ', ',
-    )
-    home.push({ ...PICTURE, imagesrcset, imagesizes: CELL_SIZES })
+    const imagesrcset = homeCell.copies
+      .map((copy) => `${pictureAddress(path, copy.query, imageBase)} ${copy.width}w`)
+      .join(', ')
+    home.push({ ...PICTURE, imagesrcset, imagesizes: homeCell.sizes })
   }
   const banner = pathOf(data.banners[0], 'imageUrl')
-  if (banner) home.push({ ...PICTURE, href: pictureAddress(banner, BANNER_QUERY, imageBase) })
+  if (banner) home.push({ ...PICTURE, href: pictureAddress(banner, rules.bannerQuery, imageBase) })
   const pictures: Record<string, Preload[]> = home.length ? { [HOME_ROUTE]: home } : {}
   const first = pathOf(data.firstPage?.rows[0], 'materialUrl')
-  if (first) pictures[LIBRARY_ROUTE] = [{ ...PICTURE, href: pictureAddress(first, LIBRARY_QUERY, imageBase) }]
+  if (first)
+    pictures[LIBRARY_ROUTE] = [{ ...PICTURE, href: pictureAddress(first, rules.libraryCellQuery, imageBase) }]
   return pictures
 }
 

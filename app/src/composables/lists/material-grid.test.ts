@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   columnsForWidth,
-  HOME_CELL_SIZES,
   homeCellSrcset,
   homeGrid,
   itemStyleFor,
   materialThumb,
   sizedRows,
 } from './material-grid'
+import { HOME_CELL_SIZES } from './picture-rules'
 import { similarGrid, mainImageStyle, keywordTags } from '@/pages/materials/detail-data'
 
 const realWidth = window.innerWidth

@@ -1,6 +1,7 @@
 // The material grids' shared rules: columns by window width, item size from the material's
 // pixel size, the reduced image address, and the reply filter that adds the size to each row.
 import { vlTool } from '@/utils/tools'
+import { HOME_CELL_WIDTHS, resizedTo, THUMB_QUERY } from './picture-rules'
 import type { ResponseEnvelope } from '@/utils/request'
 
 export interface MaterialRow {
@@ -63,8 +64,6 @@ export function sizedRows(
   return rows.map((row) => ({ ...row, itemStyle: itemStyleFor(row.size, areaRpx, margin, columns) }))
 }
 
-export const THUMB_QUERY = '&x-oss-process=image/resize,w_380'
-
 /** Widths asked of the server are rounded up to this step, so similar screens share copies. */
 const THUMB_WIDTH_STEP = 40
 
@@ -75,30 +74,15 @@ const THUMB_WIDTH_STEP = 40
 export function materialThumb(url: unknown, shownPx?: number, pixelRatio = 1): string {
   if (!(shownPx && shownPx > 0)) return vlTool.catchPath(url, false, THUMB_QUERY)
   const width = Math.ceil((shownPx * pixelRatio) / THUMB_WIDTH_STEP) * THUMB_WIDTH_STEP
-  return vlTool.catchPath(url, false, `&x-oss-process=image/resize,w_${width}`)
+  return vlTool.catchPath(url, false, resizedTo(width))
 }
-
-/** The copies of a home grid picture the browser picks from; the server announces the same. */
-const HOME_CELL_WIDTHS = [160, 240, 320, 400, 480, 640, 800]
-
-/**
- * How wide a home grid cell is shown, as `homeGrid` works it out: two columns up to 540 px, then
- * three, four and five, less the gaps (a layout unit is a 750th of the window, fixed above 560 px).
- */
-export const HOME_CELL_SIZES = [
-  '(max-width: 540px) 44vw',
-  '(max-width: 560px) 28vw',
-  '(max-width: 750px) calc(33.33vw - 20px)',
-  '(max-width: 1024px) calc(25vw - 18.75px)',
-  'calc(20vw - 18px)',
-].join(', ')
 
 /** The home grid picture's copies as a srcset, for the browser to pick by the cell's size. */
 export function homeCellSrcset(url: unknown): string {
   if (typeof url !== 'string' || url === '') return ''
-  return HOME_CELL_WIDTHS.map(
-    (width) => `${vlTool.catchPath(url, false, `&x-oss-process=image/resize,w_${width}`)} ${width}w`,
-  ).join(', ')
+  return HOME_CELL_WIDTHS.map((width) => `${vlTool.catchPath(url, false, resizedTo(width))} ${width}w`).join(
+    ', ',
+  )
 }
 
 /** The width of an element in rpx, for the sizing rule; 0 when it is not laid out. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfoSync } from '@/platform'
-import { HOME_CELL_SIZES, homeCellSrcset, homeGrid } from '@/composables/lists/material-grid'
+import { homeCellSrcset, homeGrid } from '@/composables/lists/material-grid'
+import { HOME_CELL_SIZES } from '@/composables/lists/picture-rules'
 import { fetchPage } from '@/composables/lists/remote-page'
 import { replyJson, useLoopbackApi } from '@/test-support/loopback-api'
 import { startFirstLoadEarly, takeEarlyFirstLoad } from './home-data'

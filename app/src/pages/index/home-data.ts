@@ -6,7 +6,8 @@ import { store } from '@/store'
 import type { ResponseEnvelope } from '@/utils/request'
 import { Storage } from '@/utils/storage'
 import { vlTool } from '@/utils/tools'
-import { HOME_CELL_SIZES, homeCellSrcset, homeGrid } from '@/composables/lists/material-grid'
+import { homeCellSrcset, homeGrid } from '@/composables/lists/material-grid'
+import { BANNER_QUERY, HOME_CELL_SIZES } from '@/composables/lists/picture-rules'
 import { buildPageRequest } from '@/composables/lists/paging'
 import { remoteRows } from '@/services/server-call'
 import { prefetchPage, takePrefetchedRows } from '@/composables/lists/remote-page'
@@ -63,7 +64,7 @@ export function renameEntries(entries: ProductEntry[]): ProductEntry[] {
 export function toBanners(rows: Record<string, unknown>[]): Banner[] {
   return rows.map((row) => ({
     ...row,
-    url: vlTool.catchPath(row.imageUrl, false, '&x-oss-process=image/resize,w_600'),
+    url: vlTool.catchPath(row.imageUrl, false, BANNER_QUERY),
   }))
 }
 

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static'
 import fs from 'node:fs'
 import path from 'node:path'
 import { FIRST_SCREEN_ID, firstScreen, withHeadData, withPageData } from '../../http/first-screen'
-import { firstScreenPictures, imageBaseOf } from '../../http/first-screen-pictures'
+import { firstScreenPictures, pictureRulesOf, type PictureRules } from '../../http/first-screen-pictures'
 import { inlineScriptHashes, withScriptHashes } from '../../http/page-policy'
 import { requestLang } from '../../http/language'
 
@@ -45,27 +45,26 @@ export async function registerAppFiles(app: FastifyInstance, appDir: string): Pr
   const page = path.resolve(appDir, 'index.html')
   if (!appDir || !fs.existsSync(page)) return
   // Read again whenever the page changes, so a new build of the app is served without a restart.
-  let read = { mtimeMs: -1, html: '', link: '', imageBase: null as string | null, scripts: [] as string[] }
+  let read = { mtimeMs: -1, html: '', link: '', rules: null as PictureRules | null, scripts: [] as string[] }
   const currentPage = () => {
     const { mtimeMs } = fs.statSync(page, { throwIfNoEntry: false }) ?? { mtimeMs: -1 }
     if (mtimeMs !== read.mtimeMs) {
       const html = mtimeMs < 0 ? '' : fs.readFileSync(page, 'utf8')
-      const [link, imageBase, scripts] = [preloadLinkFor(html), imageBaseOf(html), inlineScriptHashes(html)]
-      read = { mtimeMs, html, link, imageBase, scripts }
+      const [link, rules, scripts] = [preloadLinkFor(html), pictureRulesOf(html), inlineScriptHashes(html)]
+      read = { mtimeMs, html, link, rules, scripts }
     }
     return read
   }
   const servePage = async (req: FastifyRequest, reply: FastifyReply) => {
-    const { html, link, imageBase, scripts } = currentPage()
+    const { html, link, rules, scripts } = currentPage()
     if (!html) return reply.callNotFound()
     const lang = requestLang(req)
     let body = html
     try {
       const data = await firstScreen(app.store.db, lang)
-      // A page that does not say where the app finds its pictures gets none named: pictures
+      // A page that does not say how the app asks for its pictures gets none named: pictures
       // that missed the app's addresses would only be fetched twice.
-      if (imageBase !== null)
-        body = withHeadData(body, FIRST_PICTURES_ID, firstScreenPictures(data, imageBase))
+      if (rules !== null) body = withHeadData(body, FIRST_PICTURES_ID, firstScreenPictures(data, rules))
       body = withPageData(body, FIRST_SCREEN_ID, data)
     } catch (err) {
       // The app asks for the data itself when the page carries none.
