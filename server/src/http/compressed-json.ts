@@ -130,14 +130,23 @@ export function sendPrepared(
   prepared: PreparedJson,
 ): FastifyReply {
   reply.type('application/json; charset=utf-8')
-  const encoding =
-    prepared.text.length >= COMPRESS_FROM && request.headers['x-no-compression'] === undefined
-      ? chooseEncoding(request.headers['accept-encoding'])
-      : undefined
+  const encoding = encodingFor(request, prepared.text)
   if (!encoding) return reply.send(prepared.text)
+  return reply.send(encoded(reply, encoding, prepared.body(encoding)))
+}
+
+/** The encoding a text travels in to this client: none when short or when the client takes none. */
+function encodingFor(request: FastifyRequest, text: string): Encoding | undefined {
+  if (text.length < COMPRESS_FROM || request.headers['x-no-compression'] !== undefined) return undefined
+  return chooseEncoding(request.headers['accept-encoding'])
+}
+
+/** The body, with the reply's headers saying how it is encoded. */
+function encoded(reply: FastifyReply, encoding: Encoding, body: Buffer): Buffer {
   addVary(reply)
   reply.header('content-encoding', encoding)
-  return reply.send(prepared.body(encoding))
+  reply.header('content-length', body.length)
+  return body
 }
 
 interface Entry {
@@ -246,19 +255,14 @@ export function registerCompressedJson(
         body = compress(encoding, text)
         if (cacheable) cache.keep(text, encoding, body)
       }
-      addVary(reply)
-      reply.header('content-encoding', encoding)
-      reply.header('content-length', body.length)
-      done(null, body)
+      done(null, encoded(reply, encoding, body))
     },
   )
 
   function compressible(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
-    if (typeof payload !== 'string' || payload.length < COMPRESS_FROM) return undefined
-    if (reply.hasHeader('content-encoding') || request.headers['x-no-compression'] !== undefined)
-      return undefined
+    if (typeof payload !== 'string' || reply.hasHeader('content-encoding')) return undefined
     const type = reply.getHeader('content-type')
     if (typeof type !== 'string' || !KEPT_TYPES.some((kept) => type.startsWith(kept))) return undefined
-    return chooseEncoding(request.headers['accept-encoding'])
+    return encodingFor(request, payload)
   }
 }
