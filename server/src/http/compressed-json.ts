@@ -7,6 +7,7 @@
 // compressed bodies made once, skipping serializing and this hook's lookup as well.
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import { Recent } from '../recent'
 
 type Encoding = 'br' | 'gzip'
 
@@ -91,32 +92,18 @@ export class PreparedJson {
  * with again while they are unchanged), least recently sent dropped first once over its size.
  */
 export class PreparedReplies<K extends object> {
-  private readonly entries = new Map<K, PreparedJson>()
-  private bytes = 0
+  // Counted with room for both bodies, which are made later and are smaller than the text.
+  private readonly entries: Recent<K, PreparedJson>
 
-  constructor(private readonly maxBytes = 8 * 1024 * 1024) {}
+  constructor(maxBytes = 8 * 1024 * 1024) {
+    this.entries = new Recent(Infinity, maxBytes, (prepared) => prepared.text.length * 4)
+  }
 
   /** The reply made from `key`, made by `make` when not held. */
   get(key: K, make: () => string): PreparedJson {
     let prepared = this.entries.get(key)
-    if (prepared) {
-      this.entries.delete(key)
-    } else {
-      prepared = new PreparedJson(make())
-      // Counted with room for both bodies, which are made later and are smaller than the text.
-      this.bytes += PreparedReplies.weigh(prepared)
-      for (const [oldest, dropped] of this.entries) {
-        if (this.bytes <= this.maxBytes) break
-        this.entries.delete(oldest)
-        this.bytes -= PreparedReplies.weigh(dropped)
-      }
-    }
-    this.entries.set(key, prepared)
+    if (!prepared) this.entries.set(key, (prepared = new PreparedJson(make())))
     return prepared
-  }
-
-  private static weigh(prepared: PreparedJson): number {
-    return prepared.text.length * 4
   }
 }
 

@@ -5,6 +5,7 @@ import { changeFeedOf, isPostgres, sqliteOf } from '../db/engine'
 import type { MaterialsTable } from '../db/tables/content'
 import type { Lang } from '../texts/language'
 import { dayText, inLang } from './localize'
+import { Recent } from '../recent'
 
 /** A library picture as every material endpoint replies it (the caller's mark added per request). */
 export interface MaterialRow {
@@ -35,43 +36,6 @@ const MAX_LISTS = 2000
 const MAX_LISTED_IDS = 500_000
 const MAX_ROWS = 2000
 const MAX_PAGES = 5000
-
-/** A bounded map that lets go of what was used least recently first. */
-class Recent<K, V> {
-  private readonly items = new Map<K, V>()
-  private weight = 0
-  constructor(
-    private readonly maxItems: number,
-    private readonly maxWeight: number,
-    private readonly weigh: (value: V) => number,
-  ) {}
-
-  get(key: K): V | undefined {
-    const value = this.items.get(key)
-    if (value !== undefined) {
-      this.items.delete(key)
-      this.items.set(key, value)
-    }
-    return value
-  }
-
-  set(key: K, value: V): void {
-    this.delete(key)
-    const adding = this.weigh(value)
-    if (adding > this.maxWeight) return
-    while (this.items.size >= this.maxItems || this.weight + adding > this.maxWeight)
-      this.delete(this.items.keys().next().value!)
-    this.items.set(key, value)
-    this.weight += adding
-  }
-
-  private delete(key: K): void {
-    const value = this.items.get(key)
-    if (value === undefined) return
-    this.items.delete(key)
-    this.weight -= this.weigh(value)
-  }
-}
 
 interface Held {
   version: number
